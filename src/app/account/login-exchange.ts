@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { AppPlatform, KeyValueStore, PushClient } from '../core/platform/ports';
+import { asRecord, asText } from '../core/server-values';
+import { NoUsableAnswer, UserApi } from '../core/user-api';
+
+/** HTTP Basic credentials. Text beyond Latin-1 is sent as UTF-8 bytes; Latin-1 text as is. */
+export function basicAuthorization(mobile: string, password: string): string {
+  const text = `${mobile}:${password}`;
+  const latin1 = /^[\u0000-\u00ff]*$/.test(text);
+  const bytes = latin1
+    ? text
+    : Array.from(new TextEncoder().encode(text), (byte) => String.fromCharCode(byte)).join('');
+  return 'Basic ' + btoa(bytes);
+}
+
+export type LoginOutcome =
+  | { kind: 'refused'; message: string }
+  | { kind: 'done'; record: Record<string, unknown> };
+
+/**
+ * The login exchange, run by login, registration and password recovery: the answer is stored
+ * whole as the user record, the login is published, and on Android the push client is linked
+ * to the user before the caller goes on. Rejects with NoUsableAnswer when the server gives no
+ * usable answer (an answer that is not an object is not a user record either).
+ */
+@Injectable({ providedIn: 'root' })
+export class LoginExchange {
+  private readonly api = inject(UserApi);
+  private readonly store = inject(KeyValueStore);
+  private readonly platform = inject(AppPlatform);
+  private readonly push = inject(PushClient);
+
+  async run(mobile: string, password: string): Promise<LoginOutcome> {
+    const answer = await this.api.post('loginUser.php', {}, {
+      Authorization: basicAuthorization(mobile, password),
+    });
+    const record = asRecord(answer);
+    if (!record) throw new NoUsableAnswer('loginUser.php', 'not a record');
+    if (record['status'] === 'error') return { kind: 'refused', message: asText(record['message']) };
+    await this.store.set('userLoginInfo', record);
+    this.api.updateLogin();
+    await this.platform.ready();
+    if (this.platform.isAndroid) await this.push.login(asText(record['user_id']));
+    return { kind: 'done', record };
+  }
+}

@@ -1,0 +1,222 @@
+import { Location } from '@angular/common';
+import { Component, computed, inject, signal } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
+import {
+  AlertController,
+  IonApp,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterOutlet,
+  IonToggle,
+} from '@ionic/angular/standalone';
+import { notificationsOutline } from 'ionicons/icons';
+import { settings } from '../../../environments/settings';
+import { MenuEntry, visibleEntries } from '../menu-entries';
+import {
+  AppExit,
+  AppPlatform,
+  BackButton,
+  KeyValueStore,
+  PushClient,
+  ShareSheet,
+  StatusBarPort,
+  SystemBrowser,
+} from '../platform/ports';
+import { asText, firstRecord } from '../server-values';
+import { isOpenableLink } from '../support-links';
+import { APP_VERSION, MAX_UPDATE_PROMPTS, nextPromptCount, updateNeeded } from '../update-check';
+import { UserApi } from '../user-api';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app-root.html',
+  styleUrl: './app-root.scss',
+  imports: [
+    IonApp,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonToggle,
+    IonRouterOutlet,
+    RouterLink,
+  ],
+})
+export class AppRoot {
+  protected readonly ZududedApi = inject(UserApi);
+  private readonly store = inject(KeyValueStore);
+  private readonly platform = inject(AppPlatform);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly push = inject(PushClient);
+  private readonly backButton = inject(BackButton);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly browser = inject(SystemBrowser);
+  private readonly appExit = inject(AppExit);
+  private readonly alerts = inject(AlertController);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+
+  protected readonly bellIcon = notificationsOutline;
+  protected readonly storeListingUrl = settings.StoreListingUrl;
+
+  readonly loggedIn = signal(false);
+  readonly mobile = signal<string | undefined>(undefined);
+  readonly notiStatus = signal(true);
+  popupcount: number | undefined;
+  versionName = APP_VERSION;
+  appVersion: unknown;
+  applink: string | undefined;
+  appupdatelink: string | undefined;
+  appupdatemessage: string | undefined;
+  ApiLink: string;
+
+  protected readonly entries = computed(() => visibleEntries(this.loggedIn(), this.mobile()));
+
+  /** Settles once `share_app.php` has answered or failed: the update prompt needs its text. */
+  private readonly shareLinks: Promise<boolean>;
+
+  constructor() {
+    this.initializeApp();
+    this.ApiLink = this.ZududedApi.init();
+    this.ZududedApi.ngOnInit();
+    this.shareLinks = this.AppShareLink();
+    void this.store.get('notiStatus').then((value) => this.notiStatus.set(value ?? true));
+    void this.store.get('popupcount').then((value) => {
+      this.popupcount = value ?? undefined;
+      this.versionName = APP_VERSION;
+      void this.getversion();
+    });
+    this.ZududedApi.userLggedIn().subscribe(() => void this.followLogin());
+    // A forced logout publishes no login state; the menu follows it all the same.
+    this.ZududedApi.loginEnded().subscribe(() => this.loggedIn.set(false));
+  }
+
+  /** The Android steps of start-up. */
+  initializeApp(): void {
+    void this.platform.ready().then(async () => {
+      if (!this.platform.isAndroid) return;
+      void this.statusBar.setBackgroundColor('#98144d');
+      await this.push.initialize(settings.PushAppId);
+      this.push.onOpened(() => undefined);
+      void this.push.requestPermission();
+      this.backButton.subscribeWithPriority(10, () => {
+        const path = this.router.url.split(/[?#]/)[0];
+        if (path === '/home' || path === '/login') void this.showExitConfirm();
+        else this.location.back();
+      });
+    });
+  }
+
+  async showExitConfirm(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Vintora Online Games',
+      message: 'Do you want to exit?',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'CANCEL', role: 'cancel' },
+        { text: 'ok', handler: () => this.appExit.exit() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async notificationOn(enabled: boolean): Promise<void> {
+    if (enabled) void this.push.optIn();
+    else void this.push.optOut();
+    await this.store.set('notiStatus', enabled);
+    this.notiStatus.set(enabled);
+  }
+
+  AppShare(): void {
+    void this.shareSheet.share({ text: 'Download Vintora Online App', url: this.applink ?? '' });
+  }
+
+  async AppShareLink(): Promise<boolean> {
+    try {
+      const first = firstRecord(await this.ZududedApi.post('share_app.php', {}));
+      if (!first) return false;
+      this.applink = asText(first['app_link']);
+      this.appupdatelink = asText(first['update_link']);
+      this.appupdatemessage = asText(first['update_message']);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async getversion(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.ZududedApi.post('get_version.php', {});
+    } catch {
+      return; // no answer: nothing is counted or shown
+    }
+    const record = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+    this.appVersion = record['curr_version'];
+    if (updateNeeded(this.versionName, this.appVersion)) await this.getCount();
+  }
+
+  async getCount(): Promise<void> {
+    this.popupcount = nextPromptCount(this.popupcount);
+    await this.store.set('popupcount', this.popupcount);
+    if (this.popupcount <= MAX_UPDATE_PROMPTS) await this.showConfirmationDialog();
+  }
+
+  /** The prompt waits for the update text and link; without them it is not shown. */
+  async showConfirmationDialog(): Promise<void> {
+    if (!(await this.shareLinks)) return;
+    const alert = await this.alerts.create({
+      cssClass: 'my-alert',
+      header: 'New Update Available',
+      message: this.appupdatemessage,
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Update',
+          handler: () => {
+            if (isOpenableLink(this.appupdatelink)) this.browser.open(this.appupdatelink);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The menu logout. */
+  logout(): void {
+    void this.store.remove('videocount');
+    void this.store.remove('userLoginInfo').then(async () => {
+      this.loggedIn.set(false);
+      void this.ZududedApi.presentToast('You have logged out Successfully..');
+      if (this.platform.isAndroid) await this.push.logout();
+      await this.router.navigateByUrl('/login');
+    });
+    void this.store.remove('popupcount');
+    this.popupcount = undefined;
+  }
+
+  protected run(entry: MenuEntry): void {
+    if (entry.action === 'share') this.AppShare();
+    else if (entry.action === 'rate') void this.showExitConfirm();
+    else if (entry.action === 'logout') this.logout();
+  }
+
+  private async followLogin(): Promise<void> {
+    const record = await this.store.get('userLoginInfo');
+    if (record) {
+      this.loggedIn.set(true);
+      this.mobile.set(asText(record['mobile']));
+    } else {
+      this.loggedIn.set(false);
+      await this.router.navigateByUrl('/login');
+    }
+  }
+}

@@ -1,0 +1,167 @@
+import { Platform } from '@ionic/angular/standalone';
+import { Observable, Subject } from 'rxjs';
+import type { OneSignalPlugin, UserChangedState } from 'onesignal-cordova-plugin';
+import { StoreBackend } from './ordered-store';
+import {
+  AppExit,
+  BackButton,
+  InAppBrowser,
+  InAppWindow,
+  PushClient,
+  ShareSheet,
+  StatusBarPort,
+  SystemBrowser,
+} from './ports';
+
+// Native Android only. The plugins are imported on first use, so that none of them weighs on
+// the start of the app in a browser.
+
+/** Capacitor Preferences as a store engine (text values; the store above it encodes JSON). */
+export class PreferencesBackend implements StoreBackend {
+  private readonly plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  async open(): Promise<void> {
+    await this.plugin;
+  }
+  async getItem(key: string): Promise<string | null> {
+    return (await (await this.plugin).get({ key })).value;
+  }
+  async setItem(key: string, value: string): Promise<void> {
+    await (await this.plugin).set({ key, value });
+  }
+  async removeItem(key: string): Promise<void> {
+    await (await this.plugin).remove({ key });
+  }
+}
+
+/** How long a link or unlink may take before the app goes on without the push service's word. */
+const PUSH_REPORT_TIMEOUT_MS = 8000;
+
+export class NativePushClient extends PushClient {
+  private sdk: Promise<OneSignalPlugin> | null = null;
+
+  private load(): Promise<OneSignalPlugin> {
+    this.sdk ??= import('onesignal-cordova-plugin').then((m) => m.default);
+    return this.sdk;
+  }
+
+  async initialize(appId: string): Promise<void> {
+    (await this.load()).initialize(appId);
+  }
+  async requestPermission(): Promise<boolean> {
+    return (await this.load()).Notifications.requestPermission(true);
+  }
+  onOpened(handler: (notification: unknown) => void): void {
+    void this.load().then((sdk) => sdk.Notifications.addEventListener('click', handler));
+  }
+  async login(externalUserId: string): Promise<void> {
+    const sdk = await this.load();
+    await this.untilExternalId(sdk, (id) => id === externalUserId, () => sdk.login(externalUserId));
+  }
+  async logout(): Promise<void> {
+    const sdk = await this.load();
+    await this.untilExternalId(sdk, (id) => !id, () => sdk.logout());
+  }
+  async optOut(): Promise<void> {
+    (await this.load()).User.pushSubscription.optOut();
+  }
+  async optIn(): Promise<void> {
+    (await this.load()).User.pushSubscription.optIn();
+  }
+
+  /**
+   * `login`/`logout` of the SDK return nothing; their completion is the user-state change that
+   * carries the new external id. A silent SDK must not hold the app forever, hence the timeout.
+   */
+  private untilExternalId(
+    sdk: OneSignalPlugin,
+    done: (externalId: string | undefined) => boolean,
+    start: () => void,
+  ): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        sdk.User.removeEventListener('change', listener);
+        resolve();
+      };
+      const listener = (event: UserChangedState) => {
+        if (done(event.current.externalId)) finish();
+      };
+      const timer = setTimeout(finish, PUSH_REPORT_TIMEOUT_MS);
+      sdk.User.addEventListener('change', listener);
+      start();
+    });
+  }
+}
+
+export class NativeBackButton extends BackButton {
+  constructor(private readonly platform: Platform) {
+    super();
+  }
+  subscribeWithPriority(priority: number, handler: () => void): () => void {
+    const sub = this.platform.backButton.subscribeWithPriority(priority, handler);
+    return () => sub.unsubscribe();
+  }
+}
+
+export class NativeStatusBar extends StatusBarPort {
+  async setBackgroundColor(color: string): Promise<void> {
+    const { StatusBar } = await import('@capacitor/status-bar');
+    await StatusBar.setBackgroundColor({ color });
+  }
+}
+
+export class NativeShareSheet extends ShareSheet {
+  async share(message: { text: string; url: string }): Promise<void> {
+    const { Share } = await import('@capacitor/share');
+    await Share.share({ text: message.text, url: message.url || undefined }).catch(() => undefined);
+  }
+}
+
+interface CordovaInAppBrowserRef {
+  addEventListener(type: 'loadstart' | 'exit', cb: (event: { url?: string }) => void): void;
+  close(): void;
+}
+interface CordovaGlobal {
+  InAppBrowser: { open(url: string, target: string, options?: string): CordovaInAppBrowserRef };
+}
+const cordovaGlobal = (): CordovaGlobal | undefined =>
+  (window as unknown as { cordova?: CordovaGlobal }).cordova;
+
+/** The system browser, dialler or messaging app, through the in-app-browser plugin's "_system". */
+export class NativeSystemBrowser extends SystemBrowser {
+  open(url: string): void {
+    const cordova = cordovaGlobal();
+    if (cordova) cordova.InAppBrowser.open(url, '_system');
+    else window.open(url, '_system');
+  }
+}
+
+/** cordova-plugin-inappbrowser: the one in-app browser that reports each page load's address. */
+export class NativeInAppBrowser extends InAppBrowser {
+  open(url: string): InAppWindow {
+    const loadStart = new Subject<string>();
+    const exit = new Subject<void>();
+    const ref = cordovaGlobal()?.InAppBrowser.open(
+      url,
+      '_blank',
+      'location=no,zoom=no,fullscreen=no,hardwareback=yes',
+    );
+    ref?.addEventListener('loadstart', (event) => loadStart.next(event.url ?? ''));
+    ref?.addEventListener('exit', () => {
+      loadStart.complete();
+      exit.next();
+      exit.complete();
+    });
+    return {
+      loadStart: loadStart as Observable<string>,
+      exit: exit as Observable<void>,
+      close: () => ref?.close(),
+    };
+  }
+}
+
+export class NativeAppExit extends AppExit {
+  exit(): void {
+    void import('@capacitor/app').then(({ App }) => App.exitApp());
+  }
+}

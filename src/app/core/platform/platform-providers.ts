@@ -1,0 +1,72 @@
+import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular/standalone';
+import {
+  NativeAppExit,
+  NativeBackButton,
+  NativeInAppBrowser,
+  NativePushClient,
+  NativeShareSheet,
+  NativeStatusBar,
+  NativeSystemBrowser,
+  PreferencesBackend,
+} from './native-platform';
+import { OrderedStore } from './ordered-store';
+import {
+  AppExit,
+  AppPlatform,
+  BackButton,
+  InAppBrowser,
+  KeyValueStore,
+  PushClient,
+  ShareSheet,
+  StatusBarPort,
+  SystemBrowser,
+} from './ports';
+import {
+  LocalStorageBackend,
+  WebAppExit,
+  WebBackButton,
+  WebInAppBrowser,
+  WebPushClient,
+  WebShareSheet,
+  WebStatusBar,
+  WebSystemBrowser,
+} from './web-platform';
+
+class IonicAppPlatform extends AppPlatform {
+  private readonly ionic = inject(Platform);
+  readonly name = Capacitor.getPlatform();
+  readonly isAndroid = this.name === 'android';
+  async ready(): Promise<void> {
+    await this.ionic.ready();
+  }
+}
+
+/** The native Android implementations inside the app, the web ones everywhere else. */
+export function providePlatformLayer(): EnvironmentProviders {
+  const android = Capacitor.getPlatform() === 'android';
+  return makeEnvironmentProviders([
+    { provide: AppPlatform, useClass: IonicAppPlatform },
+    {
+      provide: KeyValueStore,
+      useFactory: () => new OrderedStore(android ? new PreferencesBackend() : new LocalStorageBackend()),
+    },
+    { provide: PushClient, useFactory: () => (android ? new NativePushClient() : new WebPushClient()) },
+    {
+      provide: BackButton,
+      useFactory: () => (android ? new NativeBackButton(inject(Platform)) : new WebBackButton()),
+    },
+    { provide: StatusBarPort, useFactory: () => (android ? new NativeStatusBar() : new WebStatusBar()) },
+    { provide: ShareSheet, useFactory: () => (android ? new NativeShareSheet() : new WebShareSheet()) },
+    {
+      provide: SystemBrowser,
+      useFactory: () => (android ? new NativeSystemBrowser() : new WebSystemBrowser()),
+    },
+    {
+      provide: InAppBrowser,
+      useFactory: () => (android ? new NativeInAppBrowser() : new WebInAppBrowser()),
+    },
+    { provide: AppExit, useFactory: () => (android ? new NativeAppExit() : new WebAppExit()) },
+  ]);
+}

@@ -1,0 +1,85 @@
+import { Observable } from 'rxjs';
+
+/**
+ * The phone facilities the app relies on, each as a small port. The native Android app gets
+ * the implementations in native-platform.ts, every other platform those in web-platform.ts,
+ * and tests the fakes in testing/fake-platform.ts. Nothing outside these files touches
+ * Capacitor or a plugin.
+ */
+
+/** The platform's name and its ready signal. */
+export abstract class AppPlatform {
+  /** True only inside the native Android app (a phone's browser is not Android here). */
+  abstract readonly isAndroid: boolean;
+  abstract readonly name: string;
+  abstract ready(): Promise<void>;
+}
+
+/** Keys of the persistent store and the structured value each holds. */
+export interface StoreValues {
+  userLoginInfo: Record<string, unknown>;
+  notiStatus: boolean;
+  popupcount: number;
+  videocount: number;
+  paymentInfo: Record<string, unknown>;
+}
+export type StoreKey = keyof StoreValues;
+
+/**
+ * Persistent key-value store of structured values. Reads and writes issued before or while it
+ * opens are served once it is open, in the order they were issued.
+ */
+export abstract class KeyValueStore {
+  abstract create(): Promise<void>;
+  abstract get<K extends StoreKey>(key: K): Promise<StoreValues[K] | null>;
+  abstract set<K extends StoreKey>(key: K, value: StoreValues[K]): Promise<void>;
+  abstract remove(key: StoreKey): Promise<void>;
+}
+
+/** Push-notification client. `login`/`logout` resolve when the push service reports back. */
+export abstract class PushClient {
+  abstract initialize(appId: string): Promise<void>;
+  abstract requestPermission(): Promise<boolean>;
+  abstract onOpened(handler: (notification: unknown) => void): void;
+  abstract login(externalUserId: string): Promise<void>;
+  abstract logout(): Promise<void>;
+  /** Stop delivering notifications to this device. */
+  abstract optOut(): Promise<void>;
+  /** Deliver them again. */
+  abstract optIn(): Promise<void>;
+}
+
+/** Hardware back button with priorities; returns the function that removes the handler. */
+export abstract class BackButton {
+  abstract subscribeWithPriority(priority: number, handler: () => void): () => void;
+}
+
+export abstract class StatusBarPort {
+  abstract setBackgroundColor(color: string): Promise<void>;
+}
+
+export abstract class ShareSheet {
+  abstract share(message: { text: string; url: string }): Promise<void>;
+}
+
+/** Opens an address outside the app (the phone's browser, dialler or messaging app). */
+export abstract class SystemBrowser {
+  abstract open(url: string): void;
+}
+
+/** A window opened over the app by the in-app browser. */
+export interface InAppWindow {
+  /** The address of every page load as it starts. */
+  readonly loadStart: Observable<string>;
+  /** Emits once when the window has closed, whoever closed it. */
+  readonly exit: Observable<void>;
+  close(): void;
+}
+
+export abstract class InAppBrowser {
+  abstract open(url: string): InAppWindow;
+}
+
+export abstract class AppExit {
+  abstract exit(): void;
+}

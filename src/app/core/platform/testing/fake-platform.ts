@@ -1,0 +1,207 @@
+import { Provider } from '@angular/core';
+import { Subject } from 'rxjs';
+import { OrderedStore, StoreBackend } from '../ordered-store';
+import {
+  AppExit,
+  AppPlatform,
+  BackButton,
+  InAppBrowser,
+  InAppWindow,
+  KeyValueStore,
+  PushClient,
+  ShareSheet,
+  StatusBarPort,
+  SystemBrowser,
+} from '../ports';
+
+/** An in-memory store engine whose opening the test releases by hand. */
+export class MemoryBackend implements StoreBackend {
+  readonly data = new Map<string, string>();
+  private release!: () => void;
+  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+  constructor(opened = true) {
+    if (opened) this.release();
+  }
+  finishOpening(): void {
+    this.release();
+  }
+  open(): Promise<void> {
+    return this.gate;
+  }
+  async getItem(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+  async setItem(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+  async removeItem(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}
+
+export class FakeAppPlatform extends AppPlatform {
+  constructor(
+    readonly isAndroid = false,
+    readonly name = isAndroid ? 'android' : 'web',
+  ) {
+    super();
+  }
+  async ready(): Promise<void> {}
+}
+
+/** Records every call; `login`/`logout` complete when the test calls `report()`. */
+export class FakePushClient extends PushClient {
+  readonly calls: string[] = [];
+  private pending: (() => void)[] = [];
+  async initialize(appId: string): Promise<void> {
+    this.calls.push(`initialize:${appId}`);
+  }
+  async requestPermission(): Promise<boolean> {
+    this.calls.push('requestPermission');
+    return true;
+  }
+  onOpened(): void {
+    this.calls.push('onOpened');
+  }
+  login(id: string): Promise<void> {
+    this.calls.push(`login:${id}`);
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+  logout(): Promise<void> {
+    this.calls.push('logout');
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+  async optOut(): Promise<void> {
+    this.calls.push('optOut');
+  }
+  async optIn(): Promise<void> {
+    this.calls.push('optIn');
+  }
+  /** The push service reports back on every outstanding link or unlink. */
+  report(): void {
+    const pending = this.pending;
+    this.pending = [];
+    pending.forEach((resolve) => resolve());
+  }
+}
+
+export class FakeBackButton extends BackButton {
+  readonly handlers: { priority: number; handler: () => void }[] = [];
+  subscribeWithPriority(priority: number, handler: () => void): () => void {
+    const entry = { priority, handler };
+    this.handlers.push(entry);
+    return () => this.handlers.splice(this.handlers.indexOf(entry), 1);
+  }
+  press(): void {
+    const top = [...this.handlers].sort((a, b) => b.priority - a.priority)[0];
+    top?.handler();
+  }
+}
+
+export class FakeStatusBar extends StatusBarPort {
+  readonly colors: string[] = [];
+  async setBackgroundColor(color: string): Promise<void> {
+    this.colors.push(color);
+  }
+}
+
+export class FakeShareSheet extends ShareSheet {
+  readonly shared: { text: string; url: string }[] = [];
+  async share(message: { text: string; url: string }): Promise<void> {
+    this.shared.push(message);
+  }
+}
+
+export class FakeSystemBrowser extends SystemBrowser {
+  readonly opened: string[] = [];
+  open(url: string): void {
+    this.opened.push(url);
+  }
+}
+
+export interface FakeWindow extends InAppWindow {
+  readonly url: string;
+  readonly closed: boolean;
+  load(url: string): void;
+  closeByPlayer(): void;
+}
+
+export class FakeInAppBrowser extends InAppBrowser {
+  readonly windows: FakeWindow[] = [];
+  open(url: string): InAppWindow {
+    const loadStart = new Subject<string>();
+    const exit = new Subject<void>();
+    let closed = false;
+    const end = () => {
+      if (closed) return;
+      closed = true;
+      exit.next();
+      exit.complete();
+    };
+    const win: FakeWindow = {
+      url,
+      get closed() {
+        return closed;
+      },
+      loadStart,
+      exit,
+      close: end,
+      load: (next) => loadStart.next(next),
+      closeByPlayer: end,
+    };
+    this.windows.push(win);
+    return win;
+  }
+}
+
+export class FakeAppExit extends AppExit {
+  exits = 0;
+  exit(): void {
+    this.exits++;
+  }
+}
+
+export interface FakePlatform {
+  platform: FakeAppPlatform;
+  backend: MemoryBackend;
+  store: OrderedStore;
+  push: FakePushClient;
+  backButton: FakeBackButton;
+  statusBar: FakeStatusBar;
+  share: FakeShareSheet;
+  browser: FakeSystemBrowser;
+  inAppBrowser: FakeInAppBrowser;
+  appExit: FakeAppExit;
+  providers: Provider[];
+}
+
+/** Fakes of every port, with the providers that put them in place of the real ones. */
+export function fakePlatform(options: { android?: boolean; backend?: MemoryBackend } = {}): FakePlatform {
+  const backend = options.backend ?? new MemoryBackend();
+  const fakes = {
+    platform: new FakeAppPlatform(options.android ?? false),
+    backend,
+    store: new OrderedStore(backend),
+    push: new FakePushClient(),
+    backButton: new FakeBackButton(),
+    statusBar: new FakeStatusBar(),
+    share: new FakeShareSheet(),
+    browser: new FakeSystemBrowser(),
+    inAppBrowser: new FakeInAppBrowser(),
+    appExit: new FakeAppExit(),
+  };
+  return {
+    ...fakes,
+    providers: [
+      { provide: AppPlatform, useValue: fakes.platform },
+      { provide: KeyValueStore, useValue: fakes.store },
+      { provide: PushClient, useValue: fakes.push },
+      { provide: BackButton, useValue: fakes.backButton },
+      { provide: StatusBarPort, useValue: fakes.statusBar },
+      { provide: ShareSheet, useValue: fakes.share },
+      { provide: SystemBrowser, useValue: fakes.browser },
+      { provide: InAppBrowser, useValue: fakes.inAppBrowser },
+      { provide: AppExit, useValue: fakes.appExit },
+    ],
+  };
+}

@@ -1,0 +1,126 @@
+import { Observable, Subject } from 'rxjs';
+import { StoreBackend } from './ordered-store';
+import {
+  AppExit,
+  BackButton,
+  InAppBrowser,
+  InAppWindow,
+  PushClient,
+  ShareSheet,
+  StatusBarPort,
+  SystemBrowser,
+} from './ports';
+
+/** localStorage as a store engine (browsers, and the phone's browser). */
+export class LocalStorageBackend implements StoreBackend {
+  constructor(private readonly prefix = 'vintora:') {}
+  async open(): Promise<void> {}
+  async getItem(key: string): Promise<string | null> {
+    return localStorage.getItem(this.prefix + key);
+  }
+  async setItem(key: string, value: string): Promise<void> {
+    localStorage.setItem(this.prefix + key, value);
+  }
+  async removeItem(key: string): Promise<void> {
+    localStorage.removeItem(this.prefix + key);
+  }
+}
+
+/** Browsers get no push notifications: every operation completes at once. */
+export class WebPushClient extends PushClient {
+  async initialize(): Promise<void> {}
+  async requestPermission(): Promise<boolean> {
+    return false;
+  }
+  onOpened(): void {}
+  async login(): Promise<void> {}
+  async logout(): Promise<void> {}
+  async optOut(): Promise<void> {}
+  async optIn(): Promise<void> {}
+}
+
+export class WebBackButton extends BackButton {
+  subscribeWithPriority(): () => void {
+    return () => undefined;
+  }
+}
+
+export class WebStatusBar extends StatusBarPort {
+  async setBackgroundColor(): Promise<void> {}
+}
+
+export class WebShareSheet extends ShareSheet {
+  async share(message: { text: string; url: string }): Promise<void> {
+    const nav = navigator as Navigator & { share?: (data: ShareData) => Promise<void> };
+    if (typeof nav.share !== 'function') {
+      // No share sheet in this browser: the clipboard is the nearest thing.
+      await navigator.clipboard?.writeText(`${message.text} ${message.url}`.trim()).catch(() => undefined);
+      return;
+    }
+    // A player who closes the sheet rejects the promise; that is not an error of ours.
+    await nav.share({ text: message.text, url: message.url }).catch(() => undefined);
+  }
+}
+
+export class WebSystemBrowser extends SystemBrowser {
+  open(url: string): void {
+    if (/^tel:/i.test(url)) {
+      window.location.href = url;
+      return;
+    }
+    window.open(url, '_blank', 'noopener');
+  }
+}
+
+/**
+ * A popup window standing in for the in-app browser. Its address can be read only while it
+ * shows a page of the app's own origin, so the load-start event fires when it comes back there
+ * (which is what the payment screen waits for); closing is seen by polling.
+ */
+export class WebInAppBrowser extends InAppBrowser {
+  constructor(private readonly pollMs = 250) {
+    super();
+  }
+
+  open(url: string): InAppWindow {
+    const loadStart = new Subject<string>();
+    const exit = new Subject<void>();
+    const popup = window.open(url, '_blank');
+    let lastSeen = '';
+    const stop = () => {
+      clearInterval(timer);
+      loadStart.complete();
+      exit.next();
+      exit.complete();
+    };
+    const timer = setInterval(() => {
+      if (!popup || popup.closed) {
+        stop();
+        return;
+      }
+      let href = '';
+      try {
+        href = popup.location.href; // throws while the popup is on another origin
+      } catch {
+        lastSeen = '';
+        return;
+      }
+      if (href && href !== 'about:blank' && href !== lastSeen) {
+        lastSeen = href;
+        loadStart.next(href);
+      }
+    }, this.pollMs);
+    return {
+      loadStart: loadStart as Observable<string>,
+      exit: exit as Observable<void>,
+      close: () => popup?.close(),
+    };
+  }
+}
+
+/** A browser tab cannot end itself; leaving the app is the nearest thing. */
+export class WebAppExit extends AppExit {
+  exit(): void {
+    window.close();
+  }
+}

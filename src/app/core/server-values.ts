@@ -1,0 +1,32 @@
+/**
+ * Flags and identifiers from the server are compared loosely: the text "1" and the number 1
+ * are the same; any other value (null, "", "01x", an object) counts as neither.
+ */
+export function sameFlag(value: unknown, flag: number): boolean {
+  if (typeof value === 'number') return value === flag;
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) === flag;
+  return false;
+}
+
+/** An answer that should be a list but is not (null, an error object…) shows as empty. */
+export function asList<T = Record<string, unknown>>(answer: unknown): T[] {
+  return Array.isArray(answer) ? (answer as T[]) : [];
+}
+
+/** The first record of a list answer, when there is one and it is an object. */
+export function firstRecord(answer: unknown): Record<string, unknown> | null {
+  const first = asList(answer)[0];
+  return first !== null && typeof first === 'object' ? (first as Record<string, unknown>) : null;
+}
+
+/** A record-shaped answer, or null for anything else. */
+export function asRecord(answer: unknown): Record<string, unknown> | null {
+  return answer !== null && typeof answer === 'object' && !Array.isArray(answer)
+    ? (answer as Record<string, unknown>)
+    : null;
+}
+
+/** A server value shown as text: null and missing show as nothing, objects show as nothing. */
+export function asText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

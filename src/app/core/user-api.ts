@@ -1,0 +1,188 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { LoadingController, ToastController } from '@ionic/angular/standalone';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { settings } from '../../environments/settings';
+import { AppPlatform, KeyValueStore, PushClient } from './platform/ports';
+import { asList } from './server-values';
+
+/**
+ * A request that got no usable answer: no connection, an HTTP error status, or a body that is
+ * not JSON. Screens decide what to do with it: an action the player started keeps what was
+ * typed (and the cart), closes its overlays and shows UNREACHABLE_TOAST; a load the screen
+ * made by itself shows nothing new and keeps what the screen showed.
+ */
+export class NoUsableAnswer extends Error {
+  constructor(
+    readonly script: string,
+    readonly reason: string,
+  ) {
+    super(`${script}: ${reason}`);
+    this.name = 'NoUsableAnswer';
+  }
+}
+
+export const UNREACHABLE_TOAST = 'Could not reach the server. Please try again.';
+
+type Json = Record<string, unknown>;
+
+interface OverlayEntry {
+  element: HTMLIonLoadingElement | null;
+  closed: boolean;
+}
+
+/** The one service shared by the shell and every screen. */
+@Injectable({ providedIn: 'root' })
+export class UserApi {
+  private readonly loading = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly router = inject(Router);
+  private readonly store = inject(KeyValueStore);
+  private readonly push = inject(PushClient);
+  private readonly platform = inject(AppPlatform);
+
+  private readonly baseUrl = settings.ApiBaseUrl;
+  private readonly loggedIn = new BehaviorSubject<boolean>(false);
+  private readonly points = new BehaviorSubject<number>(0);
+  private readonly ended = new Subject<void>();
+  /** The wallet balance; a new listener receives the latest value at once. */
+  readonly points$: Observable<number> = this.points.asObservable();
+  /** Loading overlays in the order shown; the last one is on top. */
+  private readonly overlays: OverlayEntry[] = [];
+
+  init(): string {
+    return this.baseUrl;
+  }
+
+  /** Opens the store; the first call does the work, later calls are harmless. */
+  ngOnInit(): void {
+    void this.store.create();
+  }
+
+  /**
+   * POST of one JSON object to a script. Only `loginUser.php` passes an extra header.
+   * Resolves with the parsed answer; rejects with NoUsableAnswer.
+   */
+  async post<T = unknown>(script: string, body: Json = {}, headers: Record<string, string> = {}): Promise<T> {
+    let response: Response;
+    try {
+      response = await fetch(this.baseUrl + script, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      });
+    } catch {
+      throw new NoUsableAnswer(script, 'no answer');
+    }
+    if (!response.ok) throw new NoUsableAnswer(script, `HTTP ${response.status}`);
+    try {
+      return (await response.json()) as T;
+    } catch {
+      throw new NoUsableAnswer(script, 'not JSON');
+    }
+  }
+
+  /** The timed overlay: closes by itself after 3000 ms. */
+  showLoader(): Promise<void> {
+    return this.showOverlay(3000);
+  }
+
+  /** The untimed overlay: stays until `dismiss()`. */
+  showLoader1(): Promise<void> {
+    return this.showOverlay(undefined);
+  }
+
+  /** Closes the overlay on top, whichever call showed it, also one that is still appearing. */
+  dismiss(): void {
+    const top = this.overlays.pop();
+    if (!top) return;
+    top.closed = true;
+    void top.element?.dismiss();
+  }
+
+  async presentToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 3000, cssClass: 'my-toast', mode: 'ios' });
+    await toast.present();
+  }
+
+  updateLogin(): void {
+    this.loggedIn.next(true);
+  }
+
+  userLggedIn(): Observable<boolean> {
+    return this.loggedIn.asObservable();
+  }
+
+  /**
+   * Balance refresh. A "Token" answer means the login was taken over by another device: the
+   * login on this device ends. Points present in the answer are published in every case.
+   * No usable answer leaves the balance as it was (resolves with null).
+   */
+  async getBalance(userId: unknown): Promise<unknown> {
+    let answer: Json | null;
+    try {
+      answer = await this.post<Json | null>('userBalance.php', { user_id: userId });
+    } catch {
+      return null;
+    }
+    if (answer === null || typeof answer !== 'object') return answer;
+    if (answer['message'] === 'Token') {
+      void this.presentToast('You are already logged in to other device');
+      void this.logout();
+    }
+    const points = answer['points'];
+    if (points !== undefined && points !== null && points !== '') {
+      const value = Number(points);
+      // A balance that does not read as a number is not published: the header keeps the last one.
+      if (Number.isFinite(value)) this.points.next(value);
+    }
+    return answer;
+  }
+
+  /** The operator's contact records; empty when the server cannot be reached. */
+  async GetContact(): Promise<Json[]> {
+    try {
+      return asList<Json>(await this.post('get_contacts.php', {}));
+    } catch {
+      return [];
+    }
+  }
+
+  /** Emits after each forced logout, so that the shell can show its logged-out menu. */
+  loginEnded(): Observable<void> {
+    return this.ended.asObservable();
+  }
+
+  /** The forced logout: only the user record goes; the login-state stream publishes nothing. */
+  async logout(): Promise<void> {
+    await this.store.remove('userLoginInfo');
+    this.ended.next();
+    if (this.platform.isAndroid) await this.push.logout();
+    await this.router.navigateByUrl('/login');
+  }
+
+  private async showOverlay(duration: number | undefined): Promise<void> {
+    const entry: OverlayEntry = { element: null, closed: false };
+    this.overlays.push(entry);
+    const element = await this.loading.create({
+      message: 'Please wait...',
+      cssClass: 'my-loader',
+      mode: 'ios',
+      spinner: 'lines',
+      duration,
+    });
+    entry.element = element;
+    void element.onDidDismiss().then(() => {
+      // A timed overlay that closed itself is no longer on the stack.
+      const at = this.overlays.indexOf(entry);
+      if (at >= 0) this.overlays.splice(at, 1);
+    });
+    if (entry.closed) {
+      element.remove(); // dismissed before it could appear: never show it
+      return;
+    }
+    const presenting = element.present();
+    // A dismiss() that came while it was appearing closes it once it has appeared.
+    void presenting.then(() => entry.closed && element.dismiss());
+  }
+}
