@@ -84,7 +84,7 @@ describe('family patti table', () => {
   it('gives 4, 6 or 8 distinct panas by how many digits of the key differ', () => {
     for (const key of familyPatti.GameData) {
       const group = familyPatti.GameArray.get(key) ?? [];
-      expect(group, key).toHaveLength({ 1: 4, 2: 6, 3: 8 }[new Set(key).size]);
+      expect(group, key).toHaveLength([0, 4, 6, 8][new Set(key).size]);
       expect(new Set(group).size).toBe(group.length);
       expect(group).toEqual(sortedTexts(group));
       for (const pana of group) {
@@ -118,7 +118,10 @@ describe('cycle patti table', () => {
       const thirds = group.map((pana) => {
         expect(panaKind(pana), `${key}: ${pana}`).not.toBeNull();
         const rest = [...pana];
-        for (const d of key) rest.splice(rest.indexOf(d), rest.includes(d) ? 1 : 0);
+        for (const d of key) {
+          const at = rest.indexOf(d);
+          if (at >= 0) rest.splice(at, 1);
+        }
         expect(rest, `${key}: ${pana}`).toHaveLength(1);
         return rest[0];
       });

@@ -1,0 +1,184 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { FakeOverlays } from '../../testing/fake-overlays';
+import { TestApp, setUpTestApp, settle } from '../../testing/test-bed';
+import { UserApi } from './user-api';
+
+describe('UserApi', () => {
+  let app: TestApp;
+  let overlays: FakeOverlays;
+  let api: UserApi;
+
+  function setUp(android = false) {
+    overlays = new FakeOverlays();
+    app = setUpTestApp({ android, providers: overlays.providers });
+    api = TestBed.inject(UserApi);
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  describe('post', () => {
+    beforeEach(() => setUp());
+
+    it('POSTs one JSON object to the base URL + script with only the JSON content type', async () => {
+      app.server.answer('get_contacts.php', { json: [] });
+      await api.post('get_contacts.php', {});
+      const [sent] = app.server.sent;
+      expect(sent.url).toBe(api.init() + 'get_contacts.php');
+      expect(sent.headers).toEqual({ 'Content-Type': 'application/json' });
+      expect(sent.body).toEqual({});
+    });
+
+    it.each([
+      ['no answer', 'offline' as const],
+      ['an HTTP error', { status: 500 }],
+      ['an answer that is not JSON', { text: '<html>oops</html>' }],
+    ])('rejects with NoUsableAnswer on %s', async (_, answer) => {
+      app.server.answer('get_rates.php', answer);
+      await expect(api.post('get_rates.php')).rejects.toMatchObject({ name: 'NoUsableAnswer' });
+    });
+  });
+
+  describe('getBalance', () => {
+    const record = { user_id: '7', mobile: '9876543210' };
+    let seen: number[];
+
+    beforeEach(async () => {
+      setUp();
+      seen = [];
+      api.points$.subscribe((p) => seen.push(p));
+      await app.fakes.store.set('userLoginInfo', record);
+    });
+
+    it('starts at 0 and publishes text points as numbers; a late listener gets the latest', async () => {
+      app.server.answer('userBalance.php', { json: { points: '150' } });
+      await api.getBalance('7');
+      expect(seen).toEqual([0, 150]);
+      let late: number | undefined;
+      api.points$.subscribe((p) => (late = p));
+      expect(late).toBe(150);
+      expect(app.server.requests('userBalance.php')[0].body).toEqual({ user_id: '7' });
+    });
+
+    it.each([
+      ['no points', { message: 'ok' }],
+      ['null points', { points: null }],
+      ['points that read as no number', { points: 'abc' }],
+      ['an answer that is no object', [1, 2]],
+    ])('leaves the balance unchanged on %s', async (_, answer) => {
+      app.server.answer('userBalance.php', { json: answer });
+      await api.getBalance('7');
+      expect(seen).toEqual([0]);
+    });
+
+    it('leaves the balance unchanged and shows nothing when the server cannot be reached', async () => {
+      app.server.answer('userBalance.php', 'offline');
+      await expect(api.getBalance('7')).resolves.toBeNull();
+      expect(seen).toEqual([0]);
+      expect(overlays.toasts).toEqual([]);
+    });
+
+    it('ends the login on "Token": toast, record removed, login screen, points still published', async () => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      await app.fakes.store.set('notiStatus', false);
+      app.server.answer('userBalance.php', { json: { message: 'Token', points: 40 } });
+      await api.getBalance('7');
+      await settle();
+      expect(overlays.toasts).toEqual(['You are already logged in to other device']);
+      expect(await app.fakes.store.get('userLoginInfo')).toBeNull();
+      expect(await app.fakes.store.get('notiStatus')).toBe(false);
+      expect(navigate).toHaveBeenCalledWith('/login');
+      expect(seen).toEqual([0, 40]);
+    });
+  });
+
+  describe('forced logout on Android', () => {
+    it('navigates only once the push client has reported the unlink', async () => {
+      setUp(true);
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      await app.fakes.store.set('userLoginInfo', { user_id: '7' });
+      const done = api.logout();
+      await settle();
+      expect(app.fakes.push.calls).toEqual(['logout']);
+      expect(navigate).not.toHaveBeenCalled();
+      app.fakes.push.report();
+      await done;
+      expect(navigate).toHaveBeenCalledWith('/login');
+    });
+  });
+
+  describe('overlays', () => {
+    beforeEach(() => setUp());
+
+    it('shows "Please wait..." in the ios look with the lines spinner; only the timed one has 3000 ms', async () => {
+      await api.showLoader();
+      await api.showLoader1();
+      expect(overlays.loadings.map((l) => l.options)).toEqual([
+        { message: 'Please wait...', cssClass: 'my-loader', mode: 'ios', spinner: 'lines', duration: 3000 },
+        { message: 'Please wait...', cssClass: 'my-loader', mode: 'ios', spinner: 'lines', duration: undefined },
+      ]);
+    });
+
+    it('dismiss closes only the top overlay; the timed one below closes after its 3000 ms', async () => {
+      vi.useFakeTimers();
+      await api.showLoader();
+      await api.showLoader1();
+      api.dismiss();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(overlays.loadings.map((l) => l.showing)).toEqual([true, false]);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(overlays.showing).toEqual([]);
+    });
+
+    it('after the timed overlay closed itself, dismiss closes the one that is left', async () => {
+      vi.useFakeTimers();
+      await api.showLoader1();
+      await api.showLoader();
+      await vi.advanceTimersByTimeAsync(3000);
+      api.dismiss();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(overlays.showing).toEqual([]);
+    });
+
+    it('a dismiss that comes while the overlay is still being created means it never shows', async () => {
+      let release!: () => void;
+      overlays.holdCreate = new Promise((resolve) => (release = resolve));
+      const showing = api.showLoader1();
+      api.dismiss();
+      release();
+      await showing;
+      await settle();
+      expect(overlays.loadings[0].presented).toBe(false);
+      expect(overlays.loadings[0].removed).toBe(true);
+    });
+
+    it('the toast shows the text for 3000 ms with its own class and the ios look', async () => {
+      await api.presentToast('Hello');
+      expect(overlays.toastOptions).toEqual([
+        { message: 'Hello', duration: 3000, cssClass: 'my-toast', mode: 'ios' },
+      ]);
+    });
+  });
+
+  it('replays the latest login state to new listeners', () => {
+    setUp();
+    const states: boolean[] = [];
+    api.userLggedIn().subscribe((s) => states.push(s));
+    api.updateLogin();
+    let late: boolean | undefined;
+    api.userLggedIn().subscribe((s) => (late = s));
+    expect(states).toEqual([false, true]);
+    expect(late).toBe(true);
+  });
+
+  it('GetContact answers the list, and an empty list for an error object or no answer', async () => {
+    setUp();
+    app.server.answer('get_contacts.php', { json: [{ mobile1: '1' }] }, { json: { status: 'error' } }, 'offline');
+    expect(await api.GetContact()).toEqual([{ mobile1: '1' }]);
+    expect(await api.GetContact()).toEqual([]);
+    expect(await api.GetContact()).toEqual([]);
+  });
+});

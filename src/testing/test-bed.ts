@@ -1,0 +1,84 @@
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Routes, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { FakePlatform, MemoryBackend, fakePlatform } from '../app/core/platform/testing/fake-platform';
+
+/** One scripted server answer: a value (sent as JSON), a raw non-JSON text, an HTTP error, or no answer. */
+export type Scripted =
+  | { json: unknown }
+  | { text: string }
+  | { status: number }
+  | 'offline'
+  | ((body: Record<string, unknown>, headers: Record<string, string>) => Scripted);
+
+export interface SentRequest {
+  url: string;
+  script: string;
+  body: Record<string, unknown>;
+  headers: Record<string, string>;
+}
+
+/**
+ * A fake server behind `fetch`: answers per script name, records every request. A script with
+ * no answer set never answers (its promise stays pending), like a server that is slow.
+ */
+export class FakeServer {
+  readonly sent: SentRequest[] = [];
+  private readonly answers = new Map<string, Scripted[]>();
+
+  answer(script: string, ...answers: Scripted[]): this {
+    this.answers.set(script, answers);
+    return this;
+  }
+
+  requests(script: string): SentRequest[] {
+    return this.sent.filter((r) => r.script === script);
+  }
+
+  readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const url = String(input);
+    const script = url.slice(url.lastIndexOf('/') + 1);
+    const headers = { ...((init?.headers as Record<string, string>) ?? {}) };
+    const body = JSON.parse(String(init?.body ?? '{}')) as Record<string, unknown>;
+    this.sent.push({ url, script, body, headers });
+    const queue = this.answers.get(script);
+    if (!queue || queue.length === 0) return new Promise<Response>(() => undefined);
+    // The last scripted answer repeats for later calls.
+    let next: Scripted = queue.length > 1 ? queue.shift()! : queue[0];
+    while (typeof next === 'function') next = next(body, headers);
+    if (next === 'offline') throw new TypeError('Failed to fetch');
+    if ('status' in next) return new Response('oops', { status: next.status });
+    if ('text' in next) return new Response(next.text, { status: 200 });
+    return new Response(JSON.stringify(next.json), { status: 200 });
+  };
+}
+
+export interface TestApp {
+  server: FakeServer;
+  fakes: FakePlatform;
+}
+
+/** TestBed with real Ionic, the fake platform, a fake server behind fetch and the given routes. */
+export function setUpTestApp(
+  options: { android?: boolean; backend?: MemoryBackend; routes?: Routes; providers?: Provider[] } = {},
+): TestApp {
+  const server = new FakeServer();
+  vi.stubGlobal('fetch', server.fetch);
+  const fakes = fakePlatform({ android: options.android, backend: options.backend });
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideRouter(options.routes ?? [{ path: '**', children: [] }]),
+      ...fakes.providers,
+      ...(options.providers ?? []),
+    ],
+  });
+  return { server, fakes };
+}
+
+/** Lets queued promise callbacks and fake-server answers run. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
