@@ -61,9 +61,10 @@ export function pickThree(digits: string, repeats: boolean): string[] {
 
 /** True when exactly two of the three characters are equal. */
 export function hasExactlyOnePair(text: string): boolean {
-  const [a, b, c] = text;
-  const pairs = Number(a === b) + Number(b === c) + Number(a === c);
-  return pairs === 1;
+  const a = text[0];
+  const b = text[1];
+  const c = text[2];
+  return a === b ? b !== c : b === c || a === c;
 }
 
 /** The pana sets of the SP DP TP and choice pana games. */
