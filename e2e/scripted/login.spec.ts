@@ -1,0 +1,122 @@
+import { expect, openMenu, storeUser, test } from '../support/app-test';
+
+const user = {
+  status: 'success',
+  message: 'Login successfully',
+  user_id: '41',
+  user_name: 'Asha',
+  mobile: '9876543210',
+};
+
+const markets = [
+  {
+    id: '1',
+    game_name: 'KALYAN MORNING',
+    open_end_time: '10:00 AM',
+    close_end_time: '11:00 AM',
+    result: '123-65-456',
+    message: 'Betting is running for today',
+    isClosed: '1',
+    isClosedToday: '1',
+    isOpenTimeEnded: 1,
+    todays_open_end_time: { date: '2026-12-22 10:00:00.000000' },
+    todays_close_end_time: { date: '2026-12-22 11:00:00.000000' },
+  },
+  {
+    id: '2',
+    game_name: 'MILAN NIGHT',
+    open_end_time: '09:00 PM',
+    close_end_time: '11:00 PM',
+    result: '***-**-***',
+    message: 'Betting is closed for today',
+    isClosed: '0',
+    isClosedToday: '1',
+    isOpenTimeEnded: 0,
+    todays_open_end_time: { date: '2026-12-22 21:00:00.000000' },
+    todays_close_end_time: { date: '2026-12-22 23:00:00.000000' },
+  },
+];
+
+test('the app starts on the login screen when no user is stored', async ({ page, api }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: 'Welcome To Vintora Games' })).toBeVisible();
+  expect(api.sent('share_app.php')).toEqual([{}]);
+  expect(api.sent('get_version.php')).toEqual([{}]);
+});
+
+test('a refusal shows the server message exactly and keeps the fields', async ({ page, api }) => {
+  api.answer('loginUser.php', { status: 'error', message: 'Mobile no. or Password is wrong!!' });
+  await page.goto('/login');
+  await page.getByPlaceholder('Phone Number').fill('9876543210');
+  await page.getByPlaceholder('Enter Password').fill('wrong pass');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Mobile no. or Password is wrong!!')).toBeVisible();
+  expect(api.sent('loginUser.php')).toEqual([{}]);
+  expect(api.headers('loginUser.php')['authorization']).toBe(
+    'Basic ' + Buffer.from('9876543210:wrong pass').toString('base64'),
+  );
+  await expect(page.getByPlaceholder('Phone Number')).toHaveValue('9876543210');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test('login leads home with markets, balance and the logged-in menu; a closed market does nothing', async ({
+  page,
+  api,
+}) => {
+  api.answer('loginUser.php', user);
+  api.answer('get_market_list.php', markets);
+  api.answer('userBalance.php', { points: '1250' });
+  await page.goto('/login');
+  await page.getByPlaceholder('Phone Number').fill('9876543210');
+  await page.getByPlaceholder('Enter Password').fill('demo1234');
+  await page.getByPlaceholder('Enter Password').press('Enter');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('KALYAN MORNING')).toBeVisible();
+  await expect(page.getByText('1250').first()).toBeVisible();
+  expect(api.sent('userBalance.php')).toContainEqual({ user_id: '41' });
+
+  await page.getByText('MILAN NIGHT').click();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/home$/);
+
+  await openMenu(page);
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByText('My Profile')).toBeVisible();
+  await expect(menu.getByText('Log Out')).toBeVisible();
+  await expect(menu.getByText('Log In', { exact: true })).toHaveCount(0);
+});
+
+test('a balance answer "Token" ends the login on this device', async ({ page, api }) => {
+  await storeUser(page, user);
+  api.answer('userBalance.php', { message: 'Token', points: 5 });
+  await page.goto('/home');
+  await expect(page.getByText('You are already logged in to other device')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await page.evaluate(() => localStorage.getItem('vintora:userLoginInfo'))).toBeNull();
+});
+
+test('a failed login request leaves no overlay and keeps the typed number', async ({ page, api }) => {
+  api.answer('loginUser.php', { abort: true });
+  api.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
+  await page.goto('/login');
+  await page.getByPlaceholder('Phone Number').fill('9123456789');
+  await page.getByPlaceholder('Enter Password').fill('secret');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Could not reach the server. Please try again.')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.getByPlaceholder('Phone Number')).toHaveValue('9123456789');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('"Log Out" returns to the login screen with its message', async ({ page, api }) => {
+  await storeUser(page, user);
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/home$/);
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('Log Out').click();
+  await expect(page.getByText('You have logged out Successfully..')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await openMenu(page);
+  await expect(page.locator('ion-menu').getByText('Log In', { exact: true })).toBeVisible();
+});

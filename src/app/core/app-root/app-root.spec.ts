@@ -1,0 +1,236 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { settings } from '../../../environments/settings';
+import { FakeOverlays } from '../../../testing/fake-overlays';
+import { TestApp, setUpTestApp, settle } from '../../../testing/test-bed';
+import { MemoryBackend } from '../platform/testing/fake-platform';
+import { UserApi } from '../user-api';
+import { AppRoot } from './app-root';
+
+const shareRecord = [
+  { app_link: 'https://x.test/app.apk', update_link: 'https://x.test/update', update_message: 'Get 1.4' },
+];
+
+describe('AppRoot', () => {
+  let app: TestApp;
+  let overlays: FakeOverlays;
+  let navigate: ReturnType<typeof vi.fn<(url: unknown) => Promise<boolean>>>;
+
+  /** One start of the app over the given store contents. */
+  async function start(options: { android?: boolean; backend?: MemoryBackend; version?: unknown } = {}) {
+    TestBed.resetTestingModule();
+    overlays = new FakeOverlays();
+    app = setUpTestApp({ android: options.android, backend: options.backend, providers: overlays.providers });
+    app.server
+      .answer('share_app.php', { json: shareRecord })
+      .answer('get_version.php', { json: { curr_version: options.version ?? 1.3 } });
+    navigate = vi.fn<(url: unknown) => Promise<boolean>>().mockResolvedValue(true);
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(navigate);
+    const root = TestBed.runInInjectionContext(() => new AppRoot());
+    await settle();
+    return root;
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks share_app.php and get_version.php once each and fills the share fields', async () => {
+    const root = await start();
+    expect(app.server.requests('share_app.php').map((r) => r.body)).toEqual([{}]);
+    expect(app.server.requests('get_version.php').map((r) => r.body)).toEqual([{}]);
+    expect(root.applink).toBe('https://x.test/app.apk');
+    root.AppShare();
+    expect(app.fakes.share.shared).toEqual([
+      { text: 'Download Vintora Online App', url: 'https://x.test/app.apk' },
+    ]);
+  });
+
+  it('shares an empty link when share_app.php gave no answer', async () => {
+    TestBed.resetTestingModule();
+    overlays = new FakeOverlays();
+    app = setUpTestApp({ providers: overlays.providers });
+    app.server.answer('share_app.php', 'offline').answer('get_version.php', { json: { curr_version: 1.3 } });
+    const root = TestBed.runInInjectionContext(() => new AppRoot());
+    await settle();
+    root.AppShare();
+    expect(app.fakes.share.shared).toEqual([{ text: 'Download Vintora Online App', url: '' }]);
+  });
+
+  it('sends a logged-out start to the login screen; a stored record fills the menu state', async () => {
+    const root = await start();
+    expect(navigate).toHaveBeenCalledWith('/login');
+    expect(root.loggedIn()).toBe(false);
+
+    const backend = new MemoryBackend();
+    backend.data.set('userLoginInfo', JSON.stringify({ user_id: '3', mobile: '0000000000' }));
+    const second = await start({ backend });
+    expect(second.loggedIn()).toBe(true);
+    expect(second.mobile()).toBe('0000000000');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('follows each published login by reading the stored record', async () => {
+    const root = await start();
+    await app.fakes.store.set('userLoginInfo', { user_id: '9', mobile: '9876543210' });
+    TestBed.inject(UserApi).updateLogin();
+    await settle();
+    expect(root.loggedIn()).toBe(true);
+    expect(root.mobile()).toBe('9876543210');
+  });
+
+  describe('Result Notifications switch', () => {
+    it('is on when nothing is stored, and a switched-off state survives a restart', async () => {
+      const backend = new MemoryBackend();
+      const root = await start({ backend });
+      expect(root.notiStatus()).toBe(true);
+      await root.notificationOn(false);
+      expect(app.fakes.push.calls).toContain('optOut');
+      const again = await start({ backend });
+      expect(again.notiStatus()).toBe(false);
+      await again.notificationOn(true);
+      expect(app.fakes.push.calls).toContain('optIn');
+      expect(backend.data.get('notiStatus')).toBe('true');
+    });
+  });
+
+  describe('update prompt', () => {
+    it.each([1.3, '1.3', 0, '0', ''])('curr_version %j: no count and no prompt', async (version) => {
+      const backend = new MemoryBackend();
+      await start({ backend, version });
+      expect(backend.data.has('popupcount')).toBe(false);
+      expect(overlays.alerts).toEqual([]);
+    });
+
+    it('1.4 prompts on three starts, then only counts; the menu logout allows three more', async () => {
+      const backend = new MemoryBackend();
+      const prompts: number[] = [];
+      for (let startNo = 1; startNo <= 4; startNo++) {
+        await start({ backend, version: 1.4 });
+        prompts.push(overlays.alerts.filter((a) => a.options['header'] === 'New Update Available').length);
+        expect(backend.data.get('popupcount')).toBe(String(startNo));
+      }
+      expect(prompts).toEqual([1, 1, 1, 0]);
+      const root = await start({ backend, version: 1.4 });
+      expect(backend.data.get('popupcount')).toBe('5');
+      root.logout();
+      await settle();
+      expect(backend.data.has('popupcount')).toBe(false);
+      await start({ backend, version: 1.4 });
+      expect(backend.data.get('popupcount')).toBe('1');
+      expect(overlays.alerts).toHaveLength(1);
+    });
+
+    it('shows the update text and opens the update link in the system browser', async () => {
+      await start({ version: '1.3.1' });
+      const [alert] = overlays.alerts;
+      expect(alert.options).toMatchObject({
+        cssClass: 'my-alert',
+        header: 'New Update Available',
+        message: 'Get 1.4',
+        backdropDismiss: false,
+      });
+      alert.tap('Update');
+      expect(app.fakes.browser.opened).toEqual(['https://x.test/update']);
+    });
+
+    it('counts nothing without an answer from get_version.php', async () => {
+      TestBed.resetTestingModule();
+      const backend = new MemoryBackend();
+      overlays = new FakeOverlays();
+      app = setUpTestApp({ backend, providers: overlays.providers });
+      app.server.answer('share_app.php', { json: shareRecord }).answer('get_version.php', { status: 502 });
+      TestBed.runInInjectionContext(() => new AppRoot());
+      await settle();
+      expect(backend.data.has('popupcount')).toBe(false);
+      expect(overlays.alerts).toEqual([]);
+    });
+  });
+
+  describe('menu logout', () => {
+    it('removes videocount, then userLoginInfo, then popupcount; then the toast and the login screen', async () => {
+      const backend = new MemoryBackend();
+      backend.data.set('userLoginInfo', JSON.stringify({ user_id: '3', mobile: '9876543210' }));
+      backend.data.set('notiStatus', 'false');
+      const root = await start({ backend });
+      const removed: string[] = [];
+      const remove = vi.spyOn(backend, 'removeItem').mockImplementation(async (key) => {
+        removed.push(key);
+        backend.data.delete(key);
+      });
+      root.logout();
+      await settle();
+      expect(remove).toHaveBeenCalledTimes(3);
+      expect(removed).toEqual(['videocount', 'userLoginInfo', 'popupcount']);
+      expect(root.loggedIn()).toBe(false);
+      expect(root.mobile()).toBe('9876543210');
+      expect(overlays.toasts).toEqual(['You have logged out Successfully..']);
+      expect(navigate).toHaveBeenLastCalledWith('/login');
+      expect(backend.data.get('notiStatus')).toBe('false');
+    });
+
+    it('on Android goes to the login screen only when the push client reports the unlink', async () => {
+      const backend = new MemoryBackend();
+      backend.data.set('userLoginInfo', JSON.stringify({ user_id: '3', mobile: '9876543210' }));
+      const root = await start({ android: true, backend });
+      navigate.mockClear();
+      root.logout();
+      await settle();
+      expect(app.fakes.push.calls).toContain('logout');
+      expect(navigate).not.toHaveBeenCalled();
+      app.fakes.push.report();
+      await settle();
+      expect(navigate).toHaveBeenCalledWith('/login');
+    });
+  });
+
+  describe('Android start-up', () => {
+    it('sets the status bar, starts the push client and installs the back button at priority 10', async () => {
+      await start({ android: true });
+      expect(app.fakes.statusBar.colors).toEqual(['#98144d']);
+      expect(app.fakes.push.calls.slice(0, 3)).toEqual([
+        `initialize:${settings.PushAppId}`,
+        'onOpened',
+        'requestPermission',
+      ]);
+      expect(app.fakes.backButton.handlers.map((h) => h.priority)).toEqual([10]);
+    });
+
+    it.each([
+      ['/home', true],
+      ['/login', true],
+      ['/bid', false],
+    ])('the back button on %s: exit dialog %s, else one step back', async (path, dialog) => {
+      await start({ android: true });
+      vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(path);
+      const back = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
+      app.fakes.backButton.press();
+      await settle();
+      const exit = overlays.alerts.find((a) => a.options['header'] === 'Vintora Online Games');
+      expect(Boolean(exit)).toBe(dialog);
+      expect(back).toHaveBeenCalledTimes(dialog ? 0 : 1);
+      if (exit) {
+        expect(exit.options).toMatchObject({ message: 'Do you want to exit?', backdropDismiss: false });
+        exit.tap('CANCEL');
+        expect(app.fakes.appExit.exits).toBe(0);
+        exit.tap('ok');
+        expect(app.fakes.appExit.exits).toBe(1);
+      }
+    });
+
+    it('installs none of it on other platforms', async () => {
+      await start({ android: false });
+      expect(app.fakes.statusBar.colors).toEqual([]);
+      expect(app.fakes.push.calls).toEqual([]);
+      expect(app.fakes.backButton.handlers).toEqual([]);
+    });
+  });
+
+  it('shows the logged-out menu after a forced logout', async () => {
+    const backend = new MemoryBackend();
+    backend.data.set('userLoginInfo', JSON.stringify({ user_id: '3', mobile: '9876543210' }));
+    const root = await start({ backend });
+    expect(root.loggedIn()).toBe(true);
+    await TestBed.inject(UserApi).logout();
+    expect(root.loggedIn()).toBe(false);
+  });
+});
