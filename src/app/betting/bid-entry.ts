@@ -11,6 +11,9 @@
 //      In both cases, when `recount` is true, run `getTotal(bids)` and take its three values
 //      (the recount also empties the preview). A refused pana still recounts.
 //   3. When the session choice changes: `bids = withSession(bids, session)`.
+//   4. The previews: `oddEvenPreview`, `bracketPreview` (sangam-bids.ts) and, for the table
+//      games, `UpdateSearchResults` and `getSearch` over `ctx.table` (family-tables.ts).
+//      `showsSessionChoice(type_id, type_length)` and `ctx.gameType` say which form to show.
 //
 // Every form field is a `Field`: null while it holds no value (never typed into, or cleared by
 // an add), '' once typed into and emptied again. The checks tell the two apart.
@@ -48,7 +51,10 @@ export type FieldName = 'digit' | 'points' | 'odigit' | 'cdigit' | 'opana' | 'cp
 
 /**
  * A digit, jodi or pana entry. Key order is the order sent to the server. `number` is a whole
- * number for the DP motor, the SP and DP panas of SP DP TP and choice pana, and odd-even.
+ * number for the DP motor, the SP and DP panas of SP DP TP and choice pana, and odd-even; a
+ * text everywhere else ("05", "000"). `session` is null only when the screen has no session,
+ * which cannot happen while a form shows: the games without a session choice (jodi, red
+ * bracket, family jodi) make no session check.
  */
 export interface NumberEntry {
   game: string;
@@ -63,7 +69,7 @@ export interface HalfSangamEntry {
   opana: string;
   amount: string;
   number: string;
-  session: Session | null;
+  session: Session;
 }
 
 /** Full sangam entries carry no session at all: the key is absent, not empty. */
