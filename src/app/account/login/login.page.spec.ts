@@ -1,0 +1,153 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { FakeOverlays } from '../../../testing/fake-overlays';
+import { TestApp, setUpTestApp, settle } from '../../../testing/test-bed';
+import { MemoryBackend } from '../../core/platform/testing/fake-platform';
+import { UserApi } from '../../core/user-api';
+import { basicAuthorization } from '../login-exchange';
+import { LoginPage } from './login.page';
+
+const record = { status: 'success', message: 'ok', user_id: '41', user_name: 'Asha', mobile: '9876543210' };
+
+describe('LoginPage', () => {
+  let app: TestApp;
+  let overlays: FakeOverlays;
+  let fixture: ComponentFixture<LoginPage>;
+  let page: LoginPage;
+  let navigate: ReturnType<typeof vi.spyOn>;
+
+  async function open(options: { android?: boolean; backend?: MemoryBackend; contacts?: unknown } = {}) {
+    overlays = new FakeOverlays();
+    app = setUpTestApp({ android: options.android, backend: options.backend, providers: overlays.providers });
+    app.server.answer('get_contacts.php', { json: options.contacts ?? [] });
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    fixture = TestBed.createComponent(LoginPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+  }
+
+  function type(mobile: string | null, password: string | null) {
+    page.mobile.set(mobile);
+    page.password.set(password);
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('fetches the contacts under the timed overlay and draws one support row per record', async () => {
+    await open({ contacts: [{ mobile1: '9000000001', mobile2: '9000000002', mobile1_status: '0' }, {}] });
+    expect(app.server.requests('get_contacts.php').map((r) => r.body)).toEqual([{}]);
+    expect(overlays.loadings[0].options['duration']).toBe(3000);
+    expect(overlays.showing).toEqual([]);
+    const rows = fixture.nativeElement.querySelectorAll('.support-row');
+    expect(rows).toHaveLength(2);
+    (rows[0].querySelectorAll('ion-button')[0] as HTMLElement).click();
+    (rows[0].querySelectorAll('ion-button')[1] as HTMLElement).click();
+    expect(app.fakes.browser.opened).toEqual([
+      'tel:+919000000001',
+      'https://api.whatsapp.com/send?phone=+919000000002&text=Hello Admin',
+    ]);
+  });
+
+  it('shows no support buttons for an empty contact list', async () => {
+    await open({ contacts: [] });
+    expect(fixture.nativeElement.querySelectorAll('.support-row')).toHaveLength(0);
+  });
+
+  it('goes straight home when a user record is stored', async () => {
+    const backend = new MemoryBackend();
+    backend.data.set('userLoginInfo', JSON.stringify(record));
+    await open({ backend });
+    expect(navigate).toHaveBeenCalledWith('/home');
+  });
+
+  it.each<[string | null, string | null]>([
+    [null, null],
+    ['', 'secret'],
+    ['9876543210', null],
+    ['9876543210', ''],
+  ])('mobile %j and password %j: the toast and nothing sent', async (mobile, password) => {
+    await open();
+    type(mobile, password);
+    await page.login();
+    expect(overlays.toasts).toEqual(['Please enter mobile number and password']);
+    expect(app.server.requests('loginUser.php')).toEqual([]);
+  });
+
+  it('sends {} with the Basic header, stores the whole answer, publishes, goes home, closes the overlay', async () => {
+    await open();
+    app.server.answer('loginUser.php', { json: record });
+    const states: boolean[] = [];
+    TestBed.inject(UserApi).userLggedIn().subscribe((s) => states.push(s));
+    type('9876543210', 'demo1234');
+    await page.login();
+    const [sent] = app.server.requests('loginUser.php');
+    expect(sent.body).toEqual({});
+    expect(sent.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Basic ' + btoa('9876543210:demo1234'),
+    });
+    expect(await app.fakes.store.get('userLoginInfo')).toEqual(record);
+    expect(states).toEqual([false, true]);
+    expect(navigate).toHaveBeenLastCalledWith('/home');
+    expect(overlays.loadings.at(-1)!.options['duration']).toBeUndefined();
+    expect(overlays.showing).toEqual([]);
+  });
+
+  it('shows a refusal exactly, keeps the fields and stores nothing', async () => {
+    await open();
+    app.server.answer('loginUser.php', { json: { status: 'error', message: 'Wrong  password!! ' } });
+    type('9876543210', 'nope');
+    await page.login();
+    expect(overlays.toasts).toEqual(['Wrong  password!! ']);
+    expect(await app.fakes.store.get('userLoginInfo')).toBeNull();
+    expect([page.mobile(), page.password()]).toEqual(['9876543210', 'nope']);
+    expect(overlays.showing).toEqual([]);
+  });
+
+  it.each([
+    ['no answer', 'offline' as const],
+    ['an HTTP error', { status: 503 }],
+    ['an answer that is not JSON', { text: 'Fatal error' }],
+    ['JSON that is no record', { json: 'ok' }],
+  ])('on %s: overlay closed, fields kept, the unreachable toast', async (_, answer) => {
+    await open();
+    app.server.answer('loginUser.php', answer);
+    type('9876543210', 'demo1234');
+    await page.login();
+    expect(overlays.showing).toEqual([]);
+    expect(overlays.toasts).toEqual(['Could not reach the server. Please try again.']);
+    expect([page.mobile(), page.password()]).toEqual(['9876543210', 'demo1234']);
+    expect(navigate).not.toHaveBeenCalledWith('/home');
+  });
+
+  it('on Android links the push client to user_id before going home', async () => {
+    await open({ android: true });
+    app.server.answer('loginUser.php', { json: record });
+    type('9876543210', 'demo1234');
+    const done = page.login();
+    await settle();
+    expect(app.fakes.push.calls).toEqual(['login:41']);
+    expect(navigate).not.toHaveBeenCalledWith('/home');
+    expect(overlays.showing).toHaveLength(1);
+    app.fakes.push.report();
+    await done;
+    expect(navigate).toHaveBeenLastCalledWith('/home');
+    expect(overlays.showing).toEqual([]);
+  });
+});
+
+describe('basicAuthorization', () => {
+  it.each([
+    ['9876543210', 'demo1234', '9876543210:demo1234'],
+    ['9876543210', 'café', '9876543210:café'],
+  ])('Latin-1 text %s:%s goes as its own bytes', (mobile, password, text) => {
+    expect(basicAuthorization(mobile, password)).toBe('Basic ' + btoa(text));
+  });
+
+  it('encodes text beyond Latin-1 as UTF-8 before Base64', () => {
+    const utf8 = String.fromCharCode(...new TextEncoder().encode('98:पासवर्ड₹'));
+    expect(basicAuthorization('98', 'पासवर्ड₹')).toBe('Basic ' + btoa(utf8));
+  });
+});
