@@ -1,0 +1,99 @@
+// The game-type menu's cards and the record a tapped card hands to the bid screen.
+
+import { sameFlag } from '../../core/server-values';
+
+/** One game type of `get_game_types.php`, with the card colour the menu gives it. */
+export interface GameTypeRecord {
+  id: unknown;
+  game_type: unknown;
+  length: unknown;
+  img_link: unknown;
+  color?: string;
+}
+
+/** What the menu receives from the home screen; the end times are objects with `date`. */
+export interface MarketDetailState {
+  id: unknown;
+  name: unknown;
+  isOpenTimeEnded: unknown;
+  open_end_time: unknown;
+  close_end_time: unknown;
+}
+
+/** What the bid screen receives: exactly these eight fields. */
+export interface BidState {
+  id: unknown;
+  name: unknown;
+  length: unknown;
+  market_id: unknown;
+  market_name: unknown;
+  isOpenTimeEnded: unknown;
+  open_end_time: unknown;
+  close_end_time: unknown;
+}
+
+/** Sixteen card backgrounds, one per game type; a seventeenth card starts the row again. */
+export const CARD_COLORS: readonly string[] = [
+  'linear-gradient(135deg, #98144d, #c2185b)',
+  'linear-gradient(135deg, #1565c0, #1e88e5)',
+  'linear-gradient(135deg, #2e7d32, #43a047)',
+  'linear-gradient(135deg, #ef6c00, #fb8c00)',
+  'linear-gradient(135deg, #6a1b9a, #8e24aa)',
+  'linear-gradient(135deg, #00838f, #00acc1)',
+  'linear-gradient(135deg, #c62828, #e53935)',
+  'linear-gradient(135deg, #283593, #3949ab)',
+  'linear-gradient(135deg, #558b2f, #7cb342)',
+  'linear-gradient(135deg, #ad1457, #d81b60)',
+  'linear-gradient(135deg, #4527a0, #5e35b1)',
+  'linear-gradient(135deg, #00695c, #00897b)',
+  'linear-gradient(135deg, #d84315, #f4511e)',
+  'linear-gradient(135deg, #37474f, #546e7a)',
+  'linear-gradient(135deg, #9e7d00, #c9a000)',
+  'linear-gradient(135deg, #4e342e, #6d4c41)',
+];
+
+export function cardColor(position: number): string {
+  return CARD_COLORS[position % CARD_COLORS.length];
+}
+
+/** The list as cards: each record keeps its fields and takes the colour of its position. */
+export function withCardColors(records: readonly GameTypeRecord[]): GameTypeRecord[] {
+  return records.map((record, position) => ({ ...record, color: cardColor(position) }));
+}
+
+/** Jodi, half sangam, full sangam, red bracket and family jodi need the Open session. */
+const NEEDS_OPEN_SESSION = [2, 6, 7, 9, 14];
+
+/** True when the game type cannot be played any more today: its Open session is over. */
+export function isClosedForToday(typeId: unknown, isOpenTimeEnded: unknown): boolean {
+  return sameFlag(isOpenTimeEnded, 0) && NEEDS_OPEN_SESSION.some((id) => sameFlag(typeId, id));
+}
+
+/** The record of the tapped card, the market's fields passed on unchanged. */
+export function buildBidState(
+  id: unknown,
+  name: unknown,
+  length: unknown,
+  market: MarketDetailState,
+): BidState {
+  return {
+    id,
+    name,
+    length,
+    market_id: market.id,
+    market_name: market.name,
+    isOpenTimeEnded: market.isOpenTimeEnded,
+    open_end_time: market.open_end_time,
+    close_end_time: market.close_end_time,
+  };
+}
+
+/**
+ * The record a navigation carried, or null: a state without `id` (a plain browser history
+ * entry carries only the router's own `navigationId`) is no record.
+ */
+export function readRecord<T extends { id: unknown }>(state: unknown): T | null {
+  if (state === null || typeof state !== 'object') return null;
+  const id = (state as { id?: unknown }).id;
+  return id === undefined || id === null ? null : (state as T);
+}
