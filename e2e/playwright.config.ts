@@ -63,12 +63,12 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 30_000,
     },
-    {
+    ...(process.env['E2E_SCRIPTED_ONLY'] ? [] : [{
       command: 'npx tsx e2e/stand-in.ts',
       cwd: '..',
       url: 'http://127.0.0.1:4300/',
       reuseExistingServer: false,
       timeout: 60_000,
-    },
+    }]),
   ],
 });

@@ -4,7 +4,7 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicShell } from './core/shell/ionic-shell';
 import { routes } from './core/app.routes';
 import { providePlatformLayer } from './core/platform/platform-providers';
 
@@ -12,7 +12,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(),
+    provideIonicShell(),
     provideRouter(
       routes,
       // Menu entries of screens this build does not have lead nowhere: the screen stays.

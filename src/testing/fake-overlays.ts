@@ -1,5 +1,10 @@
 import { Provider } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import {
+  ShellAlertController,
+  ShellLoadingController,
+  ShellToastController,
+} from '../app/core/shell/overlay-kit';
 
 /** A loading overlay as the service sees it, with its life recorded. */
 export class FakeLoading {
@@ -40,37 +45,36 @@ export class FakeOverlays {
   /** Set to hold `create()` of loading overlays until released. */
   holdCreate: Promise<void> | null = null;
 
+  private readonly loadingFake = {
+    create: async (options: Record<string, unknown>) => {
+      if (this.holdCreate) await this.holdCreate;
+      const loading = new FakeLoading(options);
+      this.loadings.push(loading);
+      return loading;
+    },
+  };
+  private readonly toastFake = {
+    create: async (options: Record<string, unknown>) => {
+      this.toastOptions.push(options);
+      return { present: async () => void this.toasts.push(String(options['message'])) };
+    },
+  };
+  private readonly alertFake = {
+    create: async (options: Record<string, unknown>) => {
+      const alert = new FakeAlert(options);
+      this.alerts.push(alert);
+      return alert;
+    },
+  };
+
+  /** Stands in for the shell's controllers and for the ones screens inject themselves. */
   readonly providers: Provider[] = [
-    {
-      provide: LoadingController,
-      useValue: {
-        create: async (options: Record<string, unknown>) => {
-          if (this.holdCreate) await this.holdCreate;
-          const loading = new FakeLoading(options);
-          this.loadings.push(loading);
-          return loading;
-        },
-      },
-    },
-    {
-      provide: ToastController,
-      useValue: {
-        create: async (options: Record<string, unknown>) => {
-          this.toastOptions.push(options);
-          return { present: async () => void this.toasts.push(String(options['message'])) };
-        },
-      },
-    },
-    {
-      provide: AlertController,
-      useValue: {
-        create: async (options: Record<string, unknown>) => {
-          const alert = new FakeAlert(options);
-          this.alerts.push(alert);
-          return alert;
-        },
-      },
-    },
+    { provide: LoadingController, useValue: this.loadingFake },
+    { provide: ShellLoadingController, useValue: this.loadingFake },
+    { provide: ToastController, useValue: this.toastFake },
+    { provide: ShellToastController, useValue: this.toastFake },
+    { provide: AlertController, useValue: this.alertFake },
+    { provide: ShellAlertController, useValue: this.alertFake },
   ];
 
   /** Overlays the player still sees. */

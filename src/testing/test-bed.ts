@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Routes, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { FakePlatform, MemoryBackend, fakePlatform } from '../app/core/platform/testing/fake-platform';
+import { UserApi } from '../app/core/user-api';
 
 /** One scripted server answer: a value (sent as JSON), a raw non-JSON text, an HTTP error, or no answer. */
 export type Scripted =
@@ -78,7 +79,14 @@ export function setUpTestApp(
 }
 
 /** Lets queued promise callbacks and fake-server answers run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    for (let j = 0; j < 10; j++) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+/** Loads the service's overlay code, so that toasts and overlays appear without a module load. */
+export function overlaysReady(): Promise<unknown> {
+  return TestBed.inject(UserApi).preloadOverlays();
 }

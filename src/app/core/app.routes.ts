@@ -7,4 +7,10 @@ export const routes: Routes = [
   { path: 'splash', loadComponent: () => import('../account/splash/splash.page').then((m) => m.SplashPage) },
   { path: 'login', loadComponent: () => import('../account/login/login.page').then((m) => m.LoginPage) },
   { path: 'home', loadComponent: () => import('../markets/home/home.page').then((m) => m.HomePage) },
+  {
+    path: 'market-detail',
+    loadComponent: () =>
+      import('../betting/market-detail/market-detail.page').then((m) => m.MarketDetailPage),
+  },
+  { path: 'bid', loadComponent: () => import('../betting/bid/bid.page').then((m) => m.BidPage) },
 ];

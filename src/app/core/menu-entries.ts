@@ -1,28 +1,29 @@
-import {
-  barChartOutline,
-  cashOutline,
-  keyOutline,
-  logInOutline,
-  newspaperOutline,
-  peopleCircleOutline,
-  personOutline,
-  powerOutline,
-  refreshCircleOutline,
-  shareSocialOutline,
-  thumbsUpOutline,
-  walletOutline,
-} from 'ionicons/icons';
 
 /** The account whose number is "0000000000" sees only the entries that need no real number. */
 export const RESTRICTED_MOBILE = '0000000000';
 
 export type MenuAction = 'share' | 'rate' | 'logout';
 
+export type MenuIcon =
+  | 'log-in'
+  | 'person'
+  | 'refresh-circle'
+  | 'newspaper'
+  | 'wallet'
+  | 'cash'
+  | 'bar-chart'
+  | 'people-circle'
+  | 'share-social'
+  | 'thumbs-up'
+  | 'key'
+  | 'power';
+
 export interface MenuEntry {
   readonly label: string;
   /** A second line under the label. */
   readonly secondLine?: string;
-  readonly icon: string;
+  /** The icon's name; the menu draws the picture (see app-menu.ts). */
+  readonly icon: MenuIcon;
   /** Either a route or one of the shell's own actions. */
   readonly route?: string;
   readonly action?: MenuAction;
@@ -32,50 +33,50 @@ export interface MenuEntry {
 const realNumber = (mobile: string | undefined) => mobile !== RESTRICTED_MOBILE;
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { label: 'Log In', icon: logInOutline, route: '/login', shown: (loggedIn) => !loggedIn },
-  { label: 'My Profile', icon: personOutline, route: '/profile', shown: (loggedIn) => loggedIn },
+  { label: 'Log In', icon: 'log-in', route: '/login', shown: (loggedIn) => !loggedIn },
+  { label: 'My Profile', icon: 'person', route: '/profile', shown: (loggedIn) => loggedIn },
   {
     label: 'Game Play History',
-    icon: refreshCircleOutline,
+    icon: 'refresh-circle',
     route: '/history',
     shown: (loggedIn, mobile) => loggedIn && realNumber(mobile),
   },
   {
     label: 'Game Winning History',
-    icon: newspaperOutline,
+    icon: 'newspaper',
     route: '/transaction',
     shown: (loggedIn, mobile) => loggedIn && realNumber(mobile),
   },
   {
     label: 'Admin Depo + Withdraw',
     secondLine: 'History',
-    icon: newspaperOutline,
+    icon: 'newspaper',
     route: '/manual-transaction',
     shown: (loggedIn, mobile) => loggedIn && realNumber(mobile),
   },
   {
     label: 'Withdrawal Request',
-    icon: walletOutline,
+    icon: 'wallet',
     route: '/withdrawal',
     shown: (loggedIn, mobile) => loggedIn && realNumber(mobile),
   },
-  { label: 'Game Rate', icon: cashOutline, route: '/rate', shown: (_, mobile) => realNumber(mobile) },
+  { label: 'Game Rate', icon: 'cash', route: '/rate', shown: (_, mobile) => realNumber(mobile) },
   {
     label: 'Panel Charts',
-    icon: barChartOutline,
+    icon: 'bar-chart',
     route: '/market-names',
     shown: (loggedIn, mobile) => loggedIn && realNumber(mobile),
   },
   {
     label: 'Withdrawal Timing',
-    icon: peopleCircleOutline,
+    icon: 'people-circle',
     route: '/about',
     shown: (_, mobile) => realNumber(mobile),
   },
-  { label: 'Share App', icon: shareSocialOutline, action: 'share', shown: () => true },
-  { label: 'Rate Us', icon: thumbsUpOutline, action: 'rate', shown: () => true },
-  { label: 'Change Password', icon: keyOutline, route: '/change-password', shown: () => true },
-  { label: 'Log Out', icon: powerOutline, action: 'logout', shown: (loggedIn) => loggedIn },
+  { label: 'Share App', icon: 'share-social', action: 'share', shown: () => true },
+  { label: 'Rate Us', icon: 'thumbs-up', action: 'rate', shown: () => true },
+  { label: 'Change Password', icon: 'key', route: '/change-password', shown: () => true },
+  { label: 'Log Out', icon: 'power', action: 'logout', shown: (loggedIn) => loggedIn },
 ];
 
 export function visibleEntries(loggedIn: boolean, mobile: string | undefined): MenuEntry[] {

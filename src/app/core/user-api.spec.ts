@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { FakeOverlays } from '../../testing/fake-overlays';
-import { TestApp, setUpTestApp, settle } from '../../testing/test-bed';
+import { TestApp, overlaysReady, setUpTestApp, settle } from '../../testing/test-bed';
 import { UserApi } from './user-api';
 
 describe('UserApi', () => {
@@ -9,10 +9,11 @@ describe('UserApi', () => {
   let overlays: FakeOverlays;
   let api: UserApi;
 
-  function setUp(android = false) {
+  function setUp(android = false): Promise<unknown> {
     overlays = new FakeOverlays();
     app = setUpTestApp({ android, providers: overlays.providers });
     api = TestBed.inject(UserApi);
+    return overlaysReady();
   }
 
   afterEach(() => {
@@ -47,7 +48,7 @@ describe('UserApi', () => {
     let seen: number[];
 
     beforeEach(async () => {
-      setUp();
+      await setUp();
       seen = [];
       api.points$.subscribe((p) => seen.push(p));
       await app.fakes.store.set('userLoginInfo', record);
@@ -97,7 +98,7 @@ describe('UserApi', () => {
 
   describe('forced logout on Android', () => {
     it('navigates only once the push client has reported the unlink', async () => {
-      setUp(true);
+      await setUp(true);
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
       await app.fakes.store.set('userLoginInfo', { user_id: '7' });
       const done = api.logout();
@@ -163,8 +164,8 @@ describe('UserApi', () => {
     });
   });
 
-  it('replays the latest login state to new listeners', () => {
-    setUp();
+  it('replays the latest login state to new listeners', async () => {
+    await setUp();
     const states: boolean[] = [];
     api.userLggedIn().subscribe((s) => states.push(s));
     api.updateLogin();
@@ -175,7 +176,7 @@ describe('UserApi', () => {
   });
 
   it('GetContact answers the list, and an empty list for an error object or no answer', async () => {
-    setUp();
+    await setUp();
     app.server.answer('get_contacts.php', { json: [{ mobile1: '1' }] }, { json: { status: 'error' } }, 'offline');
     expect(await api.GetContact()).toEqual([{ mobile1: '1' }]);
     expect(await api.GetContact()).toEqual([]);

@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController, ToastController } from '@ionic/angular/standalone';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { settings } from '../../environments/settings';
 import { AppPlatform, KeyValueStore, PushClient } from './platform/ports';
@@ -26,6 +25,12 @@ export const UNREACHABLE_TOAST = 'Could not reach the server. Please try again.'
 
 type Json = Record<string, unknown>;
 
+interface OverlayKit {
+  loading: { create(options: Record<string, unknown>): Promise<HTMLIonLoadingElement> };
+  toast: { create(options: Record<string, unknown>): Promise<HTMLIonToastElement> };
+  alert: { create(options: Record<string, unknown>): Promise<HTMLIonAlertElement> };
+}
+
 interface OverlayEntry {
   element: HTMLIonLoadingElement | null;
   closed: boolean;
@@ -34,8 +39,8 @@ interface OverlayEntry {
 /** The one service shared by the shell and every screen. */
 @Injectable({ providedIn: 'root' })
 export class UserApi {
-  private readonly loading = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
+  private overlayKit: Promise<OverlayKit> | null = null;
   private readonly router = inject(Router);
   private readonly store = inject(KeyValueStore);
   private readonly push = inject(PushClient);
@@ -100,8 +105,23 @@ export class UserApi {
     void top.element?.dismiss();
   }
 
+  /** Loads the overlays' code ahead of their first use (the shell calls it once idle). */
+  preloadOverlays(): Promise<unknown> {
+    this.overlayKit ??= import('./shell/overlay-kit').then((kit) => ({
+      loading: this.injector.get(kit.ShellLoadingController),
+      toast: this.injector.get(kit.ShellToastController),
+      alert: this.injector.get(kit.ShellAlertController),
+    }));
+    return this.overlayKit;
+  }
+
+  /** An alert dialog of the kit (the shell's exit and update dialogs, screens' dialogs). */
+  async createAlert(options: Record<string, unknown>): Promise<HTMLIonAlertElement> {
+    return (await this.kit()).alert.create(options);
+  }
+
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 3000, cssClass: 'my-toast', mode: 'ios' });
+    const toast = await (await this.kit()).toast.create({ message, duration: 3000, cssClass: 'my-toast', mode: 'ios' });
     await toast.present();
   }
 
@@ -161,10 +181,14 @@ export class UserApi {
     await this.router.navigateByUrl('/login');
   }
 
+  private kit(): Promise<OverlayKit> {
+    return this.preloadOverlays() as Promise<OverlayKit>;
+  }
+
   private async showOverlay(duration: number | undefined): Promise<void> {
     const entry: OverlayEntry = { element: null, closed: false };
     this.overlays.push(entry);
-    const element = await this.loading.create({
+    const element = await (await this.kit()).loading.create({
       message: 'Please wait...',
       cssClass: 'my-loader',
       mode: 'ios',

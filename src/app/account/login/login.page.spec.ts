@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { FakeOverlays } from '../../../testing/fake-overlays';
-import { TestApp, setUpTestApp, settle } from '../../../testing/test-bed';
+import { TestApp, overlaysReady, setUpTestApp, settle } from '../../../testing/test-bed';
 import { MemoryBackend } from '../../core/platform/testing/fake-platform';
 import { UserApi } from '../../core/user-api';
 import { basicAuthorization } from '../login-exchange';
@@ -21,6 +21,7 @@ describe('LoginPage', () => {
     app = setUpTestApp({ android: options.android, backend: options.backend, providers: overlays.providers });
     app.server.answer('get_contacts.php', { json: options.contacts ?? [] });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    await overlaysReady();
     fixture = TestBed.createComponent(LoginPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -71,6 +72,7 @@ describe('LoginPage', () => {
     await open();
     type(mobile, password);
     await page.login();
+    await settle();
     expect(overlays.toasts).toEqual(['Please enter mobile number and password']);
     expect(app.server.requests('loginUser.php')).toEqual([]);
   });
@@ -82,6 +84,7 @@ describe('LoginPage', () => {
     TestBed.inject(UserApi).userLggedIn().subscribe((s) => states.push(s));
     type('9876543210', 'demo1234');
     await page.login();
+    await settle();
     const [sent] = app.server.requests('loginUser.php');
     expect(sent.body).toEqual({});
     expect(sent.headers).toEqual({
@@ -100,6 +103,7 @@ describe('LoginPage', () => {
     app.server.answer('loginUser.php', { json: { status: 'error', message: 'Wrong  password!! ' } });
     type('9876543210', 'nope');
     await page.login();
+    await settle();
     expect(overlays.toasts).toEqual(['Wrong  password!! ']);
     expect(await app.fakes.store.get('userLoginInfo')).toBeNull();
     expect([page.mobile(), page.password()]).toEqual(['9876543210', 'nope']);
@@ -116,6 +120,7 @@ describe('LoginPage', () => {
     app.server.answer('loginUser.php', answer);
     type('9876543210', 'demo1234');
     await page.login();
+    await settle();
     expect(overlays.showing).toEqual([]);
     expect(overlays.toasts).toEqual(['Could not reach the server. Please try again.']);
     expect([page.mobile(), page.password()]).toEqual(['9876543210', 'demo1234']);

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { settings } from '../../../environments/settings';
 import { FakeOverlays } from '../../../testing/fake-overlays';
-import { TestApp, setUpTestApp, settle } from '../../../testing/test-bed';
+import { TestApp, overlaysReady, setUpTestApp, settle } from '../../../testing/test-bed';
 import { MemoryBackend } from '../platform/testing/fake-platform';
 import { UserApi } from '../user-api';
 import { AppRoot } from './app-root';
@@ -27,6 +27,7 @@ describe('AppRoot', () => {
       .answer('get_version.php', { json: { curr_version: options.version ?? 1.3 } });
     navigate = vi.fn<(url: unknown) => Promise<boolean>>().mockResolvedValue(true);
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(navigate);
+    await overlaysReady();
     const root = TestBed.runInInjectionContext(() => new AppRoot());
     await settle();
     return root;

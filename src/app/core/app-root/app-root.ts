@@ -1,22 +1,11 @@
 import { Location } from '@angular/common';
-import { Component, computed, inject, signal } from '@angular/core';
-import { Router, RouterLink } from '@angular/router';
-import {
-  AlertController,
-  IonApp,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonToggle,
-} from '@ionic/angular/standalone';
-import { notificationsOutline } from 'ionicons/icons';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { settings } from '../../../environments/settings';
 import { MenuEntry, visibleEntries } from '../menu-entries';
+import { AppMenu } from './app-menu';
 import {
   AppExit,
   AppPlatform,
@@ -28,6 +17,7 @@ import {
   SystemBrowser,
 } from '../platform/ports';
 import { asText, firstRecord } from '../server-values';
+import { ShellRouterOutlet } from '../shell/ionic-shell';
 import { isOpenableLink } from '../support-links';
 import { APP_VERSION, MAX_UPDATE_PROMPTS, nextPromptCount, updateNeeded } from '../update-check';
 import { UserApi } from '../user-api';
@@ -35,20 +25,9 @@ import { UserApi } from '../user-api';
 @Component({
   selector: 'app-root',
   templateUrl: './app-root.html',
-  styleUrl: './app-root.scss',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonToggle,
-    IonRouterOutlet,
-    RouterLink,
-  ],
+  imports: [ShellRouterOutlet, AppMenu],
+  // The shell's Ionic elements are defined here directly (see shell/ionic-shell.ts for why).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppRoot {
   protected readonly ZududedApi = inject(UserApi);
@@ -60,12 +39,10 @@ export class AppRoot {
   private readonly shareSheet = inject(ShareSheet);
   private readonly browser = inject(SystemBrowser);
   private readonly appExit = inject(AppExit);
-  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
 
-  protected readonly bellIcon = notificationsOutline;
-  protected readonly storeListingUrl = settings.StoreListingUrl;
 
   readonly loggedIn = signal(false);
   readonly mobile = signal<string | undefined>(undefined);
@@ -84,6 +61,9 @@ export class AppRoot {
   private readonly shareLinks: Promise<boolean>;
 
   constructor() {
+    defineApp();
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
+    (idle ?? ((cb: () => void) => setTimeout(cb, 200)))(() => void this.ZududedApi.preloadOverlays());
     this.initializeApp();
     this.ApiLink = this.ZududedApi.init();
     this.ZududedApi.ngOnInit();
@@ -116,7 +96,7 @@ export class AppRoot {
   }
 
   async showExitConfirm(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.ZududedApi.createAlert({
       header: 'Vintora Online Games',
       message: 'Do you want to exit?',
       backdropDismiss: false,
@@ -173,7 +153,7 @@ export class AppRoot {
   /** The prompt waits for the update text and link; without them it is not shown. */
   async showConfirmationDialog(): Promise<void> {
     if (!(await this.shareLinks)) return;
-    const alert = await this.alerts.create({
+    const alert = await this.ZududedApi.createAlert({
       cssClass: 'my-alert',
       header: 'New Update Available',
       message: this.appupdatemessage,
@@ -204,7 +184,8 @@ export class AppRoot {
   }
 
   protected run(entry: MenuEntry): void {
-    if (entry.action === 'share') this.AppShare();
+    if (entry.route) void this.nav.navigateRoot(entry.route);
+    else if (entry.action === 'share') this.AppShare();
     else if (entry.action === 'rate') void this.showExitConfirm();
     else if (entry.action === 'logout') this.logout();
   }

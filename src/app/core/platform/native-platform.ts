@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular/standalone';
+import type { Platform } from '@ionic/angular/common';
 import { Observable, Subject } from 'rxjs';
 import type { OneSignalPlugin, UserChangedState } from 'onesignal-cordova-plugin';
 import { StoreBackend } from './ordered-store';
