@@ -1,0 +1,261 @@
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { Subscription } from 'rxjs';
+import { trashOutline, walletOutline } from 'ionicons/icons';
+import { KeyValueStore } from '../../core/platform/ports';
+import { asRecord, asText, sameFlag } from '../../core/server-values';
+import { NoUsableAnswer, UNREACHABLE_TOAST, UserApi } from '../../core/user-api';
+import { BidEntry, BidForm, Session, getTotal, withSession } from '../bid-entry';
+import { GameContext, buildGameContext, runAdd, showsSessionChoice } from '../game-types';
+import { BidState, readRecord } from '../market-detail/game-type-cards';
+import { BidFields } from './bid-fields';
+import { cartRow } from './cart-rows';
+import { Countdown } from './countdown';
+import { DigitForm } from './forms/digit-form';
+import { GeneratorForm } from './forms/generator-form';
+import { GroupForm } from './forms/group-form';
+import { SangamForm } from './forms/sangam-form';
+import { SessionChoice } from './forms/session-choice';
+import { TableForm } from './forms/table-form';
+
+/** The `date` text of an end-time object. */
+const endDate = (endTime: unknown) => asRecord(endTime)?.['date'];
+
+@Component({
+  selector: 'app-bid',
+  templateUrl: './bid.page.html',
+  styleUrl: './bid.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    SessionChoice,
+    DigitForm,
+    SangamForm,
+    GroupForm,
+    GeneratorForm,
+    TableForm,
+  ],
+})
+export class BidPage implements OnInit, OnDestroy {
+  private readonly api = inject(UserApi);
+  private readonly store = inject(KeyValueStore);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+
+  protected readonly icons = { trashOutline, walletOutline };
+  ApiLink = '';
+  // Read while the navigation that created the screen is still running.
+  private readonly state = readRecord<BidState>(
+    this.router.currentNavigation()?.extras.state ?? history.state,
+  );
+  readonly type_id = this.state?.id;
+  readonly type_name = this.state?.name;
+  readonly type_length = this.state?.length;
+  readonly market_id = this.state?.market_id;
+  readonly market_name = this.state?.market_name;
+  readonly isOpenTimeEnded = this.state?.isOpenTimeEnded;
+  readonly open_end_time = this.state?.open_end_time;
+  readonly close_end_time = this.state?.close_end_time;
+
+  readonly session = signal<Session | null>(null);
+  readonly timer = new Countdown();
+  readonly bids = signal<BidEntry[]>([]);
+  readonly bidCount = signal<number | null>(null);
+  readonly BidTotal = signal<number | null>(null);
+  readonly pointsBal = signal<number | null>(null);
+  readonly fields = new BidFields();
+  readonly context = signal<GameContext | null>(null);
+
+  protected readonly title = asText(this.type_name);
+  protected readonly numberLength = wholeNumber(this.type_length);
+  protected readonly form = computed(() => this.context()?.gameType?.form ?? null);
+  /** The shared Open/Close pair: both options, "Close" only, or not shown. */
+  protected readonly sessionChoice = computed(() => {
+    if (this.context() === null || !showsSessionChoice(this.type_id, this.type_length)) return null;
+    if (sameFlag(this.isOpenTimeEnded, 1)) return { openEnabled: true };
+    if (sameFlag(this.isOpenTimeEnded, 0)) return { openEnabled: false };
+    return null;
+  });
+  protected readonly cartRows = computed(() => this.bids().map(cartRow));
+
+  private balance: Subscription | null = null;
+  private destroyed = false;
+  private submitting = false;
+
+  ngOnInit(): void {
+    this.ApiLink = this.api.init();
+    this.api.ngOnInit();
+    if (this.state !== null) {
+      if (sameFlag(this.isOpenTimeEnded, 1)) {
+        this.startCountdown(endDate(this.open_end_time));
+        this.session.set('Open');
+      } else {
+        this.session.set('Close');
+        this.startCountdown(endDate(this.close_end_time));
+      }
+      this.context.set(buildGameContext(this.type_id));
+    }
+    void this.store.get('userLoginInfo').then((user) => {
+      if (!user || this.destroyed) return;
+      this.balance = this.api.points$.subscribe((points) => this.pointsBal.set(points));
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.stopCountdown();
+    this.balance?.unsubscribe();
+  }
+
+  startCountdown(date: unknown): void {
+    this.timer.start(date);
+  }
+
+  stopCountdown(): void {
+    this.timer.stop();
+  }
+
+  /** A cart is always placed on one session: every entry follows the choice. */
+  radioPackageChange(value: Session): void {
+    this.session.set(value);
+    this.bids.update((bids) => withSession(bids, value));
+    this.startCountdown(endDate(value === 'Close' ? this.close_end_time : this.open_end_time));
+  }
+
+  /** "ADD +" of every form: the game's checks, then its entries, cleared fields and recount. */
+  addBid(): void {
+    const context = this.context();
+    if (context === null) return;
+    const outcome = runAdd(context, this.formState());
+    if (outcome === null) return;
+    if (outcome.kind === 'refused') {
+      void this.api.presentToast(outcome.toast);
+    } else {
+      this.bids.update((bids) => [...bids, ...outcome.entries]);
+      this.fields.clear(outcome.clear);
+      if (outcome.digit !== undefined) this.fields.digit.set(outcome.digit);
+    }
+    if (outcome.recount) this.getTotal();
+  }
+
+  getTotal(): void {
+    const recount = getTotal(this.bids());
+    this.bidCount.set(recount.bidCount);
+    this.BidTotal.set(recount.BidTotal);
+    this.fields.shownumbers.set(recount.shownumbers);
+  }
+
+  removeFromCart(position: number): void {
+    this.bids.update((bids) => bids.filter((_, at) => at !== position));
+    this.getTotal();
+  }
+
+  async SubmitBid(): Promise<void> {
+    // A second tap before the overlay covers the screen must not send the cart twice.
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      await this.placeBid();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  getBal(userId: unknown): void {
+    void this.api.getBalance(userId);
+  }
+
+  async showConfirmationDialog(message: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Success...',
+      message,
+      backdropDismiss: false,
+      cssClass: 'my-alert',
+      buttons: [{ text: 'OK', handler: () => void this.nav.back() }],
+    });
+    await alert.present();
+  }
+
+  private async placeBid(): Promise<void> {
+    const user = await this.store.get('userLoginInfo');
+    if (!user) {
+      void this.api.presentToast('Please login to place bid');
+      return;
+    }
+    const bids = this.bids();
+    if (bids.length === 0) {
+      void this.api.presentToast('please enter bid');
+      return;
+    }
+    const body = {
+      user_id: user['user_id'],
+      type_id: this.type_id,
+      type_name: this.type_name,
+      market_id: this.market_id,
+      market_name: this.market_name,
+      bids,
+    };
+    await this.api.showLoader1();
+    let answer: unknown;
+    try {
+      answer = await this.api.post('place_bid.php', body);
+    } catch (failure) {
+      this.api.dismiss();
+      if (!(failure instanceof NoUsableAnswer)) throw failure;
+      // The cart and the fields stay as they were: a second "SUBMIT" sends the same cart.
+      void this.api.presentToast(UNREACHABLE_TOAST);
+      return;
+    }
+    try {
+      this.fields.digit.set(null);
+      this.fields.points.set(null);
+      this.bids.set([]);
+      this.bidCount.set(0);
+      this.BidTotal.set(0);
+      this.getBal(user['user_id']);
+      const reply = asRecord(answer);
+      const message = asText(reply?.['message']);
+      if (reply?.['status'] !== 'error') void this.showConfirmationDialog(message);
+      else void this.api.presentToast(message);
+    } finally {
+      this.api.dismiss();
+    }
+  }
+
+  private formState(): BidForm {
+    return {
+      session: this.session(),
+      type_id: this.type_id,
+      type_length: this.type_length,
+      market_name: asText(this.market_name),
+      ...this.fields.values(),
+    };
+  }
+}
+
+/** A length the server sent as a number or text, as a whole number; null otherwise. */
+function wholeNumber(value: unknown): number | null {
+  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+  return value !== '' && Number.isInteger(n) && n > 0 ? n : null;
+}

@@ -1,0 +1,45 @@
+import { Component, computed, input, output } from '@angular/core';
+import { IonButton, IonCheckbox, IonInput, IonRadio, IonRadioGroup } from '@ionic/angular/standalone';
+import { PanaKind } from '../../panas';
+import { BidFields } from '../bid-fields';
+import { DigitsOnly } from './digits-only';
+import { change, typed } from './field-change';
+import { PointsField } from './points-field';
+
+/** SP motor, DP motor, SP DP TP and choice pana: one input stands for many panas. */
+@Component({
+  selector: 'app-generator-form',
+  styleUrl: './bid-form.scss',
+  imports: [IonButton, IonCheckbox, IonInput, IonRadioGroup, IonRadio, DigitsOnly, PointsField],
+  templateUrl: './generator-form.html',
+})
+export class GeneratorForm {
+  readonly fields = input.required<BidFields>();
+  readonly kind = input.required<'motor' | 'spdptp' | 'choicePana'>();
+  readonly add = output<void>();
+  protected readonly change = change;
+  protected readonly typed = typed;
+  protected readonly kinds: readonly PanaKind[] = ['SP', 'DP', 'TP'];
+  /** The chosen option of SP DP TP; none at first. */
+  protected readonly chosenKind = computed(() => {
+    const fields = this.fields();
+    return this.kinds.find((kind) => fields[`${kind}checked`]()) ?? null;
+  });
+  /** The choice-pana columns: a box above the field for one place of the pana. */
+  protected readonly columns = computed(() => {
+    const fields = this.fields();
+    return [
+      { kind: 'SP' as const, checked: fields.SPchecked, place: fields.LDigit, placeholder: 'Left Digit' },
+      { kind: 'DP' as const, checked: fields.DPchecked, place: fields.CDigit, placeholder: 'Center Digit' },
+      { kind: 'TP' as const, checked: fields.TPchecked, place: fields.RDigit, placeholder: 'Right Digit' },
+    ];
+  });
+
+  spdstpChange(kind: PanaKind): void {
+    this.fields().chooseOneKind(kind);
+  }
+
+  gameTypeChanged(kind: PanaKind, checked: boolean): void {
+    this.fields()[`${kind}checked`].set(checked);
+  }
+}

@@ -1,0 +1,26 @@
+import { Component, input, output } from '@angular/core';
+import { IonRadio, IonRadioGroup } from '@ionic/angular/standalone';
+import { Session } from '../../bid-entry';
+
+/** The Open/Close pair. "Open" is shown disabled once only the Close session is left. */
+@Component({
+  selector: 'app-session-choice',
+  imports: [IonRadioGroup, IonRadio],
+  template: `
+    <ion-radio-group
+      class="choice-row"
+      [value]="session()"
+      (ionChange)="sessionChange.emit($event.detail.value)"
+    >
+      <ion-radio value="Open" labelPlacement="end" justify="start" [disabled]="!openEnabled()"
+        >Open</ion-radio
+      >
+      <ion-radio value="Close" labelPlacement="end" justify="start">Close</ion-radio>
+    </ion-radio-group>
+  `,
+})
+export class SessionChoice {
+  readonly session = input.required<Session | null>();
+  readonly openEnabled = input(true);
+  readonly sessionChange = output<Session>();
+}

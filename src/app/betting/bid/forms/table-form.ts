@@ -1,0 +1,62 @@
+import { Component, computed, input, output, signal } from '@angular/core';
+import { IonButton, IonInput } from '@ionic/angular/standalone';
+import { GameTable, UpdateSearchResults, getSearch } from '../../family-tables';
+import { previewText } from '../../number-groups';
+import { BidFields } from '../bid-fields';
+import { typedText } from './field-change';
+import { PointsField } from './points-field';
+
+/** Family jodi, cycle patti and family patti: a key of the game's table, picked by search. */
+@Component({
+  selector: 'app-table-form',
+  styleUrl: './bid-form.scss',
+  imports: [IonButton, IonInput, PointsField],
+  template: `
+    <label class="field-row">
+      <span class="field-label">Enter Bid</span>
+      <ion-input
+        class="field-input search-field"
+        inputmode="numeric"
+        placeholder="Enter Bid"
+        aria-label="Enter Bid"
+        [value]="fields().SearchData()"
+        (ionInput)="UpdateSearchResults($event)"
+      ></ion-input>
+    </label>
+    @if (ShowSearchResult()) {
+      <ul class="suggestions">
+        @for (key of autocompleteSearchItems(); track key) {
+          <li><button type="button" (click)="getSearch(key)">{{ key }}</button></li>
+        }
+      </ul>
+    }
+    @if (preview()) {
+      <p class="preview">{{ preview() }}</p>
+    }
+    <app-points-field [fields]="fields()" />
+    <ion-button class="add-button" expand="block" (click)="add.emit()">ADD +</ion-button>
+  `,
+})
+export class TableForm {
+  readonly fields = input.required<BidFields>();
+  readonly table = input.required<GameTable>();
+  readonly add = output<void>();
+  readonly ShowSearchResult = signal(false);
+  readonly autocompleteSearchItems = signal<string[]>([]);
+  protected readonly preview = computed(() => previewText(this.fields().shownumbers()));
+
+  /** At every input: the keys that contain the typed text, in table order. */
+  UpdateSearchResults(event: Event): void {
+    const text = typedText(event);
+    this.fields().SearchData.set(text);
+    this.autocompleteSearchItems.set(UpdateSearchResults(this.table(), text));
+    this.ShowSearchResult.set(true);
+  }
+
+  getSearch(key: string): void {
+    const picked = getSearch(this.table(), key);
+    this.ShowSearchResult.set(false);
+    this.fields().SearchData.set(picked.SearchData);
+    this.fields().shownumbers.set(picked.shownumbers);
+  }
+}
