@@ -1,6 +1,354 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from "@angular/core";
+import { takeUntilDestroyed } from "@angular/core/rxjs-interop";
+import { Router } from "@angular/router";
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  RefresherCustomEvent,
+} from "@ionic/angular/standalone";
+import {
+  call,
+  logoWhatsapp,
+  paperPlane,
+  refresh,
+  wallet,
+} from "ionicons/icons";
+import { KeyValueStore, SystemBrowser } from "../../core/platform/ports";
+import { asList, asText, sameFlag } from "../../core/server-values";
+import {
+  isOpenableLink,
+  supportCallLink,
+  supportWhatsAppLink,
+} from "../../core/support-links";
+import { UserApi } from "../../core/user-api";
+import {
+  MarketRecord,
+  badgePicture,
+  marketDetailState,
+  marketState,
+} from "../market-state";
+import {
+  LiveUpdateRecord,
+  LiveUpdates,
+  fundStatusFlag,
+  isLoadingUpdate,
+  linksOf,
+  liveUpdatesFrom,
+  noticeFrom,
+  payButtonFlags,
+  showsLiveUpdates,
+  showsNotice,
+  walletButtons,
+} from "./home-answers";
+import { interceptNoticeLink } from "./notice-links";
+import { startSlider } from "./notice-slider";
 
-// Being built: the home dashboard.
-@Component({ selector: 'app-home', template: '<ion-content>home</ion-content>', imports: [IonContent] })
-export class HomePage {}
+export const REFRESH_DELAY_MS = 2000;
+
+type Contact = Record<string, unknown>;
+
+/**
+ * The dashboard. Every part comes from its own script and is filled when its answer arrives;
+ * a load that gets no usable answer leaves the part as it was (nothing is shown for it: the
+ * screen made the request by itself, and the player can pull to refresh).
+ */
+@Component({
+  selector: "app-home",
+  templateUrl: "./home.page.html",
+  styleUrl: "./home.page.scss",
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    IonSpinner,
+  ],
+  // For the slider's <swiper-container> and <swiper-slide> elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class HomePage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly api = inject(UserApi);
+  private readonly store = inject(KeyValueStore);
+  private readonly router = inject(Router);
+  private readonly browser = inject(SystemBrowser);
+
+  protected readonly icons = {
+    call,
+    logoWhatsapp,
+    paperPlane,
+    refresh,
+    wallet,
+  };
+  ApiLink = "";
+  readonly points = signal(0);
+  readonly contacts = signal<Contact[] | undefined>(undefined);
+  readonly marketData = signal<MarketRecord[] | undefined>(undefined);
+  readonly notice = signal<string | undefined>(undefined);
+  readonly msgStatus = signal<unknown>(0);
+  readonly sliderImages = signal<unknown[] | undefined>(undefined);
+  readonly liveUpdates = signal<LiveUpdates>(undefined);
+  readonly videos = signal<unknown[] | undefined>(undefined);
+  readonly PGstatus = signal<unknown>(undefined);
+  readonly withdrawal_status = signal<unknown>(undefined);
+  readonly auto_withdrl_status = signal<unknown>(undefined);
+
+  protected readonly wallet = computed(() =>
+    walletButtons(
+      this.PGstatus(),
+      this.withdrawal_status(),
+      this.auto_withdrl_status(),
+    ),
+  );
+  protected readonly showsLiveUpdates = computed(() =>
+    showsLiveUpdates(this.liveUpdates()),
+  );
+  protected readonly updateCards = computed(() =>
+    asList<LiveUpdateRecord>(this.liveUpdates()),
+  );
+  protected readonly showsNotice = computed(() =>
+    showsNotice(this.msgStatus()),
+  );
+  protected readonly slides = computed(() =>
+    linksOf(this.sliderImages(), "img_link"),
+  );
+  protected readonly videoLinks = computed(() =>
+    linksOf(this.videos(), "video_link"),
+  );
+  protected readonly markets = computed(() =>
+    asList<MarketRecord>(this.marketData()).map((market) => ({
+      market,
+      state: marketState(market.isClosedToday, market.isClosed),
+    })),
+  );
+  protected readonly text = asText;
+  protected readonly badgePicture = badgePicture;
+  protected readonly isLoadingUpdate = isLoadingUpdate;
+
+  private readonly slider = viewChild<ElementRef<HTMLElement>>("slider");
+  private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    this.points.set(0);
+    this.ApiLink = this.api.init();
+    this.msgStatus.set(0);
+    void this.GetContact();
+    void this.getSliderImages();
+    void this.GetNotice();
+    void this.GetLiveUpdates();
+    void this.auto_withdrawal_status();
+    void this.GetVideo();
+    void this.store.get("userLoginInfo").then((user) => {
+      if (user) void this.getBal(user["user_id"]);
+    });
+    this.api.points$
+      .pipe(takeUntilDestroyed())
+      .subscribe((points) => this.points.set(points));
+    // A slider (re)appears with its slides whenever the notice block is shown again.
+    afterRenderEffect(() => {
+      const element = this.slider()?.nativeElement;
+      if (element) startSlider(element);
+    });
+  }
+
+  ngOnInit(): void {
+    this.api.ngOnInit();
+    void this.store.get("userLoginInfo").then((user) => {
+      if (user) void this.GetPGstatus();
+      else void this.router.navigateByUrl("/login");
+    });
+  }
+
+  ngAfterViewInit(): void {
+    void this.GetMarket();
+  }
+
+  ionViewWillEnter(): void {
+    void this.store.get("userLoginInfo").then((user) => {
+      if (!user) void this.router.navigateByUrl("/login");
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.refreshTimers.forEach((timer) => clearTimeout(timer));
+  }
+
+  async GetMarket(): Promise<void> {
+    await this.load("get_market_list.php", {}, (answer) =>
+      this.marketData.set(asList(answer)),
+    );
+  }
+
+  async GetNotice(): Promise<void> {
+    await this.load("getNotice.php", {}, (answer) => {
+      const notice = noticeFrom(answer);
+      if (!notice) return; // an empty answer leaves the notice as it was
+      this.notice.set(notice.message);
+      this.msgStatus.set(notice.status);
+    });
+  }
+
+  async getSliderImages(): Promise<void> {
+    await this.load("get_notice_images.php", {}, (answer) =>
+      this.sliderImages.set(asList(answer)),
+    );
+  }
+
+  async GetLiveUpdates(): Promise<void> {
+    await this.load("live_updates.php", {}, (answer) =>
+      this.liveUpdates.set(liveUpdatesFrom(answer)),
+    );
+  }
+
+  async GetVideo(): Promise<void> {
+    await this.load("get_notice_video.php", { category: "home" }, (answer) =>
+      this.videos.set(asList(answer)),
+    );
+  }
+
+  async GetPGstatus(): Promise<void> {
+    await this.load("get_pay_button_status.php", {}, (answer) => {
+      const flags = payButtonFlags(answer);
+      this.PGstatus.set(flags.status);
+      this.withdrawal_status.set(flags.withdrawal_status);
+    });
+  }
+
+  async auto_withdrawal_status(): Promise<void> {
+    await this.load("withdrawal_fund_status.php", {}, (answer) =>
+      this.auto_withdrl_status.set(fundStatusFlag(answer)),
+    );
+  }
+
+  async GetContact(): Promise<void> {
+    // UserApi answers [] when the server cannot be reached; only a real answer replaces the banner.
+    const contacts = await this.api.GetContact();
+    if (contacts.length > 0 || this.contacts() === undefined)
+      this.contacts.set(contacts);
+  }
+
+  async getBal(userId: unknown): Promise<void> {
+    await this.api.getBalance(userId);
+  }
+
+  /** The tap on a market card: only a market that runs today and takes bids now opens. */
+  getMarketDetails(
+    id: unknown,
+    game_name: unknown,
+    isClosed: unknown,
+    isClosedToday: unknown,
+    isOpenTimeEnded: unknown,
+    todays_open_end_time: unknown,
+    todays_close_end_time: unknown,
+  ): void {
+    if (!sameFlag(isClosed, 1) || !sameFlag(isClosedToday, 1)) return;
+    const state = marketDetailState({
+      id,
+      game_name,
+      isOpenTimeEnded,
+      todays_open_end_time,
+      todays_close_end_time,
+    });
+    void this.router.navigate(["market-detail"], { state });
+  }
+
+  /**
+   * Pull-to-refresh. The spinner stops as soon as the calls are out; each answer fills its part
+   * when it comes. Slider pictures and live updates are not fetched again. A second pull
+   * issues the calls again; for each part the answer that arrives last wins.
+   */
+  handleRefresh(event: RefresherCustomEvent): void {
+    const timer = setTimeout(() => {
+      this.refreshTimers.delete(timer);
+      void this.GetContact();
+      void this.GetVideo();
+      void this.store.get("userLoginInfo").then((user) => {
+        if (!user) return;
+        void this.getBal(user["user_id"]);
+        void this.GetMarket();
+        void this.GetPGstatus();
+        void this.auto_withdrawal_status();
+      });
+      void this.GetNotice();
+      void event.target.complete();
+    }, REFRESH_DELAY_MS);
+    this.refreshTimers.add(timer);
+  }
+
+  protected openMarket(market: MarketRecord): void {
+    this.getMarketDetails(
+      market.id,
+      market.game_name,
+      market.isClosed,
+      market.isClosedToday,
+      market.isOpenTimeEnded,
+      market.todays_open_end_time,
+      market.todays_close_end_time,
+    );
+  }
+
+  protected go(route: string): void {
+    void this.router.navigate([route]);
+  }
+
+  protected call(contact: Contact): void {
+    this.browser.open(supportCallLink(contact["mobile1"]));
+  }
+
+  protected whatsApp(contact: Contact): void {
+    this.browser.open(supportWhatsAppLink(contact["mobile2"], "Hello Admin"));
+  }
+
+  protected joinGroup(link: unknown): void {
+    if (isOpenableLink(link)) this.browser.open(link.trim());
+  }
+
+  protected shows(flag: unknown): boolean {
+    return sameFlag(flag, 1);
+  }
+
+  protected onNoticeTap(event: Event): void {
+    interceptNoticeLink(event, (url) => this.browser.open(url));
+  }
+
+  /** One load the screen makes by itself: a failure keeps what the screen showed. */
+  private async load(
+    script: string,
+    body: Record<string, unknown>,
+    apply: (answer: unknown) => void,
+  ) {
+    let answer: unknown;
+    try {
+      answer = await this.api.post(script, body);
+    } catch {
+      return;
+    }
+    apply(answer);
+  }
+}
