@@ -1,0 +1,101 @@
+// The operator's API: POST of one JSON object to "/Admin-Login/RestApi/<script>", one JSON
+// answer. Malformed requests get a JSON error with a 4xx code and never reach a script; an
+// unexpected fault gets a plain 500 answer while its details go to the server's log only.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Ctx, Script } from './context';
+import { ApiError } from './http/api-error';
+import { parseJsonObject, readBody } from './http/json-body';
+import { accountScripts } from './scripts/accounts';
+import { bidScripts } from './scripts/bids';
+import { contentScripts } from './scripts/content';
+import { marketScripts } from './scripts/markets';
+import { recoveryScripts } from './scripts/recovery';
+import { statementScripts } from './scripts/statements';
+import { walletScripts } from './scripts/wallet';
+import { withdrawalScripts } from './scripts/withdrawals';
+
+export const API_PATH = '/Admin-Login/RestApi/';
+
+export const SCRIPTS: Readonly<Record<string, Script>> = {
+  ...accountScripts,
+  ...recoveryScripts,
+  ...contentScripts,
+  ...marketScripts,
+  ...bidScripts,
+  ...walletScripts,
+  ...withdrawalScripts,
+  ...statementScripts,
+};
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:[0-9]{1,5})?$/;
+
+/**
+ * Cross-origin calls are allowed from pages served on this machine (a dev server on another
+ * port, the Android web view's localhost), not from any site the player happens to visit.
+ */
+export function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return { Vary: 'Origin' };
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'POST, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+export function sendJson(
+  res: ServerResponse,
+  httpStatus: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+): void {
+  const body = JSON.stringify(value);
+  res.writeHead(httpStatus, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+    ...headers,
+  });
+  res.end(body);
+}
+
+const isJsonType = (type: string | undefined): boolean =>
+  (type ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
+
+async function answer(req: IncomingMessage, scriptName: string, ctx: Ctx): Promise<unknown> {
+  if (req.method !== 'POST') throw new ApiError(405, 'Only POST is accepted');
+  const script = Object.prototype.hasOwnProperty.call(SCRIPTS, scriptName) ? SCRIPTS[scriptName] : undefined;
+  if (!script) throw new ApiError(404, 'Unknown script');
+  // A JSON content type keeps plain cross-site form posts out (they cannot send one unasked).
+  if (!isJsonType(req.headers['content-type'])) {
+    throw new ApiError(415, 'Content-Type must be application/json');
+  }
+  const body = parseJsonObject(await readBody(req));
+  return await script({ body, headers: req.headers }, ctx);
+}
+
+export async function handleApi(req: IncomingMessage, res: ServerResponse, ctx: Ctx, scriptName: string) {
+  const cors = corsHeaders(req);
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, cors).end();
+    return;
+  }
+  try {
+    sendJson(res, 200, await answer(req, scriptName, ctx), cors);
+  } catch (err) {
+    if (err instanceof ApiError) {
+      const extra: Record<string, string> = { ...cors };
+      if (err.httpStatus === 405) extra['Allow'] = 'POST, OPTIONS';
+      // Stop reading a body that is too large; the client is told at once.
+      if (err.httpStatus === 413) extra['Connection'] = 'close';
+      sendJson(res, err.httpStatus, { status: 'error', message: err.message }, extra);
+      return;
+    }
+    ctx.log(`[error] ${scriptName}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    sendJson(res, 500, { status: 'error', message: 'Something went wrong, please try again' }, cors);
+  }
+}

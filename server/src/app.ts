@@ -1,0 +1,165 @@
+// The stand-in operator: the API and the built app on one origin, and the simulated payment
+// service on a second port. Tests and the benchmark start it through `startServer`.
+
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { API_PATH, handleApi, sendJson } from './api';
+import { MEDIA_PATH, type Ctx, type Settings } from './context';
+import { openDatabase } from './db/database';
+import { isEmpty, seedDemo } from './db/seed';
+import { escapeHtml, page } from './http/html';
+import { readBody } from './http/json-body';
+import { serveStatic } from './http/static-files';
+import { assertTimeZone, localZone } from './time/zoned-clock';
+import { handlePayPage, returnPage } from './wallet/pay-page';
+
+export const REPO_ROOT = resolve(__dirname, '..', '..');
+export const ASSETS_DIR = resolve(__dirname, '..', 'assets');
+export const DEFAULT_DB_PATH = resolve(REPO_ROOT, 'server', 'data', 'vintora.db');
+export const DEFAULT_STATIC_DIR = resolve(REPO_ROOT, 'dist', 'vintora', 'browser');
+export const DEFAULT_DEMO_MOBILE = '9876543210';
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+export interface ServerOptions {
+  /** 0 = an ephemeral port. Default 4300. */
+  port?: number;
+  /** The payment service's port; 0 = ephemeral. Default 4301. */
+  payPort?: number;
+  host?: '127.0.0.1';
+  /** A file path, or ':memory:'. Default server/data/vintora.db. */
+  dbPath?: string;
+  staticDir?: string;
+  now?: () => Date;
+  /** IANA zone of every date the server writes. Default: the process's own zone. */
+  timeZone?: string;
+  demoMobile?: string;
+  demoPassword?: string;
+  currVersion?: string;
+  withdrawalMinutes?: number;
+  quiet?: boolean;
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  apiUrl: string;
+  payUrl: string;
+  close(): Promise<void>;
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      done((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function stop(server: Server): Promise<void> {
+  return new Promise((done) => {
+    server.close(() => done());
+    server.closeAllConnections();
+  });
+}
+
+function joinPage(res: ServerResponse, group: string): void {
+  const html = page('Join', `<h1>Vintora ${escapeHtml(group)} group</h1><p>Demo: the group would open here.</p>`);
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(html);
+}
+
+function siteHandler(ctx: Ctx, staticDir: string, quiet: boolean) {
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const started = Date.now();
+    const url = new URL(req.url ?? '/', 'http://site.local');
+    const path = url.pathname;
+    if (path.startsWith(API_PATH)) {
+      if (!quiet) {
+        res.on('finish', () => ctx.log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`));
+      }
+      return handleApi(req, res, ctx, path.slice(API_PATH.length));
+    }
+    if (path === '/healthz') {
+      if (req.method === 'POST') await readBody(req);
+      return sendJson(res, 200, { status: 'ok' });
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return sendJson(res, 405, { status: 'error', message: 'Only GET is accepted here' }, { Allow: 'GET, HEAD' });
+    }
+    if (path.startsWith('/' + MEDIA_PATH)) {
+      return serveStatic(req, res, ASSETS_DIR, path.slice(MEDIA_PATH.length), false);
+    }
+    if (path === '/payment-return') {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(returnPage(url.searchParams.get('txn')));
+      return;
+    }
+    if (path === '/join/telegram' || path === '/join/whatsapp') {
+      return joinPage(res, path === '/join/telegram' ? 'Telegram' : 'WhatsApp');
+    }
+    return serveStatic(req, res, staticDir, path, true);
+  };
+}
+
+/** Wraps a handler so that a fault becomes a plain 500 answer, its details in the log only. */
+function guarded(ctx: Ctx, handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>) {
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    handler(req, res).catch((err: unknown) => {
+      const status = (err as { httpStatus?: number }).httpStatus;
+      if (status !== 413) ctx.log(`[error] ${req.method} ${req.url}: ${err instanceof Error ? err.stack : String(err)}`);
+      if (!res.headersSent) {
+        sendJson(res, status ?? 500, { status: 'error', message: status === 413 ? 'Request body is too large' : 'Something went wrong' });
+      } else {
+        res.destroy();
+      }
+    });
+  };
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const timeZone = options.timeZone ?? localZone();
+  assertTimeZone(timeZone);
+  const quiet = options.quiet ?? false;
+  const log = options.log ?? (quiet ? () => undefined : (line: string) => console.log(line));
+  const settings: Settings = {
+    currVersion: options.currVersion ?? '1.3',
+    withdrawalMinutes: options.withdrawalMinutes ?? 30,
+    otpMinutes: 10,
+    otpAttempts: 5,
+  };
+  const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
+  const ctx: Ctx = { db, now: options.now ?? (() => new Date()), timeZone, settings, log, siteUrl: '', payUrl: '' };
+
+  const site = createServer(guarded(ctx, siteHandler(ctx, options.staticDir ?? DEFAULT_STATIC_DIR, quiet)));
+  const pay = createServer(guarded(ctx, (req, res) => handlePayPage(req, res, ctx)));
+  try {
+    if (isEmpty(ctx)) {
+      await seedDemo(ctx, {
+        mobile: options.demoMobile ?? DEFAULT_DEMO_MOBILE,
+        password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+      });
+    }
+    const sitePort = await listen(site, options.port ?? 4300, host);
+    const payPort = await listen(pay, options.payPort ?? 4301, host);
+    ctx.siteUrl = `http://${host}:${sitePort}/`;
+    ctx.payUrl = `http://${host}:${payPort}/`;
+  } catch (err) {
+    if (site.listening) await stop(site);
+    db.close();
+    throw err;
+  }
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: ctx.siteUrl,
+    apiUrl: ctx.siteUrl + API_PATH.slice(1),
+    payUrl: ctx.payUrl,
+    close() {
+      closing ??= Promise.all([stop(site), stop(pay)]).then(() => db.close());
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,44 @@
+// What every script handler is given: the database, the clock, the zone and the addresses the
+// server answers on (known only once the listeners are bound, since tests use ephemeral ports).
+
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Db } from './db/database';
+import type { JsonObject } from './http/json-body';
+
+export interface Settings {
+  currVersion: string;
+  /** Minutes after a withdrawal request at which the operator pays it. */
+  withdrawalMinutes: number;
+  /** How long a one-time code stays valid, and how many wrong tries it survives. */
+  otpMinutes: number;
+  otpAttempts: number;
+}
+
+export interface Ctx {
+  readonly db: Db;
+  readonly now: () => Date;
+  readonly timeZone: string;
+  readonly settings: Settings;
+  log(line: string): void;
+  /** "http://127.0.0.1:4300/": the operator's site, which also serves the app. */
+  siteUrl: string;
+  /** "http://127.0.0.1:4301/": the simulated payment service. */
+  payUrl: string;
+}
+
+export interface ScriptRequest {
+  readonly body: JsonObject;
+  readonly headers: IncomingHttpHeaders;
+}
+
+export type Script = (req: ScriptRequest, ctx: Ctx) => unknown;
+
+/** Pictures and videos are served under the operator's admin path, apart from the app's files. */
+export const MEDIA_PATH = 'Admin-Login/uploads/';
+
+export function mediaLink(ctx: Ctx, path: string): string {
+  return ctx.siteUrl + MEDIA_PATH + path;
+}
+
+/** An answer that reports an action: status "error" refuses, "ok"/"success" means done. */
+export const refuse = (message: string) => ({ status: 'error', message }) as const;

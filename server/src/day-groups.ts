@@ -1,0 +1,40 @@
+// Lists by day (bid history, wallet statements), and the `dates` filter they share.
+
+import { badRequest } from './http/api-error';
+import { list } from './http/fields';
+import type { JsonObject } from './http/json-body';
+import { parseDay } from './time/zoned-clock';
+
+/** Groups rows that come newest first into days, keeping their order. */
+export function groupByDay<R extends { day: string }, T>(
+  rows: readonly R[],
+  listName: string,
+  toItem: (row: R) => T,
+): Record<string, unknown>[] {
+  const groups: Record<string, unknown>[] = [];
+  let current: T[] | null = null;
+  let currentDay = '';
+  for (const row of rows) {
+    if (current === null || row.day !== currentDay) {
+      current = [];
+      currentDay = row.day;
+      groups.push({ date: row.day, [listName]: current });
+    }
+    current.push(toItem(row));
+  }
+  return groups;
+}
+
+export const MAX_DAYS = 31;
+
+/** `dates`: one to 31 days written "YYYY-MM-DD", returned as JSON for `json_each`. */
+export function daysFilter(body: JsonObject): string {
+  const days = list(body, 'dates', MAX_DAYS);
+  if (days.length === 0) throw badRequest("Field 'dates' must name at least one day");
+  for (const day of days) {
+    if (typeof day !== 'string' || parseDay(day) === null) {
+      throw badRequest("Field 'dates' must hold days written YYYY-MM-DD");
+    }
+  }
+  return JSON.stringify(days);
+}

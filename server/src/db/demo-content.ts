@@ -1,0 +1,130 @@
+// What a fresh demo database holds: markets, game types, rates, payout methods, pictures, the
+// video and the operator's texts.
+
+import { GAME_TYPE_LENGTHS, GAME_TYPE_NAMES } from '../betting/game-kinds';
+import type { RateKey } from '../betting/winning';
+import type { MarketRow } from '../markets/schedule';
+
+const at = (h: number, m = 0): number => h * 60 + m;
+const EVERY_DAY = '0123456';
+
+/**
+ * Fixed markets close at set times of day. The rolling ones are placed from the start of the
+ * current hour, so at any hour one takes Open bids, one only Close bids and one is over; the
+ * Sunday and the weekday market make sure one market never runs today.
+ */
+export const DEMO_MARKETS: readonly Omit<MarketRow, 'id' | 'sort_order'>[] = [
+  { game_name: 'VINTORA EXPRESS', timing: 'rolling', open_minute: 120, close_minute: 180, days: EVERY_DAY },
+  { game_name: 'VINTORA STAR', timing: 'rolling', open_minute: -60, close_minute: 120, days: EVERY_DAY },
+  { game_name: 'MORNING DELUXE', timing: 'fixed', open_minute: at(10), close_minute: at(11), days: EVERY_DAY },
+  { game_name: 'CITY DAY', timing: 'fixed', open_minute: at(13, 30), close_minute: at(15, 30), days: EVERY_DAY },
+  { game_name: 'WEEKDAY BAZAR', timing: 'fixed', open_minute: at(16), close_minute: at(17), days: '123456' },
+  { game_name: 'VINTORA GOLD', timing: 'rolling', open_minute: -180, close_minute: -60, days: EVERY_DAY },
+  { game_name: 'EVENING STAR', timing: 'fixed', open_minute: at(18), close_minute: at(20), days: EVERY_DAY },
+  { game_name: 'NIGHT KING', timing: 'fixed', open_minute: at(21, 30), close_minute: at(23, 30), days: EVERY_DAY },
+  { game_name: 'SUNDAY SPECIAL', timing: 'fixed', open_minute: at(12), close_minute: at(13), days: '0' },
+];
+
+/** The market whose chart reaches far back (enough rows to page through). */
+export const LONG_CHART_MARKET = 'CITY DAY';
+export const LONG_CHART_DAYS = 210;
+export const SHORT_CHART_DAYS = 24;
+
+export const DEMO_GAME_TYPES = Object.entries(GAME_TYPE_NAMES).map(([id, name]) => ({
+  id: Number(id),
+  game_type: name,
+  length: GAME_TYPE_LENGTHS[Number(id)] ?? 1,
+  image: `games/${id}.svg`,
+}));
+
+/** What one point staked wins. */
+export const DEMO_RATES: readonly { key: RateKey; game_type: string; rate: number }[] = [
+  { key: 'single_digit', game_type: 'Single Digit', rate: 9.5 },
+  { key: 'jodi', game_type: 'Jodi Digit', rate: 95 },
+  { key: 'single_pana', game_type: 'Single Pana', rate: 150 },
+  { key: 'double_pana', game_type: 'Double Pana', rate: 300 },
+  { key: 'triple_pana', game_type: 'Triple Pana', rate: 1000 },
+  { key: 'half_sangam', game_type: 'Half Sangam', rate: 1000 },
+  { key: 'full_sangam', game_type: 'Full Sangam', rate: 10000 },
+];
+
+export const DEMO_WITHDRAWAL_OPTIONS = [
+  { id: '1', label: 'Bank Account', image: 'methods/bank.svg' },
+  { id: '2', label: 'Phone Pe', image: 'methods/phonepe.svg' },
+  { id: '3', label: 'Google Pay', image: 'methods/gpay.svg' },
+  { id: '4', label: 'Paytm', image: 'methods/paytm.svg' },
+];
+
+export const DEMO_MEDIA = [
+  { kind: 'slide', category: '', path: 'notices/slide-1.svg' },
+  { kind: 'slide', category: '', path: 'notices/slide-2.svg' },
+  { kind: 'slide', category: '', path: 'notices/slide-3.svg' },
+  { kind: 'video', category: 'home', path: 'videos/how-to-play.mp4' },
+  { kind: 'video', category: 'deposit', path: 'videos/how-to-play.mp4' },
+] as const;
+
+export const SUPPORT_CALL = '9000012345';
+export const SUPPORT_WHATSAPP = '9000067890';
+
+export const DEMO_CONTENT: Record<string, unknown> = {
+  contacts: [
+    {
+      mobile1: SUPPORT_CALL,
+      mobile2: SUPPORT_WHATSAPP,
+      mobile1_status: '1',
+      mobile2_status: '1',
+      telegram_status: '1',
+      telegram_link: '{{site}}join/telegram',
+      whats_status: '1',
+      whats_link: '{{site}}join/whatsapp',
+    },
+  ],
+  share_app: {
+    update_message: 'A new version of Vintora Online is ready. Please update to keep playing.',
+  },
+  registration_notice: [
+    {
+      message:
+        '<h3>Welcome to Vintora Online!</h3><p>Your account is ready. Tap <b>Add Funds</b> to buy ' +
+        'points (minimum &#8377;500) and pick a market that shows <i>Play Now</i>.</p>',
+      status: '1',
+    },
+  ],
+  notice: [
+    {
+      message:
+        '<p><b>Daily results</b> are declared right after each session closes.</p>' +
+        '<p>Minimum deposit <b>&#8377;500</b> &middot; minimum withdrawal <b>&#8377;1000</b>.</p>',
+      status: '1',
+    },
+  ],
+  pay_button_status: { status: '1', withdrawal_status: '1' },
+  withdrawal_fund_status: { withdrawal_status: '1' },
+  about: [
+    {
+      deposit_msg:
+        'Deposits are made by UPI from the Add Funds screen, at least 500 points at a time. ' +
+        'Points are credited as soon as the payment succeeds.',
+      withdraw_msg:
+        'Withdrawals are paid every day from 10:00 AM to 10:00 PM, at least 1000 points at a ' +
+        'time, usually within 30 minutes of the request.',
+    },
+  ],
+  payment_notice: [
+    {
+      status: '1',
+      message:
+        '<p>Add points by <b>UPI</b>. One point is one rupee; the minimum is &#8377;500.</p>',
+    },
+  ],
+  withdrawal_details: [
+    {
+      withdrawal_msg: 'Withdrawals are paid within 30 minutes, from 10:00 AM to 10:00 PM.',
+      query_msg: 'A question about a withdrawal? Write to us on WhatsApp.',
+      qry_number: SUPPORT_WHATSAPP,
+      message:
+        '<p><b>Minimum withdrawal:</b> &#8377;1000.</p><p>Only one request can be pending at a time.</p>',
+      pending_withdrawal_msg: 'Your withdrawal is being processed',
+    },
+  ],
+};

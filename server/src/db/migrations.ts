@@ -1,0 +1,145 @@
+// The schema, as an ordered list of steps. `PRAGMA user_version` records how many have run, so
+// a database file made by an older server is brought up to date on start.
+
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    user_name TEXT NOT NULL,
+    mobile TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+    account_no TEXT NOT NULL DEFAULT '',
+    ifsc_code TEXT NOT NULL DEFAULT '',
+    bank_name TEXT NOT NULL DEFAULT '',
+    phone_pay_no TEXT NOT NULL DEFAULT '',
+    google_pay_no TEXT NOT NULL DEFAULT '',
+    paytm_no TEXT NOT NULL DEFAULT '',
+    whatsapp_no TEXT NOT NULL DEFAULT '',
+    login_ended INTEGER NOT NULL DEFAULT 0,
+    payout_untold INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE one_time_codes (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    code_hash TEXT NOT NULL,
+    salt TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE statements (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL,
+    direction TEXT NOT NULL CHECK (direction IN ('CREDIT', 'DEBIT')),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    old_balance INTEGER NOT NULL,
+    new_balance INTEGER NOT NULL CHECK (new_balance >= 0),
+    perticular TEXT NOT NULL,
+    day TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX statements_by_user_day ON statements (user_id, day);
+
+  CREATE TABLE markets (
+    id INTEGER PRIMARY KEY,
+    game_name TEXT NOT NULL,
+    timing TEXT NOT NULL CHECK (timing IN ('fixed', 'rolling')),
+    open_minute INTEGER NOT NULL,
+    close_minute INTEGER NOT NULL CHECK (close_minute > open_minute),
+    days TEXT NOT NULL DEFAULT '0123456',
+    sort_order INTEGER NOT NULL
+  );
+
+  CREATE TABLE results (
+    market_id INTEGER NOT NULL REFERENCES markets(id),
+    day TEXT NOT NULL,
+    open_pana TEXT,
+    close_pana TEXT,
+    PRIMARY KEY (market_id, day)
+  );
+
+  CREATE TABLE game_types (
+    id INTEGER PRIMARY KEY,
+    game_type TEXT NOT NULL,
+    length INTEGER NOT NULL,
+    image TEXT NOT NULL
+  );
+
+  CREATE TABLE rates (
+    rate_key TEXT PRIMARY KEY,
+    game_type TEXT NOT NULL,
+    rate REAL NOT NULL CHECK (rate > 0),
+    sort_order INTEGER NOT NULL
+  );
+
+  CREATE TABLE bids (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    market_id INTEGER NOT NULL REFERENCES markets(id),
+    market_name TEXT NOT NULL,
+    type_id INTEGER NOT NULL,
+    type_name TEXT NOT NULL,
+    number TEXT NOT NULL,
+    session TEXT NOT NULL CHECK (session IN ('Open', 'Close')),
+    points INTEGER NOT NULL CHECK (points >= 5),
+    day TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'won', 'lost')),
+    win_points INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX bids_by_user_day ON bids (user_id, day);
+  CREATE INDEX bids_open_by_market ON bids (market_id, day) WHERE status = 'pending';
+
+  CREATE TABLE payment_orders (
+    id INTEGER PRIMARY KEY,
+    client_txn_id TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    status TEXT NOT NULL DEFAULT 'created' CHECK (status IN ('created', 'paid', 'failed')),
+    credited INTEGER NOT NULL DEFAULT 0,
+    upi_tx_id TEXT NOT NULL DEFAULT '',
+    txn_date TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX payment_orders_by_user ON payment_orders (user_id);
+
+  CREATE TABLE withdrawals (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    method TEXT NOT NULL,
+    pay_to TEXT NOT NULL,
+    whatsapp_no TEXT NOT NULL DEFAULT '',
+    status TEXT NOT NULL DEFAULT 'pending'
+      CHECK (status IN ('pending', 'paid', 'cancelled', 'rejected')),
+    withdrawal_time INTEGER NOT NULL,
+    withdrawn_amount INTEGER NOT NULL DEFAULT 0,
+    at INTEGER NOT NULL,
+    settled_at INTEGER
+  );
+  CREATE UNIQUE INDEX one_pending_withdrawal ON withdrawals (user_id) WHERE status = 'pending';
+
+  CREATE TABLE withdrawal_options (
+    id TEXT PRIMARY KEY,
+    label TEXT NOT NULL,
+    image TEXT NOT NULL,
+    sort_order INTEGER NOT NULL
+  );
+
+  CREATE TABLE media (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('slide', 'video')),
+    category TEXT NOT NULL DEFAULT '',
+    path TEXT NOT NULL,
+    sort_order INTEGER NOT NULL
+  );
+
+  CREATE TABLE content (
+    content_key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];

@@ -1,0 +1,157 @@
+// Fills an empty database with the demo: the operator's content, markets with result history,
+// and a demo account whose past (operator deposits, a payment, a paid withdrawal, bids with a
+// win) is written through the same wallet functions as live play, so every balance adds up.
+
+import { hashPassword } from '../accounts/passwords';
+import type { Ctx } from '../context';
+import { writeContent } from '../content-store';
+import { declare } from '../markets/results';
+import { listMarkets, runsOn, type MarketRow } from '../markets/schedule';
+import { storeCart, type CartEntry } from '../scripts/bids';
+import { addDays, dayText, instantAt, parseDay, weekdayOf } from '../time/zoned-clock';
+import { credit, debit } from '../wallet/ledger';
+import {
+  DEMO_CONTENT,
+  DEMO_GAME_TYPES,
+  DEMO_MARKETS,
+  DEMO_MEDIA,
+  DEMO_RATES,
+  DEMO_WITHDRAWAL_OPTIONS,
+  LONG_CHART_DAYS,
+  LONG_CHART_MARKET,
+  SHORT_CHART_DAYS,
+} from './demo-content';
+
+export function isEmpty(ctx: Ctx): boolean {
+  const row = ctx.db.sql('SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM markets) AS n').get() as {
+    n: number;
+  };
+  return row.n === 0;
+}
+
+export async function seedDemo(ctx: Ctx, demo: { mobile: string; password: string }): Promise<void> {
+  const hash = await hashPassword(demo.password);
+  ctx.db.tx(() => {
+    seedCatalogue(ctx);
+    const created = ctx.now().getTime() - 30 * 86_400_000;
+    ctx.db
+      .sql(
+        `INSERT INTO users (user_name, mobile, password_hash, phone_pay_no, google_pay_no, whatsapp_no, created_at)
+         VALUES ('Demo Player', ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(demo.mobile, hash, '9876500001', '9876500002', demo.mobile, created);
+    const userId = (ctx.db.sql('SELECT id FROM users WHERE mobile = ?').get(demo.mobile) as { id: number }).id;
+    seedHistory(ctx, userId);
+    seedResults(ctx);
+  });
+}
+
+function seedCatalogue(ctx: Ctx): void {
+  const market = ctx.db.sql(
+    `INSERT INTO markets (game_name, timing, open_minute, close_minute, days, sort_order) VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  DEMO_MARKETS.forEach((m, i) => market.run(m.game_name, m.timing, m.open_minute, m.close_minute, m.days, i + 1));
+  const type = ctx.db.sql('INSERT INTO game_types (id, game_type, length, image) VALUES (?, ?, ?, ?)');
+  for (const g of DEMO_GAME_TYPES) type.run(g.id, g.game_type, g.length, g.image);
+  const rate = ctx.db.sql('INSERT INTO rates (rate_key, game_type, rate, sort_order) VALUES (?, ?, ?, ?)');
+  DEMO_RATES.forEach((r, i) => rate.run(r.key, r.game_type, r.rate, i + 1));
+  const option = ctx.db.sql('INSERT INTO withdrawal_options (id, label, image, sort_order) VALUES (?, ?, ?, ?)');
+  DEMO_WITHDRAWAL_OPTIONS.forEach((o, i) => option.run(o.id, o.label, o.image, i + 1));
+  const media = ctx.db.sql('INSERT INTO media (kind, category, path, sort_order) VALUES (?, ?, ?, ?)');
+  DEMO_MEDIA.forEach((m, i) => media.run(m.kind, m.category, m.path, i + 1));
+  for (const [key, value] of Object.entries(DEMO_CONTENT)) writeContent(ctx, key, value);
+}
+
+/** The instant `daysAgo` days before today at hh:mm, in the operator's zone. */
+function daysAgo(ctx: Ctx, days: number, hour: number, minute = 0): Date {
+  const p = parseDay(addDays(dayText(ctx.now(), ctx.timeZone), -days));
+  if (!p) throw new RangeError('bad day');
+  return instantAt(ctx.timeZone, p.year, p.month, p.day, hour, minute);
+}
+
+/** The same context with its clock stopped at `at`, so that past movements carry their time. */
+const atTime = (ctx: Ctx, at: Date): Ctx => ({ ...ctx, now: () => at });
+
+function seedHistory(ctx: Ctx, userId: number): void {
+  credit(atTime(ctx, daysAgo(ctx, 10, 11)), {
+    userId,
+    amount: 5000,
+    kind: 'operator_deposit',
+    perticular: 'Deposit by admin',
+  });
+
+  const paidAt = daysAgo(ctx, 7, 19, 15);
+  const txn = `VT${dayText(paidAt, ctx.timeZone).replaceAll('-', '')}DE0000000001`;
+  ctx.db
+    .sql(
+      `INSERT INTO payment_orders (client_txn_id, user_id, amount, status, credited, upi_tx_id, txn_date, at)
+       VALUES (?, ?, 1000, 'paid', 1, '604219873312', ?, ?)`,
+    )
+    .run(txn, userId, dayText(paidAt, ctx.timeZone), paidAt.getTime());
+  credit(atTime(ctx, paidAt), { userId, amount: 1000, kind: 'payment', perticular: `Points added by UPI payment ${txn}` });
+  const failedAt = daysAgo(ctx, 6, 9, 40);
+  ctx.db
+    .sql(
+      `INSERT INTO payment_orders (client_txn_id, user_id, amount, status, txn_date, at)
+       VALUES (?, ?, 2000, 'failed', ?, ?)`,
+    )
+    .run(`VT${dayText(failedAt, ctx.timeZone).replaceAll('-', '')}DE0000000002`, userId, dayText(failedAt, ctx.timeZone), failedAt.getTime());
+
+  debit(atTime(ctx, daysAgo(ctx, 5, 17, 5)), {
+    userId,
+    amount: 500,
+    kind: 'operator_withdrawal',
+    perticular: 'Withdrawal by admin',
+  });
+
+  const askedAt = daysAgo(ctx, 3, 12, 10);
+  debit(atTime(ctx, askedAt), { userId, amount: 1000, kind: 'withdrawal_hold', perticular: 'Withdrawal request to Phone Pe' });
+  ctx.db
+    .sql(
+      `INSERT INTO withdrawals (user_id, amount, method, pay_to, whatsapp_no, status, withdrawal_time, withdrawn_amount, at, settled_at)
+       VALUES (?, 1000, 'Phone Pe', '9876500001', '', 'paid', 30, 1000, ?, ?)`,
+    )
+    .run(userId, askedAt.getTime(), askedAt.getTime() + 25 * 60_000);
+
+  const cityDay = listMarkets(ctx).find((m) => m.game_name === LONG_CHART_MARKET);
+  if (cityDay) {
+    // Two days ago: the Open digit 1 (pana 128) wins the single-digit bid.
+    seedDay(ctx, userId, cityDay, 2, { open: '128', close: '470' }, [
+      [1, [{ number: '1', session: 'Open', points: 50 }]],
+      [2, [{ number: '42', session: 'Open', points: 20 }]],
+      [3, [{ number: '345', session: 'Close', points: 10 }]],
+    ]);
+    // Yesterday: the Close digit 7 (pana 250) wins.
+    seedDay(ctx, userId, cityDay, 1, { open: '399', close: '250' }, [
+      [1, [{ number: '7', session: 'Close', points: 100 }]],
+      [4, [{ number: '112', session: 'Open', points: 10 }]],
+    ]);
+  }
+
+  credit(atTime(ctx, daysAgo(ctx, 1, 18, 30)), { userId, amount: 2000, kind: 'operator_deposit', perticular: 'Deposit by admin' });
+}
+
+function seedDay(
+  ctx: Ctx,
+  userId: number,
+  market: MarketRow,
+  days: number,
+  result: { open: string; close: string },
+  carts: [number, CartEntry[]][],
+): void {
+  carts.forEach(([typeId, entries], i) => storeCart(atTime(ctx, daysAgo(ctx, days, 12, 5 + i)), userId, market, typeId, entries));
+  const declaredAt = atTime(ctx, daysAgo(ctx, days, 15, 35));
+  declare(declaredAt, market, addDays(dayText(ctx.now(), ctx.timeZone), -days), { open: true, close: true }, result);
+}
+
+/** Random results for past days, far back for one market so its chart pages. */
+function seedResults(ctx: Ctx): void {
+  const today = dayText(ctx.now(), ctx.timeZone);
+  for (const market of listMarkets(ctx)) {
+    const span = market.game_name === LONG_CHART_MARKET ? LONG_CHART_DAYS : SHORT_CHART_DAYS;
+    for (let back = span; back >= 1; back--) {
+      const day = addDays(today, -back);
+      if (runsOn(market, weekdayOf(day))) declare(ctx, market, day, { open: true, close: true });
+    }
+  }
+}

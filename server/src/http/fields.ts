@@ -1,0 +1,78 @@
+// Readers for the fields of a request body. A field that is missing or of the wrong JSON type
+// is a malformed request (HTTP 400); what a well-typed value means is judged by each script,
+// which answers its own refusals with status "error".
+
+import { badRequest } from './api-error';
+import type { JsonObject } from './json-body';
+
+export const TEXT_LIMIT = 200;
+
+function present(body: JsonObject, name: string): unknown {
+  const value = Object.prototype.hasOwnProperty.call(body, name) ? body[name] : undefined;
+  if (value === undefined || value === null) throw badRequest(`Missing field '${name}'`);
+  return value;
+}
+
+export function has(body: JsonObject, name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(body, name) && body[name] != null;
+}
+
+/** A text field of at most `max` characters. */
+export function text(body: JsonObject, name: string, max = TEXT_LIMIT): string {
+  const value = present(body, name);
+  if (typeof value !== 'string') throw badRequest(`Field '${name}' must be text`);
+  if (value.length > max) throw badRequest(`Field '${name}' is longer than ${max} characters`);
+  return value;
+}
+
+export function optionalText(body: JsonObject, name: string, max = TEXT_LIMIT): string | null {
+  return has(body, name) ? text(body, name, max) : null;
+}
+
+/** A text or a number, returned as text (amounts and numbers are sent either way). */
+export function textOrNumber(body: JsonObject, name: string, max = TEXT_LIMIT): string {
+  const value = present(body, name);
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string') throw badRequest(`Field '${name}' must be text or a number`);
+  if (value.length > max) throw badRequest(`Field '${name}' is longer than ${max} characters`);
+  return value;
+}
+
+const ID_TEXT = /^[0-9]{1,15}$/;
+
+/** An identifier sent as a whole number or as a text of digits ("7" and 7 alike). */
+export function id(body: JsonObject, name: string): number {
+  const value = present(body, name);
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && ID_TEXT.test(value)) return Number(value);
+  throw badRequest(`Field '${name}' must be an identifier`);
+}
+
+export const userId = (body: JsonObject): number => id(body, 'user_id');
+
+export function list(body: JsonObject, name: string, maxItems: number): unknown[] {
+  const value = present(body, name);
+  if (!Array.isArray(value)) throw badRequest(`Field '${name}' must be a list`);
+  if (value.length > maxItems) throw badRequest(`Field '${name}' holds more than ${maxItems} items`);
+  return value;
+}
+
+export function object(value: unknown, what: string): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw badRequest(`${what} must be an object`);
+  }
+  return value as JsonObject;
+}
+
+const WHOLE = /^[0-9]{1,12}$/;
+
+/**
+ * A whole number of points from a text or number ("500" or 500); null when the value is not a
+ * whole number (12.5, "12.5", "abc", ""). The caller words the refusal.
+ */
+export function wholePoints(value: string): number | null {
+  const trimmed = value.trim();
+  if (!WHOLE.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isSafeInteger(n) ? n : null;
+}

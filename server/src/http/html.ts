@@ -1,0 +1,29 @@
+// Small server-made pages (the payment page, the return page): every inserted value is escaped.
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
+
+export function page(title: string, bodyHtml: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 0; background: #f4f4f7; color: #222; }
+  main { max-width: 420px; margin: 40px auto; background: #fff; border-radius: 12px; padding: 24px;
+         box-shadow: 0 2px 10px rgba(0,0,0,.08); text-align: center; }
+  h1 { font-size: 1.3rem; color: #98144d; }
+  .amount { font-size: 2rem; font-weight: 700; margin: 12px 0; }
+  button { font-size: 1.1rem; padding: 12px 28px; margin: 8px; border: 0; border-radius: 8px; color: #fff; }
+  .pay { background: #2e7d32; } .fail { background: #c62828; }
+  small { color: #777; }
+</style></head>
+<body><main>${bodyHtml}</main></body></html>`;
+}

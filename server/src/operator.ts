@@ -1,0 +1,68 @@
+// What the operator does by hand, outside the app (run through admin.ts): end a player's login,
+// settle a pending withdrawal, and deposit or withdraw points on a player's wallet.
+
+import { findUserByMobile } from './accounts/users';
+import type { Ctx } from './context';
+import { releaseWithdrawal, type WithdrawalRow } from './scripts/withdrawals';
+import { credit, debit } from './wallet/ledger';
+
+export type Outcome = { ok: true; message: string } | { ok: false; message: string };
+
+function player(ctx: Ctx, mobile: string) {
+  return findUserByMobile(ctx, mobile);
+}
+
+/** The next balance check of that player answers "Token"; a later login clears it. */
+export function endLogin(ctx: Ctx, mobile: string): Outcome {
+  const user = player(ctx, mobile);
+  if (!user) return { ok: false, message: `No player with mobile ${mobile}` };
+  ctx.db.sql('UPDATE users SET login_ended = 1 WHERE id = ?').run(user.id);
+  return { ok: true, message: `Login of ${mobile} ended` };
+}
+
+function pendingOf(ctx: Ctx, userId: number): WithdrawalRow | undefined {
+  return ctx.db.sql(`SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending'`).get(userId) as
+    | WithdrawalRow
+    | undefined;
+}
+
+/**
+ * Marks the player's pending withdrawal paid (the points were held when it was asked for) and
+ * raises the flag that makes the app tell the player once.
+ */
+export function payWithdrawal(ctx: Ctx, mobile: string): Outcome {
+  const user = player(ctx, mobile);
+  if (!user) return { ok: false, message: `No player with mobile ${mobile}` };
+  return ctx.db.tx((): Outcome => {
+    const pending = pendingOf(ctx, user.id);
+    if (!pending) return { ok: false, message: `${mobile} has no pending withdrawal` };
+    ctx.db
+      .sql(`UPDATE withdrawals SET status = 'paid', withdrawn_amount = amount, settled_at = ? WHERE id = ?`)
+      .run(ctx.now().getTime(), pending.id);
+    ctx.db.sql('UPDATE users SET payout_untold = 1 WHERE id = ?').run(user.id);
+    return { ok: true, message: `Withdrawal ${pending.id} of ${pending.amount} points paid to ${pending.pay_to}` };
+  });
+}
+
+export function rejectWithdrawal(ctx: Ctx, mobile: string): Outcome {
+  const user = player(ctx, mobile);
+  if (!user) return { ok: false, message: `No player with mobile ${mobile}` };
+  const pending = pendingOf(ctx, user.id);
+  if (!pending || !releaseWithdrawal(ctx, pending.id, user.id, 'rejected')) {
+    return { ok: false, message: `${mobile} has no pending withdrawal` };
+  }
+  return { ok: true, message: `Withdrawal ${pending.id} rejected, ${pending.amount} points returned` };
+}
+
+export function operatorMovement(ctx: Ctx, mobile: string, points: number, deposit: boolean): Outcome {
+  const user = player(ctx, mobile);
+  if (!user) return { ok: false, message: `No player with mobile ${mobile}` };
+  if (!Number.isSafeInteger(points) || points <= 0) return { ok: false, message: 'Points must be a positive whole number' };
+  const done = ctx.db.tx(() =>
+    deposit
+      ? credit(ctx, { userId: user.id, amount: points, kind: 'operator_deposit', perticular: 'Deposit by admin' })
+      : debit(ctx, { userId: user.id, amount: points, kind: 'operator_withdrawal', perticular: 'Withdrawal by admin' }),
+  );
+  if (!done) return { ok: false, message: `${mobile} has fewer than ${points} points` };
+  return { ok: true, message: `${deposit ? 'Deposited' : 'Withdrew'} ${points} points ${deposit ? 'to' : 'from'} ${mobile}` };
+}

@@ -1,0 +1,131 @@
+// Registration, login, the user-record update and the balance.
+
+import { findUser, findUserByMobile, PAYOUT_FIELDS, TEN_DIGITS, userRecord } from '../accounts/users';
+import { hashPassword, verifyPassword } from '../accounts/passwords';
+import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
+import { badRequest } from '../http/api-error';
+import { optionalText, text, userId } from '../http/fields';
+import { settleDueResults } from '../markets/results';
+
+export const NAME_LIMIT = 50;
+export const PASSWORD_LIMIT = 100;
+export const MIN_PASSWORD = 4;
+
+export function passwordProblem(password: string): string | null {
+  if (password.length < MIN_PASSWORD) return `Password must be at least ${MIN_PASSWORD} characters`;
+  return null;
+}
+
+async function registerUser({ body }: ScriptRequest, ctx: Ctx) {
+  const name = text(body, 'user_name', NAME_LIMIT).trim();
+  const mobile = text(body, 'mobile', 20);
+  const password = text(body, 'password', PASSWORD_LIMIT);
+  if (name === '') return refuse('Please enter your name');
+  if (!TEN_DIGITS.test(mobile)) return refuse('Please enter a valid 10 digit mobile number');
+  const weak = passwordProblem(password);
+  if (weak) return refuse(weak);
+  if (findUserByMobile(ctx, mobile)) return refuse('This mobile number is already registered');
+  const hash = await hashPassword(password);
+  try {
+    ctx.db
+      .sql('INSERT INTO users (user_name, mobile, password_hash, created_at) VALUES (?, ?, ?, ?)')
+      .run(name, mobile, hash, ctx.now().getTime());
+  } catch (err) {
+    // Two registrations of one number at once: the second meets the unique index.
+    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+      return refuse('This mobile number is already registered');
+    }
+    throw err;
+  }
+  return { status: 'success', message: 'Registration successful' };
+}
+
+/**
+ * The app sends "mobile:password" as Latin-1 bytes when every character fits Latin-1, and as
+ * UTF-8 otherwise; bytes that are not valid UTF-8 are therefore read as Latin-1.
+ */
+export function basicCredentials(header: string | undefined): { mobile: string; password: string } {
+  const m = /^Basic\s+([A-Za-z0-9+/]+={0,2})\s*$/i.exec(header ?? '');
+  if (!m?.[1]) throw badRequest('Missing or malformed Authorization header');
+  const bytes = Buffer.from(m[1], 'base64');
+  let decoded: string;
+  try {
+    decoded = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    decoded = bytes.toString('latin1');
+  }
+  const colon = decoded.indexOf(':');
+  if (colon < 0) throw badRequest('Malformed Authorization header');
+  return { mobile: decoded.slice(0, colon), password: decoded.slice(colon + 1) };
+}
+
+async function loginUser({ headers }: ScriptRequest, ctx: Ctx) {
+  const { mobile, password } = basicCredentials(headers.authorization);
+  if (mobile === '' || password === '') return refuse('Please enter mobile number and password');
+  const plausible = mobile.length <= 20 && password.length <= PASSWORD_LIMIT;
+  const user = plausible ? findUserByMobile(ctx, mobile) : undefined;
+  const right = await verifyPassword(password.slice(0, PASSWORD_LIMIT), user?.password_hash ?? null);
+  if (!user || !right) return refuse('Invalid mobile number or password');
+  ctx.db.sql('UPDATE users SET login_ended = 0 WHERE id = ?').run(user.id);
+  return { ...userRecord(user), status: 'success', message: 'Login successful' };
+}
+
+type Check = (value: string) => string | null;
+
+const tenDigits =
+  (what: string): Check =>
+  (v) =>
+    TEN_DIGITS.test(v) ? null : `Please enter a valid 10 digit ${what} number`;
+
+const UPDATE_CHECKS: Record<(typeof PAYOUT_FIELDS)[number], Check> = {
+  account_no: (v) => (/^[0-9]{9,18}$/.test(v) ? null : 'Please enter a valid bank account number'),
+  ifsc_code: (v) => (/^[A-Za-z0-9]{4,11}$/.test(v) ? null : 'Please enter a valid IFSC code'),
+  bank_name: (v) => (v.trim() !== '' && v.length <= 60 ? null : 'Please enter the bank name'),
+  phone_pay_no: tenDigits('PhonePe'),
+  google_pay_no: tenDigits('Google Pay'),
+  paytm_no: tenDigits('Paytm'),
+  whatsapp_no: tenDigits('WhatsApp'),
+};
+
+/** Fields left out of the request keep their value (a null parameter keeps the column). */
+const UPDATE_USER = `UPDATE users SET
+  user_name = COALESCE(?, user_name),
+  account_no = COALESCE(?, account_no), ifsc_code = COALESCE(?, ifsc_code),
+  bank_name = COALESCE(?, bank_name), phone_pay_no = COALESCE(?, phone_pay_no),
+  google_pay_no = COALESCE(?, google_pay_no), paytm_no = COALESCE(?, paytm_no),
+  whatsapp_no = COALESCE(?, whatsapp_no)
+  WHERE id = ?`;
+
+function updateUser({ body }: ScriptRequest, ctx: Ctx) {
+  const id = userId(body);
+  const name = optionalText(body, 'user_name', NAME_LIMIT);
+  if (name !== null && name.trim() === '') return refuse('Please enter your name');
+  const values: (string | null)[] = [name?.trim() ?? null];
+  for (const field of PAYOUT_FIELDS) {
+    const value = optionalText(body, field, 60);
+    const problem = value === null ? null : UPDATE_CHECKS[field](value);
+    if (problem) return refuse(problem);
+    values.push(value);
+  }
+  if (values.every((v) => v === null)) return refuse('Nothing to update');
+  if (ctx.db.sql(UPDATE_USER).run(...values, id).changes === 0) return refuse('User not found');
+  const user = findUser(ctx, id);
+  if (!user) return refuse('User not found');
+  return { ...userRecord(user), status: 'ok', message: 'Details updated successfully' };
+}
+
+function userBalance({ body }: ScriptRequest, ctx: Ctx) {
+  const id = userId(body);
+  settleDueResults(ctx);
+  const user = findUser(ctx, id);
+  if (!user) return refuse('User not found');
+  if (user.login_ended) return refuse('Token');
+  return { status: 'success', message: 'Balance', points: user.balance };
+}
+
+export const accountScripts: Record<string, Script> = {
+  'registerUser.php': registerUser,
+  'loginUser.php': loginUser,
+  'updateUser.php': updateUser,
+  'userBalance.php': userBalance,
+};

@@ -1,0 +1,165 @@
+// Placing a cart of bids, and the bid history by day.
+
+import { numberProblem, type EntryShape } from '../betting/bid-numbers';
+import { GAME_TYPE_NAMES, JODI_BASED, isGameType } from '../betting/game-kinds';
+import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
+import { daysFilter, groupByDay } from '../day-groups';
+import { id, list, object, optionalText, text, textOrNumber, userId, wholePoints } from '../http/fields';
+import { findUser } from '../accounts/users';
+import { settleDueResults } from '../markets/results';
+import { findMarket, marketState, type MarketRow, type MarketState } from '../markets/schedule';
+import { dateTimeText, dayText } from '../time/zoned-clock';
+import { debit } from '../wallet/ledger';
+
+export const MAX_CART = 500;
+export const MIN_POINTS = 5;
+
+interface Entry extends EntryShape {
+  points: number;
+}
+
+/** Reads one cart entry; a refusal text (shown to the player) when its values are not playable. */
+function readEntry(raw: unknown, n: number, typeId: number): Entry | string {
+  const e = object(raw, `Bid ${n}`);
+  text(e, 'game');
+  const number = textOrNumber(e, 'number', 20);
+  const amount = textOrNumber(e, 'amount', 20);
+  const sessionText = typeId === 7 ? (optionalText(e, 'session', 20) ?? 'Open') : text(e, 'session', 20);
+  if (sessionText !== 'Open' && sessionText !== 'Close') return `Bid ${n}: the session must be Open or Close`;
+  if (typeId === 7 && sessionText !== 'Open') return `Bid ${n}: a full sangam is played on Open`;
+  const points = wholePoints(amount);
+  if (points === null || points < MIN_POINTS) {
+    return `Bid ${n}: points must be a whole number of at least ${MIN_POINTS}`;
+  }
+  const entry: Entry = { number, session: sessionText, points };
+  for (const field of ['opana', 'cdigit', 'cpana'] as const) {
+    const value = optionalText(e, field, 20);
+    if (value !== null) entry[field] = value;
+  }
+  const problem = numberProblem(typeId, entry);
+  return problem ? `Bid ${n}: ${problem}` : entry;
+}
+
+function sessionProblem(typeId: number, entry: Entry, state: MarketState, now: Date): string | null {
+  if (JODI_BASED.has(typeId) && now >= state.openEnd) return 'This game is closed for today';
+  if (entry.session === 'Open' && now >= state.openEnd) {
+    return 'The Open session is closed, bids are taken for Close only';
+  }
+  if (now >= state.closeEnd) return 'Betting is closed for today';
+  return null;
+}
+
+function placeBid({ body }: ScriptRequest, ctx: Ctx) {
+  const user = userId(body);
+  const typeId = id(body, 'type_id');
+  text(body, 'type_name');
+  const marketId = id(body, 'market_id');
+  text(body, 'market_name');
+  const cart = list(body, 'bids', MAX_CART);
+  if (!isGameType(typeId)) return refuse('Unknown game type');
+  if (cart.length === 0) return refuse('Please add at least one bid');
+  // Every entry is read before anything is judged, so a malformed cart is refused as a whole.
+  const read = cart.map((raw, i) => readEntry(raw, i + 1, typeId));
+  const refused = read.find((r): r is string => typeof r === 'string');
+  if (refused) return refuse(refused);
+  const entries = read as Entry[];
+
+  if (!findUser(ctx, user)) return refuse('User not found');
+  const market = findMarket(ctx, marketId);
+  if (!market) return refuse('Market not found');
+  const now = ctx.now();
+  const state = marketState(market, now, ctx.timeZone);
+  if (state.phase === 'holiday') return refuse('This market is closed today');
+  for (const entry of entries) {
+    const problem = sessionProblem(typeId, entry, state, now);
+    if (problem) return refuse(problem);
+  }
+
+  const placed = storeCart(ctx, user, market, typeId, entries);
+  if (!placed) return refuse('Insufficient balance');
+  return { status: 'success', message: 'Bid placed successfully' };
+}
+
+export interface CartEntry {
+  number: string;
+  session: 'Open' | 'Close';
+  points: number;
+}
+
+/**
+ * Debits the cart's total and stores its entries, in one transaction; false (nothing stored)
+ * when the balance does not cover the total.
+ */
+export function storeCart(
+  ctx: Ctx,
+  user: number,
+  market: Pick<MarketRow, 'id' | 'game_name'>,
+  typeId: number,
+  entries: readonly CartEntry[],
+): boolean {
+  const now = ctx.now();
+  const typeName = GAME_TYPE_NAMES[typeId] ?? String(typeId);
+  const total = entries.reduce((sum, e) => sum + e.points, 0);
+  const count = `${entries.length} ${entries.length === 1 ? 'bid' : 'bids'}`;
+  return ctx.db.tx(() => {
+    const paid = debit(ctx, {
+      userId: user,
+      amount: total,
+      kind: 'bid',
+      perticular: `Bid: ${market.game_name} - ${typeName} (${count})`,
+    });
+    if (!paid) return false;
+    const insert = ctx.db.sql(
+      `INSERT INTO bids
+         (user_id, market_id, market_name, type_id, type_name, number, session, points, day, at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const day = dayText(now, ctx.timeZone);
+    for (const e of entries) {
+      insert.run(user, market.id, market.game_name, typeId, typeName, e.number, e.session, e.points, day, now.getTime());
+    }
+    return true;
+  });
+}
+
+interface BidRow {
+  market_name: string;
+  session: string;
+  type_name: string;
+  number: string;
+  points: number;
+  day: string;
+  at: number;
+}
+
+function bidHistory(ctx: Ctx, user: number, days: string | null) {
+  settleDueResults(ctx);
+  const rows = (
+    days === null
+      ? ctx.db.sql('SELECT * FROM bids WHERE user_id = ? ORDER BY at DESC, id DESC').all(user)
+      : ctx.db
+          .sql(
+            `SELECT * FROM bids WHERE user_id = ? AND day IN (SELECT value FROM json_each(?))
+             ORDER BY at DESC, id DESC`,
+          )
+          .all(user, days)
+  ) as BidRow[];
+  if (rows.length === 0) return [refuse(days === null ? 'No bids placed yet' : 'No bids on this day')];
+  return groupByDay(rows, 'history', (r) => ({
+    game_name: r.market_name,
+    session: r.session,
+    game_type: r.type_name,
+    datetime: dateTimeText(new Date(r.at), ctx.timeZone),
+    number: r.number,
+    points: String(r.points),
+  }));
+}
+
+export const bidScripts: Record<string, Script> = {
+  'place_bid.php': placeBid,
+  'get_bid_history.php': ({ body }: ScriptRequest, ctx: Ctx) => bidHistory(ctx, userId(body), null),
+  'get_bid_history_datewise.php': ({ body }: ScriptRequest, ctx: Ctx) => {
+    const user = userId(body);
+    return bidHistory(ctx, user, daysFilter(body));
+  },
+};

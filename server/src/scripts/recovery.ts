@@ -1,0 +1,67 @@
+// Password recovery (forgotPassword → verifyOtp → change_password) and change (sendOTP →
+// change_password), both confirmed by a one-time code sent to the account's number.
+
+import { checkCode, issueCode } from '../accounts/one-time-codes';
+import { hashPassword } from '../accounts/passwords';
+import { findUser, findUserByMobile, TEN_DIGITS } from '../accounts/users';
+import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
+import { has, id, text, textOrNumber, userId } from '../http/fields';
+import type { JsonObject } from '../http/json-body';
+import { PASSWORD_LIMIT, passwordProblem } from './accounts';
+
+function sendCodeTo(body: JsonObject, ctx: Ctx, message: string) {
+  const mobile = text(body, 'mobile', 20);
+  if (!TEN_DIGITS.test(mobile)) return refuse('Please enter a valid 10 digit mobile number');
+  const user = findUserByMobile(ctx, mobile);
+  if (!user) return refuse('This mobile number is not registered');
+  issueCode(ctx, user.id, user.mobile);
+  return { status: 'success', message, user_id: String(user.id) };
+}
+
+function forgotPassword({ body }: ScriptRequest, ctx: Ctx) {
+  return sendCodeTo(body, ctx, 'OTP sent to your mobile number');
+}
+
+function sendOTP({ body }: ScriptRequest, ctx: Ctx) {
+  return sendCodeTo(body, ctx, 'OTP sent to your registered mobile number');
+}
+
+function verifyOtp({ body }: ScriptRequest, ctx: Ctx) {
+  const user = userId(body);
+  const otp = textOrNumber(body, 'otp', 20);
+  if (!findUser(ctx, user)) return refuse('User not found');
+  const check = checkCode(ctx, user, otp, false);
+  return check.ok ? { status: 'success', message: 'OTP verified' } : refuse(check.message);
+}
+
+const refuseMsg = (msg: string) => ({ status: 'error', msg }) as const;
+
+/**
+ * The change screen may send no `user_id` (no stored user) and no `password` (two empty
+ * fields): those are refusals the player reads, not malformed requests.
+ */
+async function changePassword({ body }: ScriptRequest, ctx: Ctx) {
+  if (!has(body, 'user_id')) return refuseMsg('Please log in again to change your password');
+  const user = id(body, 'user_id');
+  const password = has(body, 'password') ? text(body, 'password', PASSWORD_LIMIT) : '';
+  const otp = has(body, 'otp') ? textOrNumber(body, 'otp', 20) : '';
+  if (password === '') return refuseMsg('Please enter a new password');
+  const weak = passwordProblem(password);
+  if (weak) return refuseMsg(weak);
+  if (otp === '') return refuseMsg('Please enter the OTP');
+  if (!findUser(ctx, user)) return refuseMsg('User not found');
+  const hash = await hashPassword(password);
+  const check = ctx.db.tx(() => {
+    const result = checkCode(ctx, user, otp, true);
+    if (result.ok) ctx.db.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user);
+    return result;
+  });
+  return check.ok ? { status: 'success', msg: 'Password changed successfully' } : refuseMsg(check.message);
+}
+
+export const recoveryScripts: Record<string, Script> = {
+  'forgotPassword.php': forgotPassword,
+  'sendOTP.php': sendOTP,
+  'verifyOtp.php': verifyOtp,
+  'change_password.php': changePassword,
+};

@@ -1,0 +1,208 @@
+// Withdrawal requests. The amount asked for is held (debited) when the request is made and given
+// back if the player deletes it or the operator rejects it; paying it moves no more points. A
+// player has at most one pending request (also guarded by a unique index).
+
+import { findUser, TEN_DIGITS, type UserRow } from '../accounts/users';
+import { readContent } from '../content-store';
+import { mediaLink, refuse, type Ctx, type Script, type ScriptRequest } from '../context';
+import { has, id, text, textOrNumber, userId, wholePoints } from '../http/fields';
+import type { JsonObject } from '../http/json-body';
+import { dateTimeText } from '../time/zoned-clock';
+import { credit, debit } from '../wallet/ledger';
+
+export const MIN_WITHDRAWAL = 1000;
+
+export interface WithdrawalRow {
+  id: number;
+  user_id: number;
+  amount: number;
+  method: string;
+  pay_to: string;
+  status: 'pending' | 'paid' | 'cancelled' | 'rejected';
+  withdrawal_time: number;
+  withdrawn_amount: number;
+  at: number;
+}
+
+/** The saved payout methods of the automatic withdrawal, by `payment_type_id`. */
+const SAVED_METHODS: Record<string, { label: string; field: keyof UserRow }> = {
+  gp: { label: 'Google Pay', field: 'google_pay_no' },
+  ptm: { label: 'Paytm', field: 'paytm_no' },
+  pp: { label: 'Phone Pe', field: 'phone_pay_no' },
+  ba: { label: 'Bank Account', field: 'account_no' },
+};
+
+type Payee = { method: string; payTo: string; whatsapp: string } | { refused: string };
+
+function payeeOf(body: JsonObject, user: UserRow, ctx: Ctx): Payee {
+  if (has(body, 'payment_type_id')) {
+    const saved = SAVED_METHODS[text(body, 'payment_type_id', 10)];
+    if (!saved) return { refused: 'Please choose a payment method' };
+    if (readContent<{ withdrawal_status: string }>(ctx, 'withdrawal_fund_status')?.withdrawal_status !== '1') {
+      return { refused: 'Withdrawals are closed right now' };
+    }
+    const number = String(user[saved.field]);
+    if (number === '') return { refused: `Please save your ${saved.label} details first` };
+    const payTo = saved.field === 'account_no' ? `${number} (${user.ifsc_code})` : number;
+    return { method: saved.label, payTo, whatsapp: user.whatsapp_no };
+  }
+  const number = text(body, 'phpay_gpay_no', 20);
+  const whatsapp = text(body, 'whatsapp_no', 20);
+  if (readContent<{ withdrawal_status: string }>(ctx, 'pay_button_status')?.withdrawal_status !== '1') {
+    return { refused: 'Withdrawals are closed right now' };
+  }
+  if (!TEN_DIGITS.test(number)) return { refused: 'Please enter a valid 10 digit PhonePe/Google Pay number' };
+  if (!TEN_DIGITS.test(whatsapp)) return { refused: 'Please enter a valid 10 digit WhatsApp number' };
+  return { method: 'PhonePe/Google Pay', payTo: number, whatsapp };
+}
+
+function pendingOf(ctx: Ctx, user: number): WithdrawalRow | undefined {
+  return ctx.db.sql(`SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending'`).get(user) as
+    | WithdrawalRow
+    | undefined;
+}
+
+function withdrawRequest({ body }: ScriptRequest, ctx: Ctx) {
+  const user = findUser(ctx, userId(body));
+  const requested = textOrNumber(body, 'requested_amount', 20);
+  if (!user) return refuse('User not found');
+  const payee = payeeOf(body, user, ctx);
+  if ('refused' in payee) return refuse(payee.refused);
+  const amount = wholePoints(requested);
+  if (amount === null) return refuse('Please enter a whole number of points');
+  if (amount < MIN_WITHDRAWAL) return refuse(`Minimum withdrawal amount is ${MIN_WITHDRAWAL}`);
+  const now = ctx.now();
+  const outcome = ctx.db.tx(() => {
+    if (pendingOf(ctx, user.id)) return 'You already have a pending withdrawal request';
+    const held = debit(ctx, {
+      userId: user.id,
+      amount,
+      kind: 'withdrawal_hold',
+      perticular: `Withdrawal request to ${payee.method}`,
+    });
+    if (!held) return 'Insufficient balance';
+    ctx.db
+      .sql(
+        `INSERT INTO withdrawals (user_id, amount, method, pay_to, whatsapp_no, withdrawal_time, at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(user.id, amount, payee.method, payee.payTo, payee.whatsapp, ctx.settings.withdrawalMinutes, now.getTime());
+    return null;
+  });
+  if (outcome) return refuse(outcome);
+  return { status: 'ok', message: 'Withdrawal request submitted successfully' };
+}
+
+function checkPendingRequests({ body }: ScriptRequest, ctx: Ctx) {
+  const user = findUser(ctx, userId(body));
+  if (!user) return [refuse('User not found')];
+  const pending = pendingOf(ctx, user.id);
+  const told = { isNotificationPending: user.payout_untold ? 1 : 0 };
+  if (!pending) {
+    return [
+      {
+        isPending: 0,
+        ...told,
+        withdraw_id: '',
+        datetime: '',
+        withdrawal_time: '0',
+        status: 'No pending request',
+        requested_amount: '0',
+        withdrawn_amount: '0',
+      },
+    ];
+  }
+  return [
+    {
+      isPending: 1,
+      ...told,
+      withdraw_id: String(pending.id),
+      datetime: dateTimeText(new Date(pending.at), ctx.timeZone),
+      withdrawal_time: String(pending.withdrawal_time),
+      status: 'Pending',
+      requested_amount: String(pending.amount),
+      withdrawn_amount: '0',
+    },
+  ];
+}
+
+/** Gives a held amount back and closes the request; false when it was not pending. */
+export function releaseWithdrawal(
+  ctx: Ctx,
+  withdrawal: number,
+  user: number,
+  status: 'cancelled' | 'rejected',
+): boolean {
+  return ctx.db.tx(() => {
+    const row = ctx.db
+      .sql(
+        `UPDATE withdrawals SET status = ?, settled_at = ?
+         WHERE id = ? AND user_id = ? AND status = 'pending' RETURNING amount`,
+      )
+      .get(status, ctx.now().getTime(), withdrawal, user) as { amount: number } | undefined;
+    if (!row) return false;
+    credit(ctx, {
+      userId: user,
+      amount: row.amount,
+      kind: 'withdrawal_refund',
+      perticular:
+        status === 'cancelled' ? 'Withdrawal request deleted, points returned' : 'Withdrawal rejected, points returned',
+    });
+    return true;
+  });
+}
+
+function deleteWithdrawRequest({ body }: ScriptRequest, ctx: Ctx) {
+  const withdrawal = id(body, 'withdraw_id');
+  const user = userId(body);
+  return releaseWithdrawal(ctx, withdrawal, user, 'cancelled')
+    ? { status: 'success', message: 'Withdrawal request deleted successfully' }
+    : refuse('No pending withdrawal request to delete');
+}
+
+function updateNotificationStatus({ body }: ScriptRequest, ctx: Ctx) {
+  const user = userId(body);
+  if (textOrNumber(body, 'notification_status', 5) !== '0') return refuse('notification_status must be 0');
+  const done = ctx.db.sql('UPDATE users SET payout_untold = 0 WHERE id = ?').run(user).changes === 1;
+  return done ? { status: 'success', message: 'Notification status updated' } : refuse('User not found');
+}
+
+const STATUS_WORDS: Record<WithdrawalRow['status'], string> = {
+  pending: 'Pending',
+  paid: 'Paid',
+  cancelled: 'Cancelled',
+  rejected: 'Rejected',
+};
+
+function withdrawalHistory({ body }: ScriptRequest, ctx: Ctx) {
+  const rows = ctx.db
+    .sql('SELECT * FROM withdrawals WHERE user_id = ? ORDER BY at DESC, id DESC')
+    .all(userId(body)) as WithdrawalRow[];
+  return rows.map((w) => ({
+    datetime: dateTimeText(new Date(w.at), ctx.timeZone),
+    withdraw_id: String(w.id),
+    transaction_type: w.method,
+    status: STATUS_WORDS[w.status],
+    requested_amount: String(w.amount),
+    withdrawn_amount: String(w.withdrawn_amount),
+  }));
+}
+
+function withdrawalOptions(_req: ScriptRequest, ctx: Ctx) {
+  const rows = ctx.db.sql('SELECT id, label, image FROM withdrawal_options ORDER BY sort_order').all() as {
+    id: string;
+    label: string;
+    image: string;
+  }[];
+  return rows.map((r) => ({ id: r.id, label: r.label, payment_img: mediaLink(ctx, r.image) }));
+}
+
+export const withdrawalScripts: Record<string, Script> = {
+  'withdraw_request.php': withdrawRequest,
+  'check_pending_requests.php': checkPendingRequests,
+  'delete_withdraw_request.php': deleteWithdrawRequest,
+  'update_withdrawal_noti_status.php': updateNotificationStatus,
+  'withdrawal_details.php': (_req: ScriptRequest, ctx: Ctx) => readContent(ctx, 'withdrawal_details') ?? [],
+  'get_withdrawal_options.php': withdrawalOptions,
+  'withdrawal_history.php': withdrawalHistory,
+};

@@ -1,0 +1,82 @@
+// Every change of a wallet balance goes through here, and each writes one statement row with the
+// balance before and after it. Debits are conditional updates (`balance >= amount`), so a wallet
+// never goes negative, and the balance is read back from the same statement, so two requests in
+// a row can never lose one another's update. Callers run these inside their own transaction
+// (`db.tx`) together with the rest of the action (the bids stored, the order marked credited).
+
+import type { Ctx } from '../context';
+import { dayText } from '../time/zoned-clock';
+
+/**
+ * Which statement lists a movement: the operator's own deposits and withdrawals make up the
+ * manual statement; everything the player does through the app makes up the wallet statement.
+ */
+export type MovementKind =
+  | 'bid'
+  | 'win'
+  | 'payment'
+  | 'withdrawal_hold'
+  | 'withdrawal_refund'
+  | 'operator_deposit'
+  | 'operator_withdrawal';
+
+export const MANUAL_KINDS: readonly MovementKind[] = ['operator_deposit', 'operator_withdrawal'];
+
+export interface Movement {
+  userId: number;
+  amount: number;
+  kind: MovementKind;
+  perticular: string;
+  /** When it happened; the clock's present unless a seed writes the past. */
+  at?: Date;
+}
+
+function record(ctx: Ctx, m: Movement, direction: 'CREDIT' | 'DEBIT', newBalance: number): void {
+  const at = m.at ?? ctx.now();
+  const oldBalance = direction === 'CREDIT' ? newBalance - m.amount : newBalance + m.amount;
+  ctx.db
+    .sql(
+      `INSERT INTO statements
+         (user_id, kind, direction, amount, old_balance, new_balance, perticular, day, at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      m.userId,
+      m.kind,
+      direction,
+      m.amount,
+      oldBalance,
+      newBalance,
+      m.perticular,
+      dayText(at, ctx.timeZone),
+      at.getTime(),
+    );
+}
+
+function assertAmount(amount: number): void {
+  if (!Number.isSafeInteger(amount) || amount <= 0) {
+    throw new RangeError(`a movement needs a positive whole amount, got ${amount}`);
+  }
+}
+
+/** Takes points from a wallet; false (and nothing written) when the balance is too low. */
+export function debit(ctx: Ctx, m: Movement): boolean {
+  assertAmount(m.amount);
+  const row = ctx.db
+    .sql('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ? RETURNING balance')
+    .get(m.amount, m.userId, m.amount) as { balance: number } | undefined;
+  if (!row) return false;
+  record(ctx, m, 'DEBIT', row.balance);
+  return true;
+}
+
+/** Adds points to a wallet; false when there is no such user. */
+export function credit(ctx: Ctx, m: Movement): boolean {
+  assertAmount(m.amount);
+  const row = ctx.db
+    .sql('UPDATE users SET balance = balance + ? WHERE id = ? RETURNING balance')
+    .get(m.amount, m.userId) as { balance: number } | undefined;
+  if (!row) return false;
+  record(ctx, m, 'CREDIT', row.balance);
+  return true;
+}

@@ -1,0 +1,83 @@
+// The simulated payment service, on a listener of its own (another port than the operator's
+// site): it shows an order with "Pay" and "Fail" and then sends the browser back to the
+// operator's site, which is how the app learns that the player has finished.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { randomInt } from 'node:crypto';
+import type { Ctx } from '../context';
+import { escapeHtml, page } from '../http/html';
+import { readBody } from '../http/json-body';
+import { TXN_ID, type OrderRow } from '../scripts/wallet';
+
+function send(res: ServerResponse, status: number, html: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(html);
+}
+
+function orderPage(order: OrderRow): string {
+  const txn = escapeHtml(order.client_txn_id);
+  if (order.status !== 'created') {
+    return page('Payment', `<h1>Vintora Pay</h1><p>This order is already ${order.status}.</p>`);
+  }
+  return page(
+    'Payment',
+    `<h1>Vintora Pay</h1>
+     <p>Pay to <b>Vintora Online</b></p>
+     <div class="amount">&#8377;${order.amount}</div>
+     <small>Order ${txn}</small>
+     <form method="post" action="/pay/${txn}">
+       <button class="pay" name="action" value="pay">Pay</button>
+       <button class="fail" name="action" value="fail">Fail</button>
+     </form>
+     <small>Demo payment page: no money moves.</small>`,
+  );
+}
+
+/** Settles a created order as paid or failed; an order settled already stays as it is. */
+export function settleOrder(ctx: Ctx, txn: string, paid: boolean): boolean {
+  const upi = paid ? String(randomInt(100_000, 999_999)) + String(randomInt(100_000, 999_999)) : '';
+  return (
+    ctx.db
+      .sql(`UPDATE payment_orders SET status = ?, upi_tx_id = ? WHERE client_txn_id = ? AND status = 'created'`)
+      .run(paid ? 'paid' : 'failed', upi, txn).changes === 1
+  );
+}
+
+export async function handlePayPage(req: IncomingMessage, res: ServerResponse, ctx: Ctx): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://pay.local');
+  const m = /^\/pay\/([^/]+)$/.exec(url.pathname);
+  const txn = m?.[1] ?? '';
+  const order = TXN_ID.test(txn)
+    ? (ctx.db.sql('SELECT * FROM payment_orders WHERE client_txn_id = ?').get(txn) as OrderRow | undefined)
+    : undefined;
+  if (!order) {
+    send(res, 404, page('Payment', '<h1>Vintora Pay</h1><p>No such payment order.</p>'));
+    return;
+  }
+  if (req.method === 'GET' || req.method === 'HEAD') {
+    send(res, 200, orderPage(order));
+    return;
+  }
+  if (req.method !== 'POST') {
+    res.writeHead(405, { Allow: 'GET, POST' }).end();
+    return;
+  }
+  const form = new URLSearchParams((await readBody(req, 1024)).toString('utf8'));
+  const action = form.get('action');
+  if (action !== 'pay' && action !== 'fail') {
+    send(res, 400, page('Payment', '<h1>Vintora Pay</h1><p>Choose Pay or Fail.</p>'));
+    return;
+  }
+  settleOrder(ctx, order.client_txn_id, action === 'pay');
+  res.writeHead(303, { Location: `${ctx.siteUrl}payment-return?txn=${encodeURIComponent(order.client_txn_id)}` });
+  res.end();
+}
+
+/** The page on the operator's site at which the payment window arrives. */
+export function returnPage(txn: string | null): string {
+  const order = txn ? `<p><small>Order ${escapeHtml(txn)}</small></p>` : '';
+  return page(
+    'Payment finished',
+    `<h1>Payment finished</h1><p>Returning to the Vintora app&hellip;</p>${order}`,
+  );
+}
