@@ -1,4 +1,4 @@
-import { sameFlag } from "../core/server-values";
+import { sameFlag } from '../core/server-values';
 
 /** One market of `get_market_list.php`, fields as the server sends them. */
 export interface MarketRecord {
@@ -28,8 +28,8 @@ export interface MarketDetailState {
   close_end_time: unknown;
 }
 
-export type MessageColour = "green" | "red" | "orange";
-export type BadgeLook = "play" | "standard" | "greyscale";
+export type MessageColour = 'green' | 'red' | 'orange';
+export type BadgeLook = 'play' | 'standard' | 'greyscale';
 
 /** How a market card looks today and whether a tap opens its menu. */
 export interface MarketState {
@@ -47,23 +47,17 @@ const NOTHING: MarketState = { colour: null, badge: null, opensMenu: false };
  * `isClosedToday` "0" means it does not run today, whatever `isClosed` says. Any value the
  * table does not know shows no message and no badge, and the card stays shut.
  */
-export function marketState(
-  isClosedToday: unknown,
-  isClosed: unknown,
-): MarketState {
-  if (sameFlag(isClosedToday, 0))
-    return { colour: "orange", badge: "greyscale", opensMenu: false };
+export function marketState(isClosedToday: unknown, isClosed: unknown): MarketState {
+  if (sameFlag(isClosedToday, 0)) return { colour: 'orange', badge: 'greyscale', opensMenu: false };
   if (!sameFlag(isClosedToday, 1)) return NOTHING;
-  if (sameFlag(isClosed, 1))
-    return { colour: "green", badge: "play", opensMenu: true };
-  if (sameFlag(isClosed, 0))
-    return { colour: "red", badge: "standard", opensMenu: false };
+  if (sameFlag(isClosed, 1)) return { colour: 'green', badge: 'play', opensMenu: true };
+  if (sameFlag(isClosed, 0)) return { colour: 'red', badge: 'standard', opensMenu: false };
   return NOTHING;
 }
 
 /** The badge pictures in public/assets; the greyscale look is the standard picture filtered. */
 export function badgePicture(badge: BadgeLook): string {
-  return badge === "play" ? "assets/play-now-green.svg" : "assets/play-now.svg";
+  return badge === 'play' ? 'assets/play-now-green.svg' : 'assets/play-now.svg';
 }
 
 export function marketDetailState(market: {

@@ -1,10 +1,4 @@
-import {
-  asList,
-  asRecord,
-  asText,
-  firstRecord,
-  sameFlag,
-} from "../../core/server-values";
+import { asList, asRecord, asText, firstRecord, sameFlag } from '../../core/server-values';
 
 /** One record of `live_updates.php`. */
 export interface LiveUpdateRecord {
@@ -23,7 +17,7 @@ export type LiveUpdates = LiveUpdateRecord[] | 0 | undefined;
  */
 export function liveUpdatesFrom(answer: unknown): LiveUpdateRecord[] | 0 {
   const list = asList<LiveUpdateRecord>(answer);
-  return firstRecord(list)?.["status"] === "error" ? 0 : list;
+  return firstRecord(list)?.['status'] === 'error' ? 0 : list;
 }
 
 /** Shown with its heading before the first answer; hidden by 0 and by an empty list. */
@@ -36,13 +30,9 @@ export function isLoadingUpdate(update: LiveUpdateRecord): boolean {
 }
 
 /** The notice of `getNotice.php`: only its first record counts; none leaves the screen as it was. */
-export function noticeFrom(
-  answer: unknown,
-): { message: string; status: unknown } | null {
+export function noticeFrom(answer: unknown): { message: string; status: unknown } | null {
   const first = firstRecord(answer);
-  return first
-    ? { message: asText(first["message"]), status: first["status"] }
-    : null;
+  return first ? { message: asText(first['message']), status: first['status'] } : null;
 }
 
 /** Status "0" (or the initial number 0) hides the notice text and the slider with it. */
@@ -57,29 +47,26 @@ export function payButtonFlags(answer: unknown): {
 } {
   const record = asRecord(answer);
   return {
-    status: record?.["status"],
-    withdrawal_status: record?.["withdrawal_status"],
+    status: record?.['status'],
+    withdrawal_status: record?.['withdrawal_status'],
   };
 }
 
 /** `withdrawal_fund_status.php`'s `withdrawal_status`. */
 export function fundStatusFlag(answer: unknown): unknown {
-  return asRecord(answer)?.["withdrawal_status"];
+  return asRecord(answer)?.['withdrawal_status'];
 }
 
 /** Addresses of the pictures or videos of a list answer (the video script's error object shows none). */
-export function linksOf(
-  answer: unknown,
-  field: "img_link" | "video_link",
-): string[] {
+export function linksOf(answer: unknown, field: 'img_link' | 'video_link'): string[] {
   return asList(answer)
     .map((record) => asText(asRecord(record)?.[field]))
-    .filter((link) => link !== "");
+    .filter((link) => link !== '');
 }
 
 export interface WalletButton {
-  label: "Add Funds" | "Withdraw Funds";
-  route: "payment" | "withdrawal-request" | "auto-withdrawal";
+  label: 'Add Funds' | 'Withdraw Funds';
+  route: 'payment' | 'withdrawal-request' | 'auto-withdrawal';
 }
 
 /**
@@ -93,13 +80,11 @@ export function walletButtons(
 ): { add: WalletButton | null; withdraw: WalletButton[] } {
   const withdraw: WalletButton[] = [];
   if (sameFlag(withdrawal_status, 1))
-    withdraw.push({ label: "Withdraw Funds", route: "withdrawal-request" });
+    withdraw.push({ label: 'Withdraw Funds', route: 'withdrawal-request' });
   if (sameFlag(auto_withdrl_status, 1))
-    withdraw.push({ label: "Withdraw Funds", route: "auto-withdrawal" });
+    withdraw.push({ label: 'Withdraw Funds', route: 'auto-withdrawal' });
   return {
-    add: sameFlag(PGstatus, 1)
-      ? { label: "Add Funds", route: "payment" }
-      : null,
+    add: sameFlag(PGstatus, 1) ? { label: 'Add Funds', route: 'payment' } : null,
     withdraw,
   };
 }

@@ -10,9 +10,9 @@ import {
   inject,
   signal,
   viewChild,
-} from "@angular/core";
-import { takeUntilDestroyed } from "@angular/core/rxjs-interop";
-import { Router } from "@angular/router";
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -26,28 +26,13 @@ import {
   IonTitle,
   IonToolbar,
   RefresherCustomEvent,
-} from "@ionic/angular/standalone";
-import {
-  call,
-  logoWhatsapp,
-  paperPlane,
-  refresh,
-  wallet,
-} from "ionicons/icons";
-import { KeyValueStore, SystemBrowser } from "../../core/platform/ports";
-import { asList, asText, sameFlag } from "../../core/server-values";
-import {
-  isOpenableLink,
-  supportCallLink,
-  supportWhatsAppLink,
-} from "../../core/support-links";
-import { UserApi } from "../../core/user-api";
-import {
-  MarketRecord,
-  badgePicture,
-  marketDetailState,
-  marketState,
-} from "../market-state";
+} from '@ionic/angular/standalone';
+import { call, logoWhatsapp, paperPlane, refresh, wallet } from 'ionicons/icons';
+import { KeyValueStore, SystemBrowser } from '../../core/platform/ports';
+import { asList, asText, sameFlag } from '../../core/server-values';
+import { isOpenableLink, supportCallLink, supportWhatsAppLink } from '../../core/support-links';
+import { UserApi } from '../../core/user-api';
+import { MarketRecord, badgePicture, marketDetailState, marketState } from '../market-state';
 import {
   LiveUpdateRecord,
   LiveUpdates,
@@ -60,9 +45,9 @@ import {
   showsLiveUpdates,
   showsNotice,
   walletButtons,
-} from "./home-answers";
-import { interceptNoticeLink } from "./notice-links";
-import { startSlider } from "./notice-slider";
+} from './home-answers';
+import { interceptNoticeLink } from './notice-links';
+import { startSlider } from './notice-slider';
 
 export const REFRESH_DELAY_MS = 2000;
 
@@ -74,9 +59,9 @@ type Contact = Record<string, unknown>;
  * screen made the request by itself, and the player can pull to refresh).
  */
 @Component({
-  selector: "app-home",
-  templateUrl: "./home.page.html",
-  styleUrl: "./home.page.scss",
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
@@ -106,7 +91,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     refresh,
     wallet,
   };
-  ApiLink = "";
+  ApiLink = '';
   readonly points = signal(0);
   readonly contacts = signal<Contact[] | undefined>(undefined);
   readonly marketData = signal<MarketRecord[] | undefined>(undefined);
@@ -120,27 +105,13 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   readonly auto_withdrl_status = signal<unknown>(undefined);
 
   protected readonly wallet = computed(() =>
-    walletButtons(
-      this.PGstatus(),
-      this.withdrawal_status(),
-      this.auto_withdrl_status(),
-    ),
+    walletButtons(this.PGstatus(), this.withdrawal_status(), this.auto_withdrl_status()),
   );
-  protected readonly showsLiveUpdates = computed(() =>
-    showsLiveUpdates(this.liveUpdates()),
-  );
-  protected readonly updateCards = computed(() =>
-    asList<LiveUpdateRecord>(this.liveUpdates()),
-  );
-  protected readonly showsNotice = computed(() =>
-    showsNotice(this.msgStatus()),
-  );
-  protected readonly slides = computed(() =>
-    linksOf(this.sliderImages(), "img_link"),
-  );
-  protected readonly videoLinks = computed(() =>
-    linksOf(this.videos(), "video_link"),
-  );
+  protected readonly showsLiveUpdates = computed(() => showsLiveUpdates(this.liveUpdates()));
+  protected readonly updateCards = computed(() => asList<LiveUpdateRecord>(this.liveUpdates()));
+  protected readonly showsNotice = computed(() => showsNotice(this.msgStatus()));
+  protected readonly slides = computed(() => linksOf(this.sliderImages(), 'img_link'));
+  protected readonly videoLinks = computed(() => linksOf(this.videos(), 'video_link'));
   protected readonly markets = computed(() =>
     asList<MarketRecord>(this.marketData()).map((market) => ({
       market,
@@ -151,7 +122,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   protected readonly badgePicture = badgePicture;
   protected readonly isLoadingUpdate = isLoadingUpdate;
 
-  private readonly slider = viewChild<ElementRef<HTMLElement>>("slider");
+  private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -164,12 +135,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     void this.GetLiveUpdates();
     void this.auto_withdrawal_status();
     void this.GetVideo();
-    void this.store.get("userLoginInfo").then((user) => {
-      if (user) void this.getBal(user["user_id"]);
+    void this.store.get('userLoginInfo').then((user) => {
+      if (user) void this.getBal(user['user_id']);
     });
-    this.api.points$
-      .pipe(takeUntilDestroyed())
-      .subscribe((points) => this.points.set(points));
+    this.api.points$.pipe(takeUntilDestroyed()).subscribe((points) => this.points.set(points));
     // A slider (re)appears with its slides whenever the notice block is shown again.
     afterRenderEffect(() => {
       const element = this.slider()?.nativeElement;
@@ -179,9 +148,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.api.ngOnInit();
-    void this.store.get("userLoginInfo").then((user) => {
+    void this.store.get('userLoginInfo').then((user) => {
       if (user) void this.GetPGstatus();
-      else void this.router.navigateByUrl("/login");
+      else void this.router.navigateByUrl('/login');
     });
   }
 
@@ -190,8 +159,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    void this.store.get("userLoginInfo").then((user) => {
-      if (!user) void this.router.navigateByUrl("/login");
+    void this.store.get('userLoginInfo').then((user) => {
+      if (!user) void this.router.navigateByUrl('/login');
     });
   }
 
@@ -200,13 +169,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async GetMarket(): Promise<void> {
-    await this.load("get_market_list.php", {}, (answer) =>
-      this.marketData.set(asList(answer)),
-    );
+    await this.load('get_market_list.php', {}, (answer) => this.marketData.set(asList(answer)));
   }
 
   async GetNotice(): Promise<void> {
-    await this.load("getNotice.php", {}, (answer) => {
+    await this.load('getNotice.php', {}, (answer) => {
       const notice = noticeFrom(answer);
       if (!notice) return; // an empty answer leaves the notice as it was
       this.notice.set(notice.message);
@@ -215,25 +182,23 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async getSliderImages(): Promise<void> {
-    await this.load("get_notice_images.php", {}, (answer) =>
-      this.sliderImages.set(asList(answer)),
-    );
+    await this.load('get_notice_images.php', {}, (answer) => this.sliderImages.set(asList(answer)));
   }
 
   async GetLiveUpdates(): Promise<void> {
-    await this.load("live_updates.php", {}, (answer) =>
+    await this.load('live_updates.php', {}, (answer) =>
       this.liveUpdates.set(liveUpdatesFrom(answer)),
     );
   }
 
   async GetVideo(): Promise<void> {
-    await this.load("get_notice_video.php", { category: "home" }, (answer) =>
+    await this.load('get_notice_video.php', { category: 'home' }, (answer) =>
       this.videos.set(asList(answer)),
     );
   }
 
   async GetPGstatus(): Promise<void> {
-    await this.load("get_pay_button_status.php", {}, (answer) => {
+    await this.load('get_pay_button_status.php', {}, (answer) => {
       const flags = payButtonFlags(answer);
       this.PGstatus.set(flags.status);
       this.withdrawal_status.set(flags.withdrawal_status);
@@ -241,7 +206,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async auto_withdrawal_status(): Promise<void> {
-    await this.load("withdrawal_fund_status.php", {}, (answer) =>
+    await this.load('withdrawal_fund_status.php', {}, (answer) =>
       this.auto_withdrl_status.set(fundStatusFlag(answer)),
     );
   }
@@ -249,8 +214,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   async GetContact(): Promise<void> {
     // UserApi answers [] when the server cannot be reached; only a real answer replaces the banner.
     const contacts = await this.api.GetContact();
-    if (contacts.length > 0 || this.contacts() === undefined)
-      this.contacts.set(contacts);
+    if (contacts.length > 0 || this.contacts() === undefined) this.contacts.set(contacts);
   }
 
   async getBal(userId: unknown): Promise<void> {
@@ -275,7 +239,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       todays_open_end_time,
       todays_close_end_time,
     });
-    void this.router.navigate(["market-detail"], { state });
+    void this.router.navigate(['market-detail'], { state });
   }
 
   /**
@@ -288,9 +252,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       this.refreshTimers.delete(timer);
       void this.GetContact();
       void this.GetVideo();
-      void this.store.get("userLoginInfo").then((user) => {
+      void this.store.get('userLoginInfo').then((user) => {
         if (!user) return;
-        void this.getBal(user["user_id"]);
+        void this.getBal(user['user_id']);
         void this.GetMarket();
         void this.GetPGstatus();
         void this.auto_withdrawal_status();
@@ -318,11 +282,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   protected call(contact: Contact): void {
-    this.browser.open(supportCallLink(contact["mobile1"]));
+    this.browser.open(supportCallLink(contact['mobile1']));
   }
 
   protected whatsApp(contact: Contact): void {
-    this.browser.open(supportWhatsAppLink(contact["mobile2"], "Hello Admin"));
+    this.browser.open(supportWhatsAppLink(contact['mobile2'], 'Hello Admin'));
   }
 
   protected joinGroup(link: unknown): void {

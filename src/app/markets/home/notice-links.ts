@@ -1,4 +1,4 @@
-import { isOpenableLink } from "../../core/support-links";
+import { isOpenableLink } from '../../core/support-links';
 
 /**
  * A tap inside the server's notice markup. Links there must never navigate the app's own
@@ -6,20 +6,13 @@ import { isOpenableLink } from "../../core/support-links";
  * app): the default is always prevented, and only an absolute web or telephone address is
  * handed to `open`, which takes it outside the app.
  */
-export function interceptNoticeLink(
-  event: Event,
-  open: (url: string) => void,
-): void {
+export function interceptNoticeLink(event: Event, open: (url: string) => void): void {
   const target = event.target;
   if (!(target instanceof Element)) return;
-  const link = target.closest("a");
-  if (
-    !link ||
-    !(event.currentTarget instanceof Node) ||
-    !event.currentTarget.contains(link)
-  )
+  const link = target.closest('a');
+  if (!link || !(event.currentTarget instanceof Node) || !event.currentTarget.contains(link))
     return;
   event.preventDefault();
-  const href = link.getAttribute("href")?.trim();
+  const href = link.getAttribute('href')?.trim();
   if (isOpenableLink(href)) open(href);
 }

@@ -1,5 +1,5 @@
-import { Autoplay, Navigation, Zoom } from "swiper/modules";
-import { register } from "swiper/element";
+import { Autoplay, Navigation, Zoom } from 'swiper/modules';
+import { register } from 'swiper/element';
 
 // The slider comes with the home screen's own chunk, not with the app's start: only the
 // element build's core and the three modules the notice pictures use.
@@ -40,7 +40,7 @@ interface SwiperElement extends HTMLElement {
 
 /** Starts a `<swiper-container init="false">` once its slides are in place; a started one stays. */
 export function startSlider(element: SwiperElement): void {
-  if (element.swiper || typeof element.initialize !== "function") return;
+  if (element.swiper || typeof element.initialize !== 'function') return;
   Object.assign(element, SLIDER_PARAMS);
   element.initialize();
 }

@@ -1,14 +1,9 @@
-import { ComponentFixture, TestBed } from "@angular/core/testing";
-import { Router } from "@angular/router";
-import { FakeOverlays } from "../../../../testing/fake-overlays";
-import {
-  Scripted,
-  TestApp,
-  setUpTestApp,
-  settle,
-} from "../../../../testing/test-bed";
-import { MemoryBackend } from "../../../core/platform/testing/fake-platform";
-import { HomePage } from "../home.page";
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { FakeOverlays } from '../../../../testing/fake-overlays';
+import { Scripted, TestApp, setUpTestApp, settle } from '../../../../testing/test-bed';
+import { MemoryBackend } from '../../../core/platform/testing/fake-platform';
+import { HomePage } from '../home.page';
 
 // jsdom has no `part` on elements; the slider's element build adds its shadow parts there.
 if (!('part' in Element.prototype)) {
@@ -16,8 +11,15 @@ if (!('part' in Element.prototype)) {
     get(this: Element) {
       const names = () => (this.getAttribute('part') ?? '').split(' ').filter(Boolean);
       return {
-        add: (...added: string[]) => this.setAttribute('part', [...new Set([...names(), ...added])].join(' ')),
-        remove: (...gone: string[]) => this.setAttribute('part', names().filter((n) => !gone.includes(n)).join(' ')),
+        add: (...added: string[]) =>
+          this.setAttribute('part', [...new Set([...names(), ...added])].join(' ')),
+        remove: (...gone: string[]) =>
+          this.setAttribute(
+            'part',
+            names()
+              .filter((n) => !gone.includes(n))
+              .join(' '),
+          ),
         contains: (name: string) => names().includes(name),
       };
     },
@@ -25,43 +27,41 @@ if (!('part' in Element.prototype)) {
 }
 
 export const USER = {
-  status: "success",
-  message: "ok",
-  user_id: "41",
-  user_name: "Asha",
-  mobile: "9876543210",
+  status: 'success',
+  message: 'ok',
+  user_id: '41',
+  user_name: 'Asha',
+  mobile: '9876543210',
 };
 
 export const CONTACT = {
-  mobile1: "9000000001",
-  mobile2: "9000000002",
-  mobile1_status: "1",
-  mobile2_status: "1",
-  telegram_status: "1",
-  telegram_link: "https://t.me/vintora",
-  whats_status: "1",
-  whats_link: "https://chat.whatsapp.com/vintora",
+  mobile1: '9000000001',
+  mobile2: '9000000002',
+  mobile1_status: '1',
+  mobile2_status: '1',
+  telegram_status: '1',
+  telegram_link: 'https://t.me/vintora',
+  whats_status: '1',
+  whats_link: 'https://chat.whatsapp.com/vintora',
 };
 
-export function market(
-  fields: Record<string, unknown> = {},
-): Record<string, unknown> {
+export function market(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    id: "7",
-    game_name: "KALYAN",
-    open_end_time: "01:00 PM",
-    close_end_time: "03:00 PM",
-    result: "123-68-459",
-    message: "Betting is running",
-    isClosed: "1",
-    isClosedToday: "1",
+    id: '7',
+    game_name: 'KALYAN',
+    open_end_time: '01:00 PM',
+    close_end_time: '03:00 PM',
+    result: '123-68-459',
+    message: 'Betting is running',
+    isClosed: '1',
+    isClosedToday: '1',
     isOpenTimeEnded: 1,
     todays_open_end_time: {
-      date: "2026-12-22 13:00:00.000000",
+      date: '2026-12-22 13:00:00.000000',
       timezone_type: 3,
     },
     todays_close_end_time: {
-      date: "2026-12-22 15:00:00.000000",
+      date: '2026-12-22 15:00:00.000000',
       timezone_type: 3,
     },
     ...fields,
@@ -71,25 +71,25 @@ export function market(
 /** The answers of an ordinary day; a test replaces the ones it is about. */
 export function dayAnswers(): Record<string, Scripted> {
   return {
-    "get_contacts.php": { json: [CONTACT] },
-    "get_market_list.php": { json: [market()] },
-    "getNotice.php": {
-      json: [{ message: "<p>Results at <b>9 PM</b></p>", status: "1" }],
+    'get_contacts.php': { json: [CONTACT] },
+    'get_market_list.php': { json: [market()] },
+    'getNotice.php': {
+      json: [{ message: '<p>Results at <b>9 PM</b></p>', status: '1' }],
     },
-    "get_notice_images.php": {
-      json: [{ img_link: "https://img.example/1.png" }],
+    'get_notice_images.php': {
+      json: [{ img_link: 'https://img.example/1.png' }],
     },
-    "live_updates.php": {
-      json: [{ market_name: "KALYAN", isLoading: 0, result: "123-6" }],
+    'live_updates.php': {
+      json: [{ market_name: 'KALYAN', isLoading: 0, result: '123-6' }],
     },
-    "get_notice_video.php": {
-      json: [{ video_link: "https://vid.example/a.mp4" }],
+    'get_notice_video.php': {
+      json: [{ video_link: 'https://vid.example/a.mp4' }],
     },
-    "get_pay_button_status.php": {
-      json: { status: "1", withdrawal_status: "1" },
+    'get_pay_button_status.php': {
+      json: { status: '1', withdrawal_status: '1' },
     },
-    "withdrawal_fund_status.php": { json: { withdrawal_status: "1" } },
-    "userBalance.php": { json: { points: "150" } },
+    'withdrawal_fund_status.php': { json: { withdrawal_status: '1' } },
+    'userBalance.php': { json: { points: '150' } },
   };
 }
 
@@ -116,8 +116,7 @@ export async function openHome(
   } = {},
 ): Promise<OpenHome> {
   const backend = new MemoryBackend();
-  if (options.user ?? true)
-    backend.data.set("userLoginInfo", JSON.stringify(USER));
+  if (options.user ?? true) backend.data.set('userLoginInfo', JSON.stringify(USER));
   const overlays = new FakeOverlays();
   const app = setUpTestApp({ backend, providers: overlays.providers });
   const answers = { ...dayAnswers(), ...options.answers };
@@ -126,10 +125,8 @@ export async function openHome(
       app.server.answer(script, ...(Array.isArray(answer) ? answer : [answer]));
   }
   const router = TestBed.inject(Router);
-  const navigateByUrl = vi
-    .spyOn(router, "navigateByUrl")
-    .mockResolvedValue(true);
-  const navigate = vi.spyOn(router, "navigate").mockResolvedValue(true);
+  const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
   const fixture = TestBed.createComponent(HomePage);
   const redraw = async () => {
     await settle();
