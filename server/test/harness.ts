@@ -1,0 +1,136 @@
+// A server on ephemeral loopback ports with a fresh database file and a clock the test moves.
+
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type RunningServer, type ServerOptions } from '../src/app';
+
+export const ZONE = 'Asia/Kolkata';
+/** Tuesday 22 December 2026, 14:00 in Kolkata. */
+export const TUESDAY_2PM = Date.parse('2026-12-22T14:00:00+05:30');
+export const DEMO = { mobile: '9876543210', password: 'demo1234' };
+
+export interface Answer<T = any> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+export interface TestServer {
+  server: RunningServer;
+  /** The clock's present, in ms; tests move it. */
+  clock: { now: number };
+  /** Every line the server logged (SMS codes included). */
+  lines: string[];
+  post<T = any>(script: string, body?: unknown, headers?: Record<string, string>): Promise<Answer<T>>;
+  /** A read-only look at the database file. */
+  query<T = any>(sql: string, ...params: unknown[]): T[];
+  login(mobile?: string, password?: string): Promise<Answer>;
+  /** The last one-time code sent to a number. */
+  lastCode(mobile: string): string;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'vintora-test-'));
+  const dbPath = join(dir, 'test.db');
+  const clock = { now: TUESDAY_2PM };
+  const lines: string[] = [];
+  const server = await startServer({
+    port: 0,
+    payPort: 0,
+    dbPath,
+    timeZone: ZONE,
+    now: () => new Date(clock.now),
+    log: (line) => lines.push(line),
+    staticDir: join(dir, 'no-app'),
+    ...options,
+  });
+  const reader = new Database(dbPath, { readonly: true });
+
+  const post = async (script: string, body: unknown = {}, headers: Record<string, string> = {}) => {
+    const res = await fetch(server.apiUrl + script, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // left as text: the test decides whether that is a fault
+    }
+    return { status: res.status, body: parsed as any, headers: res.headers };
+  };
+
+  return {
+    server,
+    clock,
+    lines,
+    post,
+    query: (sql, ...params) => reader.prepare(sql).all(...params) as any[],
+    login: (mobile = DEMO.mobile, password = DEMO.password) =>
+      post('loginUser.php', {}, { Authorization: basic(mobile, password) }),
+    lastCode(mobile) {
+      const line = [...lines].reverse().find((l) => l.startsWith(`[sms] to ${mobile}:`));
+      const code = line?.match(/: ([0-9]{6}) is your/)?.[1];
+      if (!code) throw new Error(`no code was sent to ${mobile}`);
+      return code;
+    },
+    async close() {
+      reader.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** "Basic " + Base64 of mobile:password as UTF-8 bytes (Latin-1 bytes with `latin1`). */
+export function basic(mobile: string, password: string, encoding: 'utf8' | 'latin1' = 'utf8'): string {
+  return 'Basic ' + Buffer.from(`${mobile}:${password}`, encoding).toString('base64');
+}
+
+/** Registers a player and logs in; returns the user id as the server sent it. */
+export async function newPlayer(t: TestServer, mobile: string, password = 'secret99'): Promise<string> {
+  const reg = await t.post('registerUser.php', { user_name: `Player ${mobile}`, mobile, password });
+  if (reg.body.status !== 'success') throw new Error(`registration failed: ${reg.body.message}`);
+  const login = await t.login(mobile, password);
+  return login.body.user_id as string;
+}
+
+/** Every row of every table, for "nothing else changed" checks. */
+export function snapshot(t: TestServer): Record<string, unknown[]> {
+  const tables = t.query<{ name: string }>(
+    `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name`,
+  );
+  return Object.fromEntries(tables.map(({ name }) => [name, t.query(`SELECT * FROM "${name}" ORDER BY rowid`)]));
+}
+
+export function balanceOf(t: TestServer, userId: string | number): number {
+  return t.query<{ balance: number }>('SELECT balance FROM users WHERE id = ?', Number(userId))[0]?.balance ?? NaN;
+}
+
+/** Pays on the simulated payment page; answers the redirect it gives. */
+export async function payOnPage(paymentUrl: string, action: 'pay' | 'fail'): Promise<Response> {
+  return fetch(paymentUrl, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `action=${action}`,
+    redirect: 'manual',
+  });
+}
+
+/** Buys points through the payment flow the app uses: order, payment page, status check. */
+export async function fund(t: TestServer, userId: string, mobile: string, points: number): Promise<void> {
+  const order = await t.post('add_points.php', { user_id: userId, mobile, points: String(points) });
+  if (order.body.status !== 'ok') throw new Error(`order refused: ${order.body.message}`);
+  await payOnPage(order.body.payment_url, 'pay');
+  const check = await t.post('check_status.php', {
+    user_id: userId,
+    client_txn_id: order.body.client_txn_id,
+    txn_date: order.body.txn_date,
+  });
+  if (check.body.status !== 'success') throw new Error('payment did not succeed');
+}
