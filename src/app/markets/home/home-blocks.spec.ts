@@ -281,4 +281,33 @@ describe('HomePage blocks', () => {
     ]);
     expect(sources).toEqual(links.map((link) => [link, 'video/mp4']));
   });
+
+  it('an empty contact list hides the whole banner but still shows the markets', async () => {
+    const home = await openHome({
+      answers: { 'get_contacts.php': { json: [] } },
+    });
+    for (const selector of [
+      '.welcome',
+      '.support-row',
+      '.wallet-row',
+      '.join-row',
+      '.live-updates',
+      '.notice',
+      'video',
+    ]) {
+      expect(home.el.querySelectorAll(selector)).toHaveLength(0);
+    }
+    expect(texts(home.el, '.market-name')).toEqual(['KALYAN']);
+  });
+
+  it('a banner per contact record', async () => {
+    const home = await openHome({
+      answers: {
+        'get_contacts.php': {
+          json: [CONTACT, { ...CONTACT, mobile1: '9111111111' }],
+        },
+      },
+    });
+    expect(texts(home.el, '.support-row .call')).toEqual(['9000000001', '9111111111']);
+  });
 });

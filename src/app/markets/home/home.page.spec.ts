@@ -3,7 +3,7 @@ import { RefresherCustomEvent } from '@ionic/angular/standalone';
 import { UserApi } from '../../core/user-api';
 import { MarketDetailState } from '../market-state';
 import { REFRESH_DELAY_MS } from './home.page';
-import { CONTACT, OpenHome, USER, market, openHome, texts } from './testing/home-fixture';
+import { OpenHome, USER, market, openHome, texts } from './testing/home-fixture';
 
 const scripts = (home: OpenHome, from = 0) => home.app.server.sent.slice(from).map((r) => r.script);
 
@@ -315,34 +315,5 @@ describe('HomePage opening a market', () => {
         },
       ],
     ]);
-  });
-
-  it('an empty contact list hides the whole banner but still shows the markets', async () => {
-    const home = await openHome({
-      answers: { 'get_contacts.php': { json: [] } },
-    });
-    for (const selector of [
-      '.welcome',
-      '.support-row',
-      '.wallet-row',
-      '.join-row',
-      '.live-updates',
-      '.notice',
-      'video',
-    ]) {
-      expect(home.el.querySelectorAll(selector)).toHaveLength(0);
-    }
-    expect(texts(home.el, '.market-name')).toEqual(['KALYAN']);
-  });
-
-  it('a banner per contact record', async () => {
-    const home = await openHome({
-      answers: {
-        'get_contacts.php': {
-          json: [CONTACT, { ...CONTACT, mobile1: '9111111111' }],
-        },
-      },
-    });
-    expect(texts(home.el, '.support-row .call')).toEqual(['9000000001', '9111111111']);
   });
 });
