@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { after, before, describe, it } from 'node:test';
 import { basic, DEMO, newPlayer, startTestServer, type TestServer } from './harness';
 
@@ -162,11 +161,9 @@ describe('accounts', () => {
     assert.equal(balance.body.points, 0);
     assert.notEqual(balance.body.message, 'Token');
 
-    const cmd = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/admin.ts', 'end-login', '9000000109'], {
-      env: { ...process.env, DB_PATH: t.query<{ file: string }>('PRAGMA database_list')[0]?.file },
-      encoding: 'utf8',
-    });
+    const cmd = t.admin('end-login', '9000000109');
     assert.equal(cmd.status, 0, cmd.stderr);
+    assert.equal(t.admin('end-login', '9999999990').status, 1, 'an unknown number is an error');
     const ended = await t.post('userBalance.php', { user_id: id });
     assert.equal(ended.body.message, 'Token');
     assert.equal((await t.post('userBalance.php', { user_id: id })).body.message, 'Token', 'it stays ended');

@@ -1,6 +1,7 @@
 // A server on ephemeral loopback ports with a fresh database file and a clock the test moves.
 
 import Database from 'better-sqlite3';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ import { startServer, type RunningServer, type ServerOptions } from '../src/app'
 export const ZONE = 'Asia/Kolkata';
 /** Tuesday 22 December 2026, 14:00 in Kolkata. */
 export const TUESDAY_2PM = Date.parse('2026-12-22T14:00:00+05:30');
+const ADMIN = join(__dirname, '..', 'src', 'admin.ts');
 export const DEMO = { mobile: '9876543210', password: 'demo1234' };
 
 export interface Answer<T = any> {
@@ -29,6 +31,8 @@ export interface TestServer {
   login(mobile?: string, password?: string): Promise<Answer>;
   /** The last one-time code sent to a number. */
   lastCode(mobile: string): string;
+  /** Runs an operator command (server/src/admin.ts) against this server's database file. */
+  admin(...args: string[]): { status: number | null; stdout: string; stderr: string };
   close(): Promise<void>;
 }
 
@@ -78,6 +82,13 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       const code = line?.match(/: ([0-9]{6}) is your/)?.[1];
       if (!code) throw new Error(`no code was sent to ${mobile}`);
       return code;
+    },
+    admin(...args) {
+      const run = spawnSync(process.execPath, ['--import', 'tsx', ADMIN, ...args], {
+        env: { ...process.env, DB_PATH: dbPath, TIME_ZONE: ZONE },
+        encoding: 'utf8',
+      });
+      return { status: run.status, stdout: run.stdout, stderr: run.stderr };
     },
     async close() {
       reader.close();

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { balanceOf, newPlayer, payOnPage, startTestServer, type TestServer } from './harness';
+
+describe('adding points', () => {
+  let t: TestServer;
+  let user: string;
+  const mobile = '9000000500';
+
+  const order = (points: unknown, who = user, number = mobile) =>
+    t.post('add_points.php', { user_id: who, mobile: number, points });
+  const check = (o: any, who = user) =>
+    t.post('check_status.php', { user_id: who, client_txn_id: o.client_txn_id, txn_date: o.txn_date });
+
+  before(async () => {
+    t = await startTestServer();
+    user = await newPlayer(t, mobile);
+  });
+  after(() => t.close());
+
+  it('refuses amounts below 500, above the limit or not whole, creating no order', async () => {
+    for (const points of ['499', '0', '499.5', 'abc', '', '100001', 499]) {
+      const res = await order(points);
+      assert.equal(res.body.status, 'error', String(points));
+      assert.equal(typeof res.body.message, 'string');
+    }
+    assert.match((await order('499')).body.message, /Minimum 500 points required/);
+    assert.equal((await order('500', user, '9000000999')).body.status, 'error', 'another number than the account');
+    assert.equal(t.query('SELECT COUNT(*) AS n FROM payment_orders WHERE user_id = ?', Number(user))[0].n, 0);
+  });
+
+  it('creates an order whose payment page is on another port and returns to the site', async () => {
+    const res = await order('500');
+    assert.equal(res.body.status, 'ok');
+    assert.equal(res.body.txn_date, '2026-12-22');
+    assert.match(res.body.client_txn_id, /^VT20261222[0-9A-F]{12}$/);
+    const pay = new URL(res.body.payment_url);
+    assert.equal(pay.origin + '/', t.server.payUrl);
+    assert.notEqual(pay.port, new URL(t.server.url).port);
+    assert.ok(!res.body.payment_url.includes(t.server.url), 'the page must not look like the operator site');
+
+    const page = await fetch(res.body.payment_url);
+    const html = await page.text();
+    assert.equal(page.status, 200);
+    assert.match(html, /&#8377;500/);
+    assert.match(html, /value="pay">Pay</);
+    assert.match(html, /value="fail">Fail</);
+
+    const paid = await payOnPage(res.body.payment_url, 'pay');
+    assert.equal(paid.status, 303);
+    const back = paid.headers.get('location') ?? '';
+    assert.ok(back.startsWith(`${t.server.url}payment-return?txn=`), back);
+    const landing = await fetch(back);
+    assert.equal(landing.status, 200);
+    assert.match(await landing.text(), /Payment finished/);
+  });
+
+  it('credits a paid order once, however often and however concurrently it is checked', async () => {
+    const before = balanceOf(t, user);
+    const o = (await order('1500')).body;
+    assert.equal((await check(o)).body.status, 'pending', 'not paid yet');
+    await payOnPage(o.payment_url, 'pay');
+    const answers = await Promise.all(Array.from({ length: 10 }, () => check(o)));
+    assert.ok(answers.every((a) => a.body.status === 'success'));
+    assert.equal((await check(o)).body.status, 'success');
+    assert.equal(balanceOf(t, user), before + 1500);
+    const credits = t.query(`SELECT * FROM statements WHERE user_id = ? AND kind = 'payment' AND perticular LIKE ?`, Number(user), `%${o.client_txn_id}`);
+    assert.equal(credits.length, 1);
+    assert.equal(credits[0].old_balance, before);
+
+    const second = await payOnPage(o.payment_url, 'fail');
+    assert.equal(second.status, 303, 'a settled order cannot be settled again');
+    assert.equal((await check(o)).body.status, 'success');
+  });
+
+  it('answers "error" for a failed order and for orders of someone else or with another date', async () => {
+    const before = balanceOf(t, user);
+    const o = (await order('800')).body;
+    await payOnPage(o.payment_url, 'fail');
+    assert.deepEqual((await check(o)).body, { status: 'error', message: 'Payment failed' });
+
+    const other = await newPlayer(t, '9000000501');
+    const paid = (await order('900')).body;
+    await payOnPage(paid.payment_url, 'pay');
+    assert.equal((await check(paid, other)).body.status, 'error');
+    assert.equal((await check({ ...paid, txn_date: '2026-12-21' })).body.status, 'error');
+    assert.equal(balanceOf(t, user), before);
+    assert.equal(balanceOf(t, other), 0);
+  });
+
+  it('refuses unknown orders and bad actions on the payment page', async () => {
+    assert.equal((await fetch(`${t.server.payUrl}pay/VT20261222000000000000`)).status, 404);
+    assert.equal((await fetch(`${t.server.payUrl}pay/<script>`)).status, 404);
+    const o = (await order('600')).body;
+    const bad = await fetch(o.payment_url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'action=steal',
+      redirect: 'manual',
+    });
+    assert.equal(bad.status, 400);
+    assert.equal(t.query('SELECT status FROM payment_orders WHERE client_txn_id = ?', o.client_txn_id)[0].status, 'created');
+  });
+
+  it('lists the payment history newest first, with the order states in words', async () => {
+    const history = (await t.post('payment_history.php', { user_id: user })).body;
+    assert.ok(history.length >= 5);
+    for (const h of history) {
+      assert.deepEqual(Object.keys(h).sort(), ['amount', 'client_txn_id', 'datetime', 'status', 'transaction_type', 'upi_tx_id']);
+      assert.match(h.datetime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    }
+    assert.deepEqual(
+      [...new Set(history.map((h: any) => h.status))].sort(),
+      ['Failed', 'Pending', 'Success'],
+    );
+    const success = history.find((h: any) => h.status === 'Success');
+    assert.match(success.upi_tx_id, /^[0-9]{12}$/);
+    assert.deepEqual((await t.post('payment_history.php', { user_id: 424242 })).body, []);
+  });
+
+  it('answers the payment notice', async () => {
+    const [notice] = (await t.post('get_payment_notice.php', {})).body;
+    assert.equal(notice.status, '1');
+    assert.match(notice.message, /<b>UPI<\/b>/);
+  });
+});
