@@ -1,4 +1,4 @@
-import { expect, openMenu, storeUser, test } from '../support/app-test';
+import { expect, field, openMenu, storeUser, test } from '../support/app-test';
 
 const user = {
   status: 'success',
@@ -48,15 +48,15 @@ test('the app starts on the login screen when no user is stored', async ({ page,
 test('a refusal shows the server message exactly and keeps the fields', async ({ page, api }) => {
   api.answer('loginUser.php', { status: 'error', message: 'Mobile no. or Password is wrong!!' });
   await page.goto('/login');
-  await page.getByPlaceholder('Phone Number').fill('9876543210');
-  await page.getByPlaceholder('Enter Password').fill('wrong pass');
+  await field(page, 'Phone Number').fill('9876543210');
+  await field(page, 'Enter Password').fill('wrong pass');
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('Mobile no. or Password is wrong!!')).toBeVisible();
   expect(api.sent('loginUser.php')).toEqual([{}]);
   expect(api.headers('loginUser.php')['authorization']).toBe(
     'Basic ' + Buffer.from('9876543210:wrong pass').toString('base64'),
   );
-  await expect(page.getByPlaceholder('Phone Number')).toHaveValue('9876543210');
+  await expect(field(page, 'Phone Number')).toHaveValue('9876543210');
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 
@@ -68,9 +68,9 @@ test('login leads home with markets, balance and the logged-in menu; a closed ma
   api.answer('get_market_list.php', markets);
   api.answer('userBalance.php', { points: '1250' });
   await page.goto('/login');
-  await page.getByPlaceholder('Phone Number').fill('9876543210');
-  await page.getByPlaceholder('Enter Password').fill('demo1234');
-  await page.getByPlaceholder('Enter Password').press('Enter');
+  await field(page, 'Phone Number').fill('9876543210');
+  await field(page, 'Enter Password').fill('demo1234');
+  await field(page, 'Enter Password').press('Enter');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('KALYAN MORNING')).toBeVisible();
   await expect(page.getByText('1250').first()).toBeVisible();
@@ -100,12 +100,12 @@ test('a failed login request leaves no overlay and keeps the typed number', asyn
   api.answer('loginUser.php', { abort: true });
   api.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
   await page.goto('/login');
-  await page.getByPlaceholder('Phone Number').fill('9123456789');
-  await page.getByPlaceholder('Enter Password').fill('secret');
+  await field(page, 'Phone Number').fill('9123456789');
+  await field(page, 'Enter Password').fill('secret');
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('Could not reach the server. Please try again.')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.getByPlaceholder('Phone Number')).toHaveValue('9123456789');
+  await expect(field(page, 'Phone Number')).toHaveValue('9123456789');
   await expect(page).toHaveURL(/\/login$/);
 });
 
@@ -117,6 +117,8 @@ test('"Log Out" returns to the login screen with its message', async ({ page, ap
   await page.locator('ion-menu').getByText('Log Out').click();
   await expect(page.getByText('You have logged out Successfully..')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  await openMenu(page);
+  // The login screen has no menu button; the menu itself now lists the logged-out entries.
+  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
   await expect(page.locator('ion-menu').getByText('Log In', { exact: true })).toBeVisible();
+  await expect(page.locator('ion-menu').getByText('Log Out')).toHaveCount(0);
 });

@@ -49,6 +49,8 @@ export function provideIonicShell(config: Record<string, unknown> = {}): Environ
 @Component({
   selector: 'ion-router-outlet',
   template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
+  // Its own id among the app's components (its template is the same as Ionic's outlet).
+  host: { 'data-outlet': 'shell' },
 })
 export class ShellRouterOutlet extends OutletBase {
   @ViewChild('outletContent', { read: ViewContainerRef, static: true })
