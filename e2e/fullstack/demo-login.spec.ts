@@ -15,6 +15,6 @@ test('the demo account logs in and sees the demo markets with its balance', asyn
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('.market-card').first()).toBeVisible();
   expect(await page.locator('.market-card').count()).toBeGreaterThanOrEqual(3);
-  await expect(page.locator('.wallet-points')).not.toHaveText(/^\s*0\s*$/);
+  await expect(page.locator('app-home .balance .points')).not.toHaveText(/^\s*0\s*$/);
   expect(problems).toEqual([]);
 });
