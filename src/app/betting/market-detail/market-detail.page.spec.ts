@@ -38,10 +38,17 @@ describe('MarketDetailPage', () => {
     app.server.answer('get_game_types.php', answer);
     harness = await RouterTestingHarness.create();
     await TestBed.inject(Router).navigate(['/market-detail'], state ? { state } : {});
-    harness.fixture.detectChanges();
-    await settle();
-    harness.fixture.detectChanges();
+    await render();
     page = harness.routeDebugElement!.componentInstance as MarketDetailPage;
+  }
+
+  /** Change detection and the async work it starts (overlay, request, answer). */
+  async function render() {
+    for (let round = 0; round < 3; round++) {
+      harness.fixture.detectChanges();
+      await settle();
+    }
+    harness.fixture.detectChanges();
   }
 
   const el = () => harness.routeNativeElement as HTMLElement;
@@ -100,7 +107,7 @@ describe('MarketDetailPage', () => {
     expect(el().querySelector('.points')?.textContent).toBe('0');
     app.server.answer('userBalance.php', { json: { points: '250' } });
     await TestBed.inject(UserApi).getBalance('41');
-    harness.fixture.detectChanges();
+    await render();
     expect(el().querySelector('.points')?.textContent).toBe('250');
   });
 
@@ -138,7 +145,7 @@ describe('MarketDetailPage', () => {
     await enter(market(flag));
     const navigate = spyNavigate();
     cards()[card].click();
-    await settle();
+    await render();
     if (refused) {
       expect(overlays.toasts).toEqual(['This game is closed for today']);
       expect(navigate).not.toHaveBeenCalled();

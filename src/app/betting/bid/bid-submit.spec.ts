@@ -1,0 +1,158 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/standalone';
+import { Scripted } from '../../../testing/test-bed';
+import { UNREACHABLE_TOAST } from '../../core/user-api';
+import { BidEntry } from '../bid-entry';
+import { BidScreen, PLAYER, bidState, flush, openBid } from './testing/bid-screen';
+
+describe('BidPage submission', () => {
+  let screen: BidScreen;
+  afterEach(() => vi.unstubAllGlobals());
+
+  const sent = () => screen.app.server.requests('place_bid.php');
+
+  async function fillCart() {
+    await screen.type('Single Digit', '7');
+    await screen.type('Points :', '10');
+    await screen.tap('ADD +');
+    await screen.type('Single Digit', '0');
+    await screen.type('Points :', '25');
+    await screen.tap('ADD +');
+  }
+
+  it.each([
+    ['no stored user and an empty cart', null, false, 'Please login to place bid'],
+    ['no stored user and a full cart', null, true, 'Please login to place bid'],
+    ['a stored user and an empty cart', PLAYER, false, 'please enter bid'],
+  ])('%s: the toast, nothing sent, no overlay', async (_, user, withCart, toast) => {
+    screen = await openBid(bidState(), { user });
+    if (withCart) await fillCart();
+    else screen.page.getTotal();
+    await screen.render();
+    await screen.tap('SUBMIT');
+    expect(screen.overlays.toasts).toEqual([toast]);
+    expect(sent()).toEqual([]);
+    expect(screen.overlays.loadings).toEqual([]);
+    expect(screen.page.bids()).toHaveLength(withCart ? 2 : 0);
+  });
+
+  it('sends the fields in order and each entry exactly as held; a full sangam entry has no session', async () => {
+    screen = await openBid(bidState({ id: 7, name: 'Full Sangam', length: 3, market_id: 4 }));
+    const cart: BidEntry[] = [
+      { game: 'Kalyan', number: '05', session: 'Open', amount: '10' },
+      { game: 'Kalyan', number: 990, session: 'Open', amount: '5' },
+      { game: 'Kalyan', cdigit: '45', opana: '123', amount: '10', number: '123-45', session: 'Open' },
+      { game: 'Kalyan', cpana: '456', opana: '123', amount: '20', number: '123-456' },
+    ];
+    screen.page.bids.set(cart);
+    screen.page.getTotal();
+    screen.app.server.answer('place_bid.php', { json: { status: 'success', message: 'Bid placed' } });
+    await screen.render();
+    await screen.tap('SUBMIT');
+    expect(sent()).toHaveLength(1);
+    expect(JSON.stringify(sent()[0].body)).toBe(
+      '{"user_id":"41","type_id":7,"type_name":"Full Sangam","market_id":4,"market_name":"Kalyan","bids":[' +
+        '{"game":"Kalyan","number":"05","session":"Open","amount":"10"},' +
+        '{"game":"Kalyan","number":990,"session":"Open","amount":"5"},' +
+        '{"game":"Kalyan","cdigit":"45","opana":"123","amount":"10","number":"123-45","session":"Open"},' +
+        '{"game":"Kalyan","cpana":"456","opana":"123","amount":"20","number":"123-456"}]}',
+    );
+  });
+
+  it('sends a full sangam typed on the screen without a session', async () => {
+    screen = await openBid(bidState({ id: '7', name: 'Full Sangam', length: '3' }));
+    await screen.type('Open Panna', '123');
+    await screen.type('Close Pana', '456');
+    await screen.type('Points', '10');
+    await screen.tap('ADD +');
+    await screen.tap('SUBMIT');
+    expect(sent()[0].body['bids']).toEqual([
+      { game: 'Kalyan', cpana: '456', opana: '123', amount: '10', number: '123-456' },
+    ]);
+  });
+
+  it('on success: untimed overlay, cart and fields emptied, balance asked, "Success..." whose OK goes back', async () => {
+    screen = await openBid(bidState());
+    const back = vi.spyOn(TestBed.inject(NavController), 'back').mockImplementation(() => undefined);
+    await fillCart();
+    await screen.type('Single Digit', '3');
+    await screen.type('Points :', '15');
+    // The balance refresh never answers: nothing waits for it.
+    screen.app.server.answer('place_bid.php', { json: { status: 'success', message: 'Bid Placed Successfully' } });
+    await screen.tap('SUBMIT');
+    await flush();
+    expect(screen.overlays.loadings).toHaveLength(1);
+    expect(screen.overlays.loadings[0].options['duration']).toBeUndefined();
+    expect(screen.overlays.showing).toEqual([]);
+    expect(screen.page.bids()).toEqual([]);
+    expect(screen.rows()).toEqual([]);
+    expect(screen.footer()).toBe('SUBMIT (Bids:0, Total:0)');
+    expect(screen.page.fields.digit()).toBeNull();
+    expect(screen.page.fields.points()).toBeNull();
+    expect(screen.app.server.requests('userBalance.php').map((r) => r.body)).toEqual([{ user_id: '41' }]);
+    expect(screen.overlays.toasts).toEqual([]);
+    expect(screen.overlays.alerts).toHaveLength(1);
+    const alert = screen.overlays.alerts[0];
+    expect(alert.presented).toBe(true);
+    expect(alert.options['header']).toBe('Success...');
+    expect(alert.options['message']).toBe('Bid Placed Successfully');
+    expect(alert.options['backdropDismiss']).toBe(false);
+    expect(alert.buttons.map((b) => b.text)).toEqual(['OK']);
+    expect(back).not.toHaveBeenCalled();
+    alert.tap('OK');
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('on "error": the server\'s words as a toast, no dialog, the cart emptied, the balance asked', async () => {
+    screen = await openBid(bidState());
+    await fillCart();
+    screen.app.server.answer('place_bid.php', { json: { status: 'error', message: 'Insufficient balance' } });
+    await screen.tap('SUBMIT');
+    await flush();
+    expect(screen.overlays.toasts).toEqual(['Insufficient balance']);
+    expect(screen.overlays.alerts).toEqual([]);
+    expect(screen.overlays.showing).toEqual([]);
+    expect(screen.footer()).toBe('SUBMIT (Bids:0, Total:0)');
+    expect(screen.app.server.requests('userBalance.php')).toHaveLength(1);
+  });
+
+  it.each<[string, Scripted]>([
+    ['no answer', 'offline'],
+    ['an HTTP error', { status: 502 }],
+    ['an answer that is not JSON', { text: '<b>Fatal error</b>' }],
+  ])('on %s: overlay gone, cart and fields kept, the unreachable toast; a second SUBMIT resends', async (_, failure) => {
+    screen = await openBid(bidState());
+    await fillCart();
+    await screen.type('Single Digit', '3');
+    await screen.type('Points :', '15');
+    screen.app.server.answer('place_bid.php', failure, { json: { status: 'success', message: 'Done' } });
+    await screen.tap('SUBMIT');
+    await flush();
+    expect(screen.overlays.showing).toEqual([]);
+    expect(screen.overlays.toasts).toEqual([UNREACHABLE_TOAST]);
+    expect(screen.overlays.alerts).toEqual([]);
+    expect(screen.rows()).toEqual(['Number: 7 | Point: 10 | Game: Open', 'Number: 0 | Point: 25 | Game: Open']);
+    expect(screen.footer()).toBe('SUBMIT (Bids:2, Total:35)');
+    expect(screen.input('Single Digit').value).toBe('3');
+    expect(screen.page.fields.points()).toBe('15');
+    expect(screen.app.server.requests('userBalance.php')).toEqual([]);
+    await screen.tap('SUBMIT');
+    await flush();
+    expect(sent()).toHaveLength(2);
+    expect(sent()[1].body).toEqual(sent()[0].body);
+    expect(screen.overlays.alerts.map((a) => a.options['message'])).toEqual(['Done']);
+    expect(screen.overlays.showing).toEqual([]);
+  });
+
+  it('a second tap while the first submission runs sends nothing more', async () => {
+    screen = await openBid(bidState());
+    await fillCart();
+    screen.app.server.answer('place_bid.php', { json: { status: 'success', message: 'Done' } });
+    const first = screen.page.SubmitBid();
+    const second = screen.page.SubmitBid();
+    await Promise.all([first, second]);
+    await flush();
+    expect(sent()).toHaveLength(1);
+    expect(screen.overlays.alerts).toHaveLength(1);
+  });
+});

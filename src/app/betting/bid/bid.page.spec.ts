@@ -1,0 +1,195 @@
+import { TestBed } from '@angular/core/testing';
+import { UserApi } from '../../core/user-api';
+import { BidScreen, PLAYER, bidState, openBid } from './testing/bid-screen';
+
+const at = (clock: string) => ({ date: `2026-12-22 ${clock}` });
+
+describe('BidPage', () => {
+  let screen: BidScreen;
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  const group = () => screen.el.querySelector('ion-radio-group') as HTMLIonRadioGroupElement | null;
+  const radio = (value: string) =>
+    screen.el.querySelector(`ion-radio[value="${value}"]`) as HTMLIonRadioElement | null;
+
+  async function addDigit(digit: string, points: string) {
+    await screen.type('Single Digit', digit);
+    await screen.type('Points :', points);
+    await screen.tap('ADD +');
+  }
+
+  describe('the session choice', () => {
+    it.each<[unknown, string, boolean | null]>([
+      [1, 'Open', true],
+      ['1', 'Open', true],
+      [0, 'Close', false],
+      ['0', 'Close', false],
+      [undefined, 'Close', null],
+      ['yes', 'Close', null],
+    ])('isOpenTimeEnded %j: session %s, "Open" enabled %j (null: no choice shown)', async (flag, session, openEnabled) => {
+      screen = await openBid(bidState({ isOpenTimeEnded: flag }));
+      expect(screen.page.session()).toBe(session);
+      if (openEnabled === null) {
+        expect(group()).toBeNull();
+        return;
+      }
+      expect(group()?.value).toBe(session);
+      expect(radio('Open')?.disabled).toBe(!openEnabled);
+      expect(radio('Close')?.disabled).toBe(false);
+    });
+
+    it('a disabled "Open" cannot be chosen', async () => {
+      screen = await openBid(bidState({ isOpenTimeEnded: 0 }));
+      await screen.choose('Open');
+      expect(screen.page.session()).toBe('Close');
+    });
+
+    it('a switch moves every entry of the cart to the chosen session, and back', async () => {
+      screen = await openBid(bidState());
+      await addDigit('7', '10');
+      await addDigit('8', '5');
+      await screen.choose('Close');
+      expect(screen.page.session()).toBe('Close');
+      expect(screen.rows()).toEqual(['Number: 7 | Point: 10 | Game: Close', 'Number: 8 | Point: 5 | Game: Close']);
+      await addDigit('9', '5');
+      await screen.choose('Open');
+      expect(screen.page.bids().map((b) => 'session' in b && b.session)).toEqual(['Open', 'Open', 'Open']);
+    });
+  });
+
+  describe('the countdown', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.setSystemTime(new Date(2026, 11, 22, 12, 0, 0));
+    });
+
+    const line = () => screen.text('.countdown');
+    async function wait(ms: number) {
+      await vi.advanceTimersByTimeAsync(ms);
+      screen.harness.fixture.detectChanges();
+    }
+
+    it('10 s left: 09 s at once, down to 01 s, a second of nothing, then "Time Over"', async () => {
+      screen = await openBid(bidState({ open_end_time: at('12:00:10') }));
+      expect(line()).toBe('00:h 00:m 09:s');
+      await wait(1000);
+      expect(line()).toBe('00:h 00:m 08:s');
+      await wait(7000);
+      expect(line()).toBe('00:h 00:m 01:s');
+      await wait(1000);
+      expect(line()).toBe('');
+      await wait(999);
+      expect(line()).toBe('');
+      await wait(1);
+      expect(line()).toBe('Time Over');
+      await wait(5000);
+      expect(line()).toBe('Time Over');
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it.each([
+      ['25 hours left: whole days are not shown', { date: '2026-12-23 13:00:00' }, '00:h 59:m 59:s'],
+      ['an end already past', at('11:59:00'), 'Time Over'],
+      ['the server form with microseconds', at('17:05:31.000000'), '05:h 05:m 30:s'],
+    ])('%s', async (_, end, shown) => {
+      screen = await openBid(bidState({ open_end_time: end }));
+      expect(line()).toBe(shown);
+    });
+
+    it.each([
+      ['a display text', { date: '02:00 PM' }],
+      ['an impossible date', { date: '2026-02-30 14:00:00' }],
+      ['no date at all', {}],
+      ['an end time that is no object', '2026-12-22 14:00:00'],
+    ])('%s shows neither the time left nor "Time Over"', async (_, end) => {
+      screen = await openBid(bidState({ open_end_time: end }));
+      await wait(3000);
+      expect(line()).toBe('');
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('counts toward the Close end when only Close is left, and restarts at each switch', async () => {
+      screen = await openBid(bidState({ isOpenTimeEnded: 1, open_end_time: at('12:00:10'), close_end_time: at('14:00:00') }));
+      expect(line()).toBe('00:h 00:m 09:s');
+      await wait(3000);
+      await screen.choose('Close');
+      expect(line()).toBe('01:h 59:m 56:s');
+      await screen.choose('Open');
+      expect(line()).toBe('00:h 00:m 06:s');
+      // One countdown runs: the replaced ones no longer take seconds off.
+      await wait(1000);
+      expect(line()).toBe('00:h 00:m 05:s');
+    });
+
+    it('starts on the Close end for isOpenTimeEnded 0', async () => {
+      screen = await openBid(bidState({ isOpenTimeEnded: 0, open_end_time: at('12:00:10'), close_end_time: at('13:00:00') }));
+      expect(line()).toBe('00:h 59:m 59:s');
+    });
+
+    it('leaves no timer behind once the screen is closed', async () => {
+      screen = await openBid(bidState({ open_end_time: at('18:00:00') }));
+      expect(vi.getTimerCount()).toBe(1);
+      screen.harness.fixture.destroy();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
+  describe('cart and footer', () => {
+    it('shows no footer before the first recount, then the count and total', async () => {
+      screen = await openBid(bidState());
+      expect(screen.footer()).toBe('');
+      await addDigit('1', '10');
+      await addDigit('2', '10');
+      await addDigit('3', '5');
+      expect(screen.footer()).toBe('SUBMIT (Bids:3, Total:25)');
+    });
+
+    it('deleting every entry leaves (Bids:0, Total:0) and "SUBMIT", which asks for a bid', async () => {
+      screen = await openBid(bidState());
+      await addDigit('1', '10');
+      await addDigit('2', '12.5');
+      expect(screen.footer()).toContain('(Bids:2, Total:22)');
+      const remove = () => screen.el.querySelector<HTMLElement>('.cart-row .delete')!.click();
+      remove();
+      await screen.render();
+      expect(screen.rows()).toEqual(['Number: 2 | Point: 12.5 | Game: Open']);
+      remove();
+      await screen.render();
+      expect(screen.footer()).toBe('SUBMIT (Bids:0, Total:0)');
+      await screen.tap('SUBMIT');
+      expect(screen.overlays.toasts).toEqual(['please enter bid']);
+      expect(screen.app.server.requests('place_bid.php')).toEqual([]);
+    });
+  });
+
+  describe('the screen without its record', () => {
+    it('shows only the header: no title, session, countdown, form or timer', async () => {
+      vi.useFakeTimers();
+      screen = await openBid(null);
+      expect(screen.page.session()).toBeNull();
+      expect(screen.text('ion-title')).toBe('');
+      expect(screen.el.querySelector('.countdown')).toBeNull();
+      expect(screen.el.querySelector('ion-input')).toBeNull();
+      expect(screen.el.querySelector('ion-radio')).toBeNull();
+      expect(vi.getTimerCount()).toBe(0);
+      expect(screen.overlays.toasts).toEqual([]);
+    });
+  });
+
+  describe('the balance in the header', () => {
+    it.each([
+      ['a stored user follows the published balance', PLAYER, '900'],
+      ['without a stored user shows none', null, ''],
+    ])('%s', async (_, user, shown) => {
+      screen = await openBid(bidState(), { user });
+      screen.app.server.answer('userBalance.php', { json: { points: 900 } });
+      await TestBed.inject(UserApi).getBalance('41');
+      await screen.render();
+      expect(screen.text('.points')).toBe(shown);
+    });
+  });
+});
