@@ -9,7 +9,13 @@ import type { Ctx } from './context';
 import { DEFAULT_DB_PATH } from './app';
 import { openDatabase } from './db/database';
 import { optionsFromEnv } from './env-settings';
-import { endLogin, operatorMovement, payWithdrawal, rejectWithdrawal, type Outcome } from './operator';
+import {
+  endLogin,
+  operatorMovement,
+  payWithdrawal,
+  rejectWithdrawal,
+  type Outcome,
+} from './operator';
 import { localZone } from './time/zoned-clock';
 
 const USAGE = `usage: admin.ts <command> <mobile> [points]
@@ -42,7 +48,12 @@ const ctx: Ctx = {
   db,
   now: () => new Date(),
   timeZone: options.timeZone ?? localZone(),
-  settings: { currVersion: '', withdrawalMinutes: options.withdrawalMinutes ?? 30, otpMinutes: 10, otpAttempts: 5 },
+  settings: {
+    currVersion: '',
+    withdrawalMinutes: options.withdrawalMinutes ?? 30,
+    otpMinutes: 10,
+    otpAttempts: 5,
+  },
   log: (line) => console.log(line),
   siteUrl: '',
   payUrl: '',

@@ -68,7 +68,9 @@ const isJsonType = (type: string | undefined): boolean =>
 
 async function answer(req: IncomingMessage, scriptName: string, ctx: Ctx): Promise<unknown> {
   if (req.method !== 'POST') throw new ApiError(405, 'Only POST is accepted');
-  const script = Object.prototype.hasOwnProperty.call(SCRIPTS, scriptName) ? SCRIPTS[scriptName] : undefined;
+  const script = Object.prototype.hasOwnProperty.call(SCRIPTS, scriptName)
+    ? SCRIPTS[scriptName]
+    : undefined;
   if (!script) throw new ApiError(404, 'Unknown script');
   // A JSON content type keeps plain cross-site form posts out (they cannot send one unasked).
   if (!isJsonType(req.headers['content-type'])) {
@@ -78,7 +80,12 @@ async function answer(req: IncomingMessage, scriptName: string, ctx: Ctx): Promi
   return await script({ body, headers: req.headers }, ctx);
 }
 
-export async function handleApi(req: IncomingMessage, res: ServerResponse, ctx: Ctx, scriptName: string) {
+export async function handleApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: Ctx,
+  scriptName: string,
+) {
   const cors = corsHeaders(req);
   if (req.method === 'OPTIONS') {
     res.writeHead(204, cors).end();
@@ -95,7 +102,14 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, ctx: 
       sendJson(res, err.httpStatus, { status: 'error', message: err.message }, extra);
       return;
     }
-    ctx.log(`[error] ${scriptName}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
-    sendJson(res, 500, { status: 'error', message: 'Something went wrong, please try again' }, cors);
+    ctx.log(
+      `[error] ${scriptName}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+    );
+    sendJson(
+      res,
+      500,
+      { status: 'error', message: 'Something went wrong, please try again' },
+      cors,
+    );
   }
 }

@@ -66,7 +66,10 @@ function stop(server: Server): Promise<void> {
 }
 
 function joinPage(res: ServerResponse, group: string): void {
-  const html = page('Join', `<h1>Vintora ${escapeHtml(group)} group</h1><p>Demo: the group would open here.</p>`);
+  const html = page(
+    'Join',
+    `<h1>Vintora ${escapeHtml(group)} group</h1><p>Demo: the group would open here.</p>`,
+  );
   res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(html);
 }
 
@@ -77,7 +80,9 @@ function siteHandler(ctx: Ctx, staticDir: string, quiet: boolean) {
     const path = url.pathname;
     if (path.startsWith(API_PATH)) {
       if (!quiet) {
-        res.on('finish', () => ctx.log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`));
+        res.on('finish', () =>
+          ctx.log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`),
+        );
       }
       return handleApi(req, res, ctx, path.slice(API_PATH.length));
     }
@@ -86,13 +91,21 @@ function siteHandler(ctx: Ctx, staticDir: string, quiet: boolean) {
       return sendJson(res, 200, { status: 'ok' });
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      return sendJson(res, 405, { status: 'error', message: 'Only GET is accepted here' }, { Allow: 'GET, HEAD' });
+      return sendJson(
+        res,
+        405,
+        { status: 'error', message: 'Only GET is accepted here' },
+        { Allow: 'GET, HEAD' },
+      );
     }
     if (path.startsWith('/' + MEDIA_PATH)) {
       return serveStatic(req, res, ASSETS_DIR, path.slice(MEDIA_PATH.length), false);
     }
     if (path === '/payment-return') {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
       res.end(returnPage(url.searchParams.get('txn')));
       return;
     }
@@ -108,9 +121,15 @@ function guarded(ctx: Ctx, handler: (req: IncomingMessage, res: ServerResponse) 
   return (req: IncomingMessage, res: ServerResponse): void => {
     handler(req, res).catch((err: unknown) => {
       const status = (err as { httpStatus?: number }).httpStatus;
-      if (status !== 413) ctx.log(`[error] ${req.method} ${req.url}: ${err instanceof Error ? err.stack : String(err)}`);
+      if (status !== 413)
+        ctx.log(
+          `[error] ${req.method} ${req.url}: ${err instanceof Error ? err.stack : String(err)}`,
+        );
       if (!res.headersSent) {
-        sendJson(res, status ?? 500, { status: 'error', message: status === 413 ? 'Request body is too large' : 'Something went wrong' });
+        sendJson(res, status ?? 500, {
+          status: 'error',
+          message: status === 413 ? 'Request body is too large' : 'Something went wrong',
+        });
       } else {
         res.destroy();
       }
@@ -131,9 +150,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     otpAttempts: 5,
   };
   const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
-  const ctx: Ctx = { db, now: options.now ?? (() => new Date()), timeZone, settings, log, siteUrl: '', payUrl: '' };
+  const ctx: Ctx = {
+    db,
+    now: options.now ?? (() => new Date()),
+    timeZone,
+    settings,
+    log,
+    siteUrl: '',
+    payUrl: '',
+  };
 
-  const site = createServer(guarded(ctx, siteHandler(ctx, options.staticDir ?? DEFAULT_STATIC_DIR, quiet)));
+  const site = createServer(
+    guarded(ctx, siteHandler(ctx, options.staticDir ?? DEFAULT_STATIC_DIR, quiet)),
+  );
   const pay = createServer(guarded(ctx, (req, res) => handlePayPage(req, res, ctx)));
   try {
     if (isEmpty(ctx)) {

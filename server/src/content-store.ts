@@ -6,8 +6,7 @@ import type { Ctx } from './context';
 
 export function readContent<T = unknown>(ctx: Ctx, key: string): T | null {
   const row = ctx.db.sql('SELECT value FROM content WHERE content_key = ?').get(key) as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   return row ? (JSON.parse(row.value.replaceAll('{{site}}', ctx.siteUrl)) as T) : null;
 }
 

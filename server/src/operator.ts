@@ -21,9 +21,9 @@ export function endLogin(ctx: Ctx, mobile: string): Outcome {
 }
 
 function pendingOf(ctx: Ctx, userId: number): WithdrawalRow | undefined {
-  return ctx.db.sql(`SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending'`).get(userId) as
-    | WithdrawalRow
-    | undefined;
+  return ctx.db
+    .sql(`SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending'`)
+    .get(userId) as WithdrawalRow | undefined;
 }
 
 /**
@@ -37,10 +37,15 @@ export function payWithdrawal(ctx: Ctx, mobile: string): Outcome {
     const pending = pendingOf(ctx, user.id);
     if (!pending) return { ok: false, message: `${mobile} has no pending withdrawal` };
     ctx.db
-      .sql(`UPDATE withdrawals SET status = 'paid', withdrawn_amount = amount, settled_at = ? WHERE id = ?`)
+      .sql(
+        `UPDATE withdrawals SET status = 'paid', withdrawn_amount = amount, settled_at = ? WHERE id = ?`,
+      )
       .run(ctx.now().getTime(), pending.id);
     ctx.db.sql('UPDATE users SET payout_untold = 1 WHERE id = ?').run(user.id);
-    return { ok: true, message: `Withdrawal ${pending.id} of ${pending.amount} points paid to ${pending.pay_to}` };
+    return {
+      ok: true,
+      message: `Withdrawal ${pending.id} of ${pending.amount} points paid to ${pending.pay_to}`,
+    };
   });
 }
 
@@ -51,18 +56,40 @@ export function rejectWithdrawal(ctx: Ctx, mobile: string): Outcome {
   if (!pending || !releaseWithdrawal(ctx, pending.id, user.id, 'rejected')) {
     return { ok: false, message: `${mobile} has no pending withdrawal` };
   }
-  return { ok: true, message: `Withdrawal ${pending.id} rejected, ${pending.amount} points returned` };
+  return {
+    ok: true,
+    message: `Withdrawal ${pending.id} rejected, ${pending.amount} points returned`,
+  };
 }
 
-export function operatorMovement(ctx: Ctx, mobile: string, points: number, deposit: boolean): Outcome {
+export function operatorMovement(
+  ctx: Ctx,
+  mobile: string,
+  points: number,
+  deposit: boolean,
+): Outcome {
   const user = player(ctx, mobile);
   if (!user) return { ok: false, message: `No player with mobile ${mobile}` };
-  if (!Number.isSafeInteger(points) || points <= 0) return { ok: false, message: 'Points must be a positive whole number' };
+  if (!Number.isSafeInteger(points) || points <= 0)
+    return { ok: false, message: 'Points must be a positive whole number' };
   const done = ctx.db.tx(() =>
     deposit
-      ? credit(ctx, { userId: user.id, amount: points, kind: 'operator_deposit', perticular: 'Deposit by admin' })
-      : debit(ctx, { userId: user.id, amount: points, kind: 'operator_withdrawal', perticular: 'Withdrawal by admin' }),
+      ? credit(ctx, {
+          userId: user.id,
+          amount: points,
+          kind: 'operator_deposit',
+          perticular: 'Deposit by admin',
+        })
+      : debit(ctx, {
+          userId: user.id,
+          amount: points,
+          kind: 'operator_withdrawal',
+          perticular: 'Withdrawal by admin',
+        }),
   );
   if (!done) return { ok: false, message: `${mobile} has fewer than ${points} points` };
-  return { ok: true, message: `${deposit ? 'Deposited' : 'Withdrew'} ${points} points ${deposit ? 'to' : 'from'} ${mobile}` };
+  return {
+    ok: true,
+    message: `${deposit ? 'Deposited' : 'Withdrew'} ${points} points ${deposit ? 'to' : 'from'} ${mobile}`,
+  };
 }

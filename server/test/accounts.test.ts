@@ -48,7 +48,12 @@ describe('accounts', () => {
   });
 
   it('answers a missing or malformed Authorization header as a bad request', async () => {
-    for (const header of [undefined, 'Bearer abc', 'Basic !!!', 'Basic ' + Buffer.from('no colon here').toString('base64')]) {
+    for (const header of [
+      undefined,
+      'Bearer abc',
+      'Basic !!!',
+      'Basic ' + Buffer.from('no colon here').toString('base64'),
+    ]) {
       const res = await t.post('loginUser.php', {}, header ? { Authorization: header } : {});
       assert.equal(res.status, 400, String(header));
       assert.equal(res.body.status, 'error');
@@ -72,7 +77,11 @@ describe('accounts', () => {
     }
     assert.equal(t.query('SELECT * FROM users WHERE mobile = ?', '9000000101').length, 0);
 
-    const ok = await t.post('registerUser.php', { user_name: 'Asha', mobile: '9000000101', password: 'pass1234' });
+    const ok = await t.post('registerUser.php', {
+      user_name: 'Asha',
+      mobile: '9000000101',
+      password: 'pass1234',
+    });
     assert.deepEqual(ok.body, { status: 'success', message: 'Registration successful' });
     const login = await t.login('9000000101', 'pass1234');
     assert.equal(login.body.user_name, 'Asha');
@@ -103,13 +112,29 @@ describe('accounts', () => {
   });
 
   it('reads credentials as UTF-8, and as Latin-1 when the bytes are no UTF-8', async () => {
-    const reg = await t.post('registerUser.php', { user_name: 'Ünal', mobile: '9000000105', password: 'pässwörd₹' });
+    const reg = await t.post('registerUser.php', {
+      user_name: 'Ünal',
+      mobile: '9000000105',
+      password: 'pässwörd₹',
+    });
     assert.equal(reg.body.status, 'success');
-    const utf8 = await t.post('loginUser.php', {}, { Authorization: basic('9000000105', 'pässwörd₹') });
+    const utf8 = await t.post(
+      'loginUser.php',
+      {},
+      { Authorization: basic('9000000105', 'pässwörd₹') },
+    );
     assert.equal(utf8.body.status, 'success');
 
-    await t.post('registerUser.php', { user_name: 'Zoë', mobile: '9000000106', password: 'café1234' });
-    const latin1 = await t.post('loginUser.php', {}, { Authorization: basic('9000000106', 'café1234', 'latin1') });
+    await t.post('registerUser.php', {
+      user_name: 'Zoë',
+      mobile: '9000000106',
+      password: 'café1234',
+    });
+    const latin1 = await t.post(
+      'loginUser.php',
+      {},
+      { Authorization: basic('9000000106', 'café1234', 'latin1') },
+    );
     assert.equal(latin1.body.status, 'success');
   });
 
@@ -129,7 +154,11 @@ describe('accounts', () => {
     assert.equal(res.body.account_no, '123456789012');
     for (const field of RECORD_FIELDS) assert.equal(typeof res.body[field], 'string', field);
 
-    const next = await t.post('updateUser.php', { user_id: Number(id), user_name: 'Ravi K', paytm_no: '9000000199' });
+    const next = await t.post('updateUser.php', {
+      user_id: Number(id),
+      user_name: 'Ravi K',
+      paytm_no: '9000000199',
+    });
     assert.equal(next.body.paytm_no, '9000000199');
     assert.equal(next.body.account_no, '123456789012', 'fields not sent keep their value');
   });
@@ -151,7 +180,10 @@ describe('accounts', () => {
       const res = await t.post('updateUser.php', { user_id: id, ...fields });
       assert.equal(res.body.status, 'error', JSON.stringify(fields));
     }
-    assert.equal((await t.post('updateUser.php', { user_id: '999999', paytm_no: '9000000000' })).body.status, 'error');
+    assert.equal(
+      (await t.post('updateUser.php', { user_id: '999999', paytm_no: '9000000000' })).body.status,
+      'error',
+    );
     assert.deepEqual(t.query('SELECT * FROM users WHERE id = ?', Number(id)), before);
   });
 
@@ -166,7 +198,11 @@ describe('accounts', () => {
     assert.equal(t.admin('end-login', '9999999990').status, 1, 'an unknown number is an error');
     const ended = await t.post('userBalance.php', { user_id: id });
     assert.equal(ended.body.message, 'Token');
-    assert.equal((await t.post('userBalance.php', { user_id: id })).body.message, 'Token', 'it stays ended');
+    assert.equal(
+      (await t.post('userBalance.php', { user_id: id })).body.message,
+      'Token',
+      'it stays ended',
+    );
 
     await t.login('9000000109', 'secret99');
     const again = await t.post('userBalance.php', { user_id: id });

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { balanceOf, fund, newPlayer, startTestServer, TUESDAY_2PM, type TestServer } from './harness';
+import {
+  balanceOf,
+  fund,
+  newPlayer,
+  startTestServer,
+  TUESDAY_2PM,
+  type TestServer,
+} from './harness';
 
 type Entry = Record<string, unknown>;
 
@@ -60,11 +67,22 @@ describe('placing bids', () => {
     for (const [typeId, entry] of VALID) {
       const before = balanceOf(t, player);
       const res = await cart(typeId, 'EVENING STAR', [entry]);
-      assert.deepEqual(res.body, { status: 'success', message: 'Bid placed successfully' }, `${typeId} ${JSON.stringify(entry)}`);
+      assert.deepEqual(
+        res.body,
+        { status: 'success', message: 'Bid placed successfully' },
+        `${typeId} ${JSON.stringify(entry)}`,
+      );
       assert.equal(balanceOf(t, player), before - Number(entry['amount'] ?? 10));
     }
-    const stored = t.query('SELECT type_id, number, session FROM bids WHERE user_id = ? ORDER BY id', Number(player));
-    assert.deepEqual(stored[7], { type_id: 7, number: '123-456', session: 'Open' }, 'a full sangam is kept on Open');
+    const stored = t.query(
+      'SELECT type_id, number, session FROM bids WHERE user_id = ? ORDER BY id',
+      Number(player),
+    );
+    assert.deepEqual(
+      stored[7],
+      { type_id: 7, number: '123-456', session: 'Open' },
+      'a full sangam is kept on Open',
+    );
     assert.deepEqual(stored[8], { type_id: 8, number: '3', session: 'Open' });
   });
 
@@ -101,7 +119,10 @@ describe('placing bids', () => {
       [16, open('')],
       [1, { number: '7', session: 'open' }],
       [1, { number: '7', session: 'Morning' }],
-      ...['4', '12.5', 'abc', '', ' ', '-10', '1e3'].map((amount): [number, Entry] => [1, open('7', { amount })]),
+      ...['4', '12.5', 'abc', '', ' ', '-10', '1e3'].map((amount): [number, Entry] => [
+        1,
+        open('7', { amount }),
+      ]),
       [1, open('7', { amount: 5.5 })],
       [1, open('7', { amount: 0 })],
     ];
@@ -136,7 +157,11 @@ describe('placing bids', () => {
       assert.match(res.body.message, words);
     }
     const unknown = await t.post('place_bid.php', {
-      user_id: player, type_id: 1, type_name: 'x', market_id: 999, market_name: 'x',
+      user_id: player,
+      type_id: 1,
+      type_name: 'x',
+      market_id: 999,
+      market_name: 'x',
       bids: [{ game: 'x', number: '1', session: 'Open', amount: '10' }],
     });
     assert.equal(unknown.body.message, 'Market not found');
@@ -149,11 +174,21 @@ describe('placing bids', () => {
   it('refuses a cart that costs more than the balance, as a whole', async () => {
     const poor = await newPlayer(t, `90000004${String(++n).padStart(2, '0')}`);
     await fund(t, poor, `90000004${String(n).padStart(2, '0')}`, 1000);
-    const res = await cart(1, 'EVENING STAR', [open('1', { amount: '1000' }), open('2', { amount: '5' })], poor);
+    const res = await cart(
+      1,
+      'EVENING STAR',
+      [open('1', { amount: '1000' }), open('2', { amount: '5' })],
+      poor,
+    );
     assert.deepEqual(res.body, { status: 'error', message: 'Insufficient balance' });
     assert.equal(balanceOf(t, poor), 1000);
     assert.equal(t.query('SELECT COUNT(*) AS n FROM bids WHERE user_id = ?', Number(poor))[0].n, 0);
-    const exact = await cart(1, 'EVENING STAR', [open('1', { amount: '995' }), open('2', { amount: '5' })], poor);
+    const exact = await cart(
+      1,
+      'EVENING STAR',
+      [open('1', { amount: '995' }), open('2', { amount: '5' })],
+      poor,
+    );
     assert.equal(exact.body.status, 'success');
     assert.equal(balanceOf(t, poor), 0);
   });
@@ -168,15 +203,26 @@ describe('placing bids', () => {
       ),
     );
     assert.equal(answers.filter((a) => a.body.status === 'success').length, 20);
-    assert.ok(answers.every((a) => a.body.status === 'success' || a.body.message === 'Insufficient balance'));
+    assert.ok(
+      answers.every(
+        (a) => a.body.status === 'success' || a.body.message === 'Insufficient balance',
+      ),
+    );
     assert.equal(balanceOf(t, racer), 0);
-    assert.equal(t.query('SELECT COUNT(*) AS n FROM bids WHERE user_id = ?', Number(racer))[0].n, 40);
+    assert.equal(
+      t.query('SELECT COUNT(*) AS n FROM bids WHERE user_id = ?', Number(racer))[0].n,
+      40,
+    );
 
     const rows = t.query(`SELECT * FROM statements WHERE user_id = ? ORDER BY id`, Number(racer));
     assert.equal(rows.filter((r) => r.kind === 'bid').length, 20);
     let balance = 0;
     for (const r of rows) {
-      assert.equal(r.old_balance, balance, 'each movement starts from the balance the last one left');
+      assert.equal(
+        r.old_balance,
+        balance,
+        'each movement starts from the balance the last one left',
+      );
       balance += r.direction === 'CREDIT' ? r.amount : -r.amount;
       assert.equal(r.new_balance, balance);
     }
@@ -195,7 +241,13 @@ describe('placing bids', () => {
     t.clock.now = TUESDAY_2PM;
 
     const all = (await t.post('get_bid_history.php', { user_id: user })).body;
-    assert.deepEqual(all.map((g: any) => [g.date, g.history.length]), [['2026-12-23', 1], ['2026-12-22', 2]]);
+    assert.deepEqual(
+      all.map((g: any) => [g.date, g.history.length]),
+      [
+        ['2026-12-23', 1],
+        ['2026-12-22', 2],
+      ],
+    );
     assert.deepEqual(all[0].history[0], {
       game_name: 'NIGHT KING',
       session: 'Open',
@@ -204,9 +256,16 @@ describe('placing bids', () => {
       number: '123',
       points: '15',
     });
-    const day = (await t.post('get_bid_history_datewise.php', { user_id: user, dates: ['2026-12-22'] })).body;
-    assert.deepEqual(day.map((g: any) => g.date), ['2026-12-22']);
-    const none = (await t.post('get_bid_history_datewise.php', { user_id: user, dates: ['2026-12-01'] })).body;
+    const day = (
+      await t.post('get_bid_history_datewise.php', { user_id: user, dates: ['2026-12-22'] })
+    ).body;
+    assert.deepEqual(
+      day.map((g: any) => g.date),
+      ['2026-12-22'],
+    );
+    const none = (
+      await t.post('get_bid_history_datewise.php', { user_id: user, dates: ['2026-12-01'] })
+    ).body;
     assert.equal(none[0].status, 'error');
     assert.equal(typeof none[0].message, 'string');
   });

@@ -13,7 +13,8 @@ describe("the operator's content", () => {
     const { body } = await t.post('get_contacts.php', {});
     assert.equal(body.length, 1);
     const [c] = body;
-    for (const flag of ['mobile1_status', 'mobile2_status', 'telegram_status', 'whats_status']) assert.equal(c[flag], '1', flag);
+    for (const flag of ['mobile1_status', 'mobile2_status', 'telegram_status', 'whats_status'])
+      assert.equal(c[flag], '1', flag);
     assert.match(c.mobile1, /^[0-9]{10}$/);
     assert.match(c.mobile2, /^[0-9]{10}$/);
     for (const link of [c.telegram_link, c.whats_link]) {
@@ -35,8 +36,13 @@ describe("the operator's content", () => {
     assert.equal(notice.status, '1');
     assert.match(notice.message, /<b>/);
 
-    assert.deepEqual((await t.post('get_pay_button_status.php', {})).body, { status: '1', withdrawal_status: '1' });
-    assert.deepEqual((await t.post('withdrawal_fund_status.php', {})).body, { withdrawal_status: '1' });
+    assert.deepEqual((await t.post('get_pay_button_status.php', {})).body, {
+      status: '1',
+      withdrawal_status: '1',
+    });
+    assert.deepEqual((await t.post('withdrawal_fund_status.php', {})).body, {
+      withdrawal_status: '1',
+    });
     const [about] = (await t.post('get_aboutus.php', {})).body;
     assert.equal(typeof about.deposit_msg, 'string');
     assert.equal(typeof about.withdraw_msg, 'string');
@@ -61,7 +67,12 @@ describe("the operator's content", () => {
       assert.equal(video.headers.get('content-type'), 'video/mp4');
       const bytes = (await video.arrayBuffer()).byteLength;
       assert.ok(bytes > 1000 && bytes < 200 * 1024, `${bytes} bytes`);
-      assert.equal(new TextDecoder().decode(new Uint8Array(await (await fetch(body[0].video_link)).arrayBuffer()).slice(4, 8)), 'ftyp');
+      assert.equal(
+        new TextDecoder().decode(
+          new Uint8Array(await (await fetch(body[0].video_link)).arrayBuffer()).slice(4, 8),
+        ),
+        'ftyp',
+      );
     }
     const none = await t.post('get_notice_video.php', { category: 'withdrawal' });
     assert.equal(none.status, 200);

@@ -25,7 +25,11 @@ export interface TestServer {
   clock: { now: number };
   /** Every line the server logged (SMS codes included). */
   lines: string[];
-  post<T = any>(script: string, body?: unknown, headers?: Record<string, string>): Promise<Answer<T>>;
+  post<T = any>(
+    script: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ): Promise<Answer<T>>;
   /** A read-only look at the database file. */
   query<T = any>(sql: string, ...params: unknown[]): T[];
   login(mobile?: string, password?: string): Promise<Answer>;
@@ -99,12 +103,20 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 }
 
 /** "Basic " + Base64 of mobile:password as UTF-8 bytes (Latin-1 bytes with `latin1`). */
-export function basic(mobile: string, password: string, encoding: 'utf8' | 'latin1' = 'utf8'): string {
+export function basic(
+  mobile: string,
+  password: string,
+  encoding: 'utf8' | 'latin1' = 'utf8',
+): string {
   return 'Basic ' + Buffer.from(`${mobile}:${password}`, encoding).toString('base64');
 }
 
 /** Registers a player and logs in; returns the user id as the server sent it. */
-export async function newPlayer(t: TestServer, mobile: string, password = 'secret99'): Promise<string> {
+export async function newPlayer(
+  t: TestServer,
+  mobile: string,
+  password = 'secret99',
+): Promise<string> {
   const reg = await t.post('registerUser.php', { user_name: `Player ${mobile}`, mobile, password });
   if (reg.body.status !== 'success') throw new Error(`registration failed: ${reg.body.message}`);
   const login = await t.login(mobile, password);
@@ -116,11 +128,16 @@ export function snapshot(t: TestServer): Record<string, unknown[]> {
   const tables = t.query<{ name: string }>(
     `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name`,
   );
-  return Object.fromEntries(tables.map(({ name }) => [name, t.query(`SELECT * FROM "${name}" ORDER BY rowid`)]));
+  return Object.fromEntries(
+    tables.map(({ name }) => [name, t.query(`SELECT * FROM "${name}" ORDER BY rowid`)]),
+  );
 }
 
 export function balanceOf(t: TestServer, userId: string | number): number {
-  return t.query<{ balance: number }>('SELECT balance FROM users WHERE id = ?', Number(userId))[0]?.balance ?? NaN;
+  return (
+    t.query<{ balance: number }>('SELECT balance FROM users WHERE id = ?', Number(userId))[0]
+      ?.balance ?? NaN
+  );
 }
 
 /** Pays on the simulated payment page; answers the redirect it gives. */
@@ -134,7 +151,12 @@ export async function payOnPage(paymentUrl: string, action: 'pay' | 'fail'): Pro
 }
 
 /** Buys points through the payment flow the app uses: order, payment page, status check. */
-export async function fund(t: TestServer, userId: string, mobile: string, points: number): Promise<void> {
+export async function fund(
+  t: TestServer,
+  userId: string,
+  mobile: string,
+  points: number,
+): Promise<void> {
   const order = await t.post('add_points.php', { user_id: userId, mobile, points: String(points) });
   if (order.body.status !== 'ok') throw new Error(`order refused: ${order.body.message}`);
   await payOnPage(order.body.payment_url, 'pay');

@@ -40,22 +40,41 @@ describe('market states follow the clock', () => {
       assert.equal(m.isClosed, isClosed, m.game_name);
       assert.equal(m.isClosedToday, isClosedToday, m.game_name);
       assert.equal(m.isOpenTimeEnded, openEnded, m.game_name);
-      assert.deepEqual(m.todays_open_end_time, { date: `${openEnd}.000000`, timezone_type: 3, timezone: ZONE });
-      assert.deepEqual(m.todays_close_end_time, { date: `${closeEnd}.000000`, timezone_type: 3, timezone: ZONE });
+      assert.deepEqual(m.todays_open_end_time, {
+        date: `${openEnd}.000000`,
+        timezone_type: 3,
+        timezone: ZONE,
+      });
+      assert.deepEqual(m.todays_close_end_time, {
+        date: `${closeEnd}.000000`,
+        timezone_type: 3,
+        timezone: ZONE,
+      });
       assert.match(m.open_end_time, /^(0[1-9]|1[0-2]):[0-5][0-9] (AM|PM)$/);
       assert.equal(typeof m.message, 'string');
       assert.match(m.result, /^(\*\*\*|[0-9]{3})-[0-9*]{2}-(\*\*\*|[0-9]{3})$/);
     }
     const city = body.find((m: any) => m.game_name === 'CITY DAY');
-    assert.match(city.result, /^[0-9]{3}-[0-9]\*-\*\*\*$/, 'the Open result of a market past its Open end');
+    assert.match(
+      city.result,
+      /^[0-9]{3}-[0-9]\*-\*\*\*$/,
+      'the Open result of a market past its Open end',
+    );
     assert.equal(city.result.slice(4, 5), panaDigit(city.result.slice(0, 3)));
   });
 
   it('declares a session when it ends and settles its bids', async () => {
     const id = await newPlayer(t, '9000000301');
     await fund(t, id, '9000000301', 1000);
-    const city = (await t.post('get_market_list.php', {})).body.find((m: any) => m.game_name === 'CITY DAY');
-    const digits = Array.from({ length: 10 }, (_, d) => ({ game: 'CITY DAY', number: d, session: 'Close', amount: '10' }));
+    const city = (await t.post('get_market_list.php', {})).body.find(
+      (m: any) => m.game_name === 'CITY DAY',
+    );
+    const digits = Array.from({ length: 10 }, (_, d) => ({
+      game: 'CITY DAY',
+      number: d,
+      session: 'Close',
+      amount: '10',
+    }));
     const placed = await t.post('place_bid.php', {
       user_id: id,
       type_id: '8',
@@ -67,7 +86,9 @@ describe('market states follow the clock', () => {
     assert.equal(placed.body.status, 'success', placed.body.message);
 
     t.clock.now = Date.parse('2026-12-22T15:31:00+05:30');
-    const after = (await t.post('get_market_list.php', {})).body.find((m: any) => m.game_name === 'CITY DAY');
+    const after = (await t.post('get_market_list.php', {})).body.find(
+      (m: any) => m.game_name === 'CITY DAY',
+    );
     assert.equal(after.isClosed, '0');
     const [open, jodi, close] = after.result.split('-');
     assert.equal(open, city.result.slice(0, 3), 'the Open result stays as declared');
@@ -76,7 +97,10 @@ describe('market states follow the clock', () => {
 
     const balance = (await t.post('userBalance.php', { user_id: id })).body.points;
     assert.equal(balance, 1000 - 100 + 95, 'one digit of ten wins 10 × 9.5');
-    const statuses = t.query('SELECT number, status, win_points FROM bids WHERE user_id = ?', Number(id));
+    const statuses = t.query(
+      'SELECT number, status, win_points FROM bids WHERE user_id = ?',
+      Number(id),
+    );
     assert.deepEqual(
       statuses.filter((b) => b.status === 'won').map((b) => [b.number, b.win_points]),
       [[panaDigit(close), 95]],
@@ -84,7 +108,9 @@ describe('market states follow the clock', () => {
     assert.equal(statuses.filter((b) => b.status === 'lost').length, 9);
 
     const again = (await t.post('get_transactions.php', { user_id: id })).body;
-    const wins = again.flatMap((d: any) => d.transactions).filter((e: any) => e.perticular.startsWith('Win'));
+    const wins = again
+      .flatMap((d: any) => d.transactions)
+      .filter((e: any) => e.perticular.startsWith('Win'));
     assert.equal(wins.length, 1, 'a win is credited once however often results are read');
     t.clock.now = TUESDAY_2PM;
   });
@@ -119,9 +145,17 @@ describe('market states follow the clock', () => {
     assert.deepEqual([...dates].sort().reverse(), dates);
 
     const sunday = list.find((m: any) => m.game_name === 'SUNDAY SPECIAL');
-    const cells = (await t.post('get_result_chart.php', { game_id: Number(sunday.id) })).body.flatMap((r: any) => r.history);
-    assert.ok(cells.some((c: any) => c.o_digits !== '***'), 'Sundays have results');
-    assert.ok(cells.filter((c: any) => c.o_digits === '***').length > cells.length / 2, 'other days have none');
+    const cells = (
+      await t.post('get_result_chart.php', { game_id: Number(sunday.id) })
+    ).body.flatMap((r: any) => r.history);
+    assert.ok(
+      cells.some((c: any) => c.o_digits !== '***'),
+      'Sundays have results',
+    );
+    assert.ok(
+      cells.filter((c: any) => c.o_digits === '***').length > cells.length / 2,
+      'other days have none',
+    );
 
     assert.equal((await t.post('get_result_chart.php', { game_id: 999 })).body.status, 'error');
   });
@@ -167,7 +201,14 @@ describe('market states follow the clock', () => {
 });
 
 describe('the demo markets cover every state at any time', () => {
-  const phasesAt = (zone: string, year: number, month: number, day: number, hour: number, minute: number) => {
+  const phasesAt = (
+    zone: string,
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+  ) => {
     const now = instantAt(zone, year, month, day, hour, minute);
     return new Set<MarketPhase>(DEMO_ROWS.map((m) => marketState(m, now, zone).phase));
   };
@@ -183,7 +224,10 @@ describe('the demo markets cover every state at any time', () => {
         for (let minute = 0; minute < 24 * 60; minute += 10) {
           const phases = phasesAt(zone, y, mo, d, Math.floor(minute / 60), minute % 60);
           for (const wanted of ['open', 'close', 'over', 'holiday'] as const) {
-            assert.ok(phases.has(wanted), `${zone} ${y}-${mo}-${d} minute ${minute}: no ${wanted} market`);
+            assert.ok(
+              phases.has(wanted),
+              `${zone} ${y}-${mo}-${d} minute ${minute}: no ${wanted} market`,
+            );
           }
         }
       }

@@ -19,14 +19,22 @@ describe('password recovery and change', () => {
     const verified = await t.post('verifyOtp.php', { user_id: id, otp: code });
     assert.deepEqual(verified.body, { status: 'success', message: 'OTP verified' });
 
-    const changed = await t.post('change_password.php', { user_id: id, password: 'new-pass', otp: code });
-    assert.deepEqual(changed.body, { status: 'success', msg: 'Password changed successfully' });
+    const changed = await t.post('change_password.php', {
+      user_id: id,
+      password: 'new-pass',
+      otp: code,
+    });
     assert.equal(changed.body.message, undefined, 'change_password answers msg, not message');
+    assert.deepEqual(changed.body, { status: 'success', msg: 'Password changed successfully' });
 
     assert.equal((await t.login('9000000201', 'old-pass')).body.status, 'error');
     assert.equal((await t.login('9000000201', 'new-pass')).body.status, 'success');
 
-    const reused = await t.post('change_password.php', { user_id: id, password: 'third-pass', otp: code });
+    const reused = await t.post('change_password.php', {
+      user_id: id,
+      password: 'third-pass',
+      otp: code,
+    });
     assert.equal(reused.body.status, 'error', 'a code sets a password once');
   });
 
@@ -52,7 +60,11 @@ describe('password recovery and change', () => {
     const late = await t.post('verifyOtp.php', { user_id: id, otp: code });
     assert.equal(late.body.status, 'error');
     assert.match(late.body.message, /Too many wrong attempts/);
-    const change = await t.post('change_password.php', { user_id: id, password: 'whatever1', otp: code });
+    const change = await t.post('change_password.php', {
+      user_id: id,
+      password: 'whatever1',
+      otp: code,
+    });
     assert.equal(change.body.status, 'error');
 
     await t.post('forgotPassword.php', { mobile: '9000000203' });
@@ -65,12 +77,19 @@ describe('password recovery and change', () => {
     await t.post('forgotPassword.php', { mobile: '9000000204' });
     const code = t.lastCode('9000000204');
     t.clock.now += 9 * 60_000;
-    assert.equal((await t.post('verifyOtp.php', { user_id: id, otp: code })).body.status, 'success');
+    assert.equal(
+      (await t.post('verifyOtp.php', { user_id: id, otp: code })).body.status,
+      'success',
+    );
     t.clock.now += 2 * 60_000;
     const late = await t.post('verifyOtp.php', { user_id: id, otp: code });
     assert.equal(late.body.status, 'error');
     assert.match(late.body.message, /expired/);
-    const change = await t.post('change_password.php', { user_id: id, password: 'new-pass1', otp: code });
+    const change = await t.post('change_password.php', {
+      user_id: id,
+      password: 'new-pass1',
+      otp: code,
+    });
     assert.equal(change.body.status, 'error');
     assert.match(change.body.msg, /expired/);
   });
@@ -89,7 +108,7 @@ describe('password recovery and change', () => {
     assert.equal((await t.login('9000000205', 'after-22')).body.status, 'success');
   });
 
-  it('answers the change screen\'s incomplete requests with a readable msg', async () => {
+  it("answers the change screen's incomplete requests with a readable msg", async () => {
     const id = await newPlayer(t, '9000000206');
     await t.post('sendOTP.php', { mobile: '9000000206' });
     const code = t.lastCode('9000000206');
@@ -105,7 +124,11 @@ describe('password recovery and change', () => {
       assert.equal(res.body.status, 'error', JSON.stringify(body));
       assert.equal(typeof res.body.msg, 'string');
     }
-    const right = await t.post('change_password.php', { user_id: id, password: 'abcd1234', otp: code });
+    const right = await t.post('change_password.php', {
+      user_id: id,
+      password: 'abcd1234',
+      otp: code,
+    });
     assert.equal(right.body.status, 'success', 'the refusals above did not use up the code');
   });
 
@@ -116,6 +139,9 @@ describe('password recovery and change', () => {
         assert.equal(res.body.status, 'error', `${script} ${mobile}`);
       }
     }
-    assert.ok(!t.lines.some((l) => l.includes('to 9999999998')), 'no code goes to an unknown number');
+    assert.ok(
+      !t.lines.some((l) => l.includes('to 9999999998')),
+      'no code goes to an unknown number',
+    );
   });
 });

@@ -10,7 +10,11 @@ describe('adding points', () => {
   const order = (points: unknown, who = user, number = mobile) =>
     t.post('add_points.php', { user_id: who, mobile: number, points });
   const check = (o: any, who = user) =>
-    t.post('check_status.php', { user_id: who, client_txn_id: o.client_txn_id, txn_date: o.txn_date });
+    t.post('check_status.php', {
+      user_id: who,
+      client_txn_id: o.client_txn_id,
+      txn_date: o.txn_date,
+    });
 
   before(async () => {
     t = await startTestServer();
@@ -25,8 +29,15 @@ describe('adding points', () => {
       assert.equal(typeof res.body.message, 'string');
     }
     assert.match((await order('499')).body.message, /Minimum 500 points required/);
-    assert.equal((await order('500', user, '9000000999')).body.status, 'error', 'another number than the account');
-    assert.equal(t.query('SELECT COUNT(*) AS n FROM payment_orders WHERE user_id = ?', Number(user))[0].n, 0);
+    assert.equal(
+      (await order('500', user, '9000000999')).body.status,
+      'error',
+      'another number than the account',
+    );
+    assert.equal(
+      t.query('SELECT COUNT(*) AS n FROM payment_orders WHERE user_id = ?', Number(user))[0].n,
+      0,
+    );
   });
 
   it('creates an order whose payment page is on another port and returns to the site', async () => {
@@ -37,7 +48,10 @@ describe('adding points', () => {
     const pay = new URL(res.body.payment_url);
     assert.equal(pay.origin + '/', t.server.payUrl);
     assert.notEqual(pay.port, new URL(t.server.url).port);
-    assert.ok(!res.body.payment_url.includes(t.server.url), 'the page must not look like the operator site');
+    assert.ok(
+      !res.body.payment_url.includes(t.server.url),
+      'the page must not look like the operator site',
+    );
 
     const page = await fetch(res.body.payment_url);
     const html = await page.text();
@@ -64,7 +78,11 @@ describe('adding points', () => {
     assert.ok(answers.every((a) => a.body.status === 'success'));
     assert.equal((await check(o)).body.status, 'success');
     assert.equal(balanceOf(t, user), before + 1500);
-    const credits = t.query(`SELECT * FROM statements WHERE user_id = ? AND kind = 'payment' AND perticular LIKE ?`, Number(user), `%${o.client_txn_id}`);
+    const credits = t.query(
+      `SELECT * FROM statements WHERE user_id = ? AND kind = 'payment' AND perticular LIKE ?`,
+      Number(user),
+      `%${o.client_txn_id}`,
+    );
     assert.equal(credits.length, 1);
     assert.equal(credits[0].old_balance, before);
 
@@ -99,20 +117,32 @@ describe('adding points', () => {
       redirect: 'manual',
     });
     assert.equal(bad.status, 400);
-    assert.equal(t.query('SELECT status FROM payment_orders WHERE client_txn_id = ?', o.client_txn_id)[0].status, 'created');
+    assert.equal(
+      t.query('SELECT status FROM payment_orders WHERE client_txn_id = ?', o.client_txn_id)[0]
+        .status,
+      'created',
+    );
   });
 
   it('lists the payment history newest first, with the order states in words', async () => {
     const history = (await t.post('payment_history.php', { user_id: user })).body;
     assert.ok(history.length >= 5);
     for (const h of history) {
-      assert.deepEqual(Object.keys(h).sort(), ['amount', 'client_txn_id', 'datetime', 'status', 'transaction_type', 'upi_tx_id']);
+      assert.deepEqual(Object.keys(h).sort(), [
+        'amount',
+        'client_txn_id',
+        'datetime',
+        'status',
+        'transaction_type',
+        'upi_tx_id',
+      ]);
       assert.match(h.datetime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     }
-    assert.deepEqual(
-      [...new Set(history.map((h: any) => h.status))].sort(),
-      ['Failed', 'Pending', 'Success'],
-    );
+    assert.deepEqual([...new Set(history.map((h: any) => h.status))].sort(), [
+      'Failed',
+      'Pending',
+      'Success',
+    ]);
     const success = history.find((h: any) => h.status === 'Success');
     assert.match(success.upi_tx_id, /^[0-9]{12}$/);
     assert.deepEqual((await t.post('payment_history.php', { user_id: 424242 })).body, []);

@@ -11,10 +11,17 @@ describe('withdrawals', () => {
     const mobile = `90000006${String(++seq).padStart(2, '0')}`;
     const id = await newPlayer(t, mobile);
     await fund(t, id, mobile, 5000);
-    await t.post('updateUser.php', { user_id: id, google_pay_no: '9811111111', account_no: '123456789012', ifsc_code: 'HDFC0000123', bank_name: 'HDFC' });
+    await t.post('updateUser.php', {
+      user_id: id,
+      google_pay_no: '9811111111',
+      account_no: '123456789012',
+      ifsc_code: 'HDFC0000123',
+      bank_name: 'HDFC',
+    });
     return { id, mobile };
   }
-  const pending = async (id: string) => (await t.post('check_pending_requests.php', { user_id: id })).body[0];
+  const pending = async (id: string) =>
+    (await t.post('check_pending_requests.php', { user_id: id })).body[0];
 
   before(async () => {
     t = await startTestServer({ withdrawalMinutes: 45 });
@@ -56,13 +63,31 @@ describe('withdrawals', () => {
 
   it('takes the saved-method request and refuses a method with nothing saved', async () => {
     const { id } = await richPlayer();
-    const none = await t.post('withdraw_request.php', { user_id: id, requested_amount: '1000', payment_type_id: 'ptm' });
-    assert.deepEqual(none.body, { status: 'error', message: 'Please save your Paytm details first' });
-    const unknown = await t.post('withdraw_request.php', { user_id: id, requested_amount: '1000', payment_type_id: '3' });
+    const none = await t.post('withdraw_request.php', {
+      user_id: id,
+      requested_amount: '1000',
+      payment_type_id: 'ptm',
+    });
+    assert.deepEqual(none.body, {
+      status: 'error',
+      message: 'Please save your Paytm details first',
+    });
+    const unknown = await t.post('withdraw_request.php', {
+      user_id: id,
+      requested_amount: '1000',
+      payment_type_id: '3',
+    });
     assert.equal(unknown.body.status, 'error');
-    const bank = await t.post('withdraw_request.php', { user_id: id, requested_amount: '1000', payment_type_id: 'ba' });
+    const bank = await t.post('withdraw_request.php', {
+      user_id: id,
+      requested_amount: '1000',
+      payment_type_id: 'ba',
+    });
     assert.equal(bank.body.status, 'ok');
-    const [row] = t.query(`SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending'`, Number(id));
+    const [row] = t.query(
+      `SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending'`,
+      Number(id),
+    );
     assert.equal(row.method, 'Bank Account');
     assert.equal(row.pay_to, '123456789012 (HDFC0000123)');
   });
@@ -82,7 +107,15 @@ describe('withdrawals', () => {
       assert.match(res.body.message, words);
     }
     assert.equal(balanceOf(t, id), 5000);
-    const both = await Promise.all([1, 2, 3].map(() => t.post('withdraw_request.php', { user_id: id, requested_amount: '1000', payment_type_id: 'gp' })));
+    const both = await Promise.all(
+      [1, 2, 3].map(() =>
+        t.post('withdraw_request.php', {
+          user_id: id,
+          requested_amount: '1000',
+          payment_type_id: 'gp',
+        }),
+      ),
+    );
     assert.equal(both.filter((a) => a.body.status === 'ok').length, 1);
     assert.ok(both.some((a) => a.body.message === 'You already have a pending withdrawal request'));
     assert.equal(balanceOf(t, id), 4000);
@@ -90,25 +123,41 @@ describe('withdrawals', () => {
 
   it('deletes a pending request and gives its points back, once', async () => {
     const { id } = await richPlayer();
-    await t.post('withdraw_request.php', { user_id: id, requested_amount: '2000', payment_type_id: 'gp' });
+    await t.post('withdraw_request.php', {
+      user_id: id,
+      requested_amount: '2000',
+      payment_type_id: 'gp',
+    });
     const { withdraw_id } = await pending(id);
     const other = await richPlayer();
     const foreign = await t.post('delete_withdraw_request.php', { withdraw_id, user_id: other.id });
-    assert.equal(foreign.body.status, 'error', 'nobody deletes another player\'s request');
+    assert.equal(foreign.body.status, 'error', "nobody deletes another player's request");
 
-    const answers = await Promise.all([1, 2].map(() => t.post('delete_withdraw_request.php', { withdraw_id, user_id: id })));
+    const answers = await Promise.all(
+      [1, 2].map(() => t.post('delete_withdraw_request.php', { withdraw_id, user_id: id })),
+    );
     assert.deepEqual(answers.map((a) => a.body.status).sort(), ['error', 'success']);
     assert.equal(balanceOf(t, id), 5000);
     assert.equal((await pending(id)).isPending, 0);
     const history = (await t.post('withdrawal_history.php', { user_id: id })).body;
-    assert.deepEqual(history.map((h: any) => [h.status, h.requested_amount, h.withdrawn_amount, h.transaction_type]), [
-      ['Cancelled', '2000', '0', 'Google Pay'],
-    ]);
+    assert.deepEqual(
+      history.map((h: any) => [
+        h.status,
+        h.requested_amount,
+        h.withdrawn_amount,
+        h.transaction_type,
+      ]),
+      [['Cancelled', '2000', '0', 'Google Pay']],
+    );
   });
 
   it('tells the player once when the operator has paid, until the app reports it told', async () => {
     const { id, mobile } = await richPlayer();
-    await t.post('withdraw_request.php', { user_id: id, requested_amount: '1500', payment_type_id: 'gp' });
+    await t.post('withdraw_request.php', {
+      user_id: id,
+      requested_amount: '1500',
+      payment_type_id: 'gp',
+    });
     const paid = t.admin('pay-withdrawal', mobile);
     assert.equal(paid.status, 0, paid.stderr);
     assert.match(paid.stdout, /1500 points paid to 9811111111/);
@@ -118,21 +167,35 @@ describe('withdrawals', () => {
     assert.equal(p.isPending, 0);
     assert.equal(p.isNotificationPending, 1);
     assert.equal((await pending(id)).isNotificationPending, 1, 'still untold');
-    const told = await t.post('update_withdrawal_noti_status.php', { user_id: id, notification_status: '0' });
+    const told = await t.post('update_withdrawal_noti_status.php', {
+      user_id: id,
+      notification_status: '0',
+    });
     assert.equal(told.body.status, 'success');
     assert.equal((await pending(id)).isNotificationPending, 0);
     assert.equal(balanceOf(t, id), 3500, 'paying moves no more points');
     const [h] = (await t.post('withdrawal_history.php', { user_id: id })).body;
     assert.deepEqual([h.status, h.requested_amount, h.withdrawn_amount], ['Paid', '1500', '1500']);
-    assert.equal((await t.post('update_withdrawal_noti_status.php', { user_id: id, notification_status: '1' })).body.status, 'error');
+    assert.equal(
+      (await t.post('update_withdrawal_noti_status.php', { user_id: id, notification_status: '1' }))
+        .body.status,
+      'error',
+    );
   });
 
   it('gives the points back when the operator rejects a request', async () => {
     const { id, mobile } = await richPlayer();
-    await t.post('withdraw_request.php', { user_id: id, requested_amount: '1000', payment_type_id: 'ba' });
+    await t.post('withdraw_request.php', {
+      user_id: id,
+      requested_amount: '1000',
+      payment_type_id: 'ba',
+    });
     assert.equal(t.admin('reject-withdrawal', mobile).status, 0);
     assert.equal(balanceOf(t, id), 5000);
-    const kinds = t.query('SELECT kind, direction, amount FROM statements WHERE user_id = ? ORDER BY id', Number(id));
+    const kinds = t.query(
+      'SELECT kind, direction, amount FROM statements WHERE user_id = ? ORDER BY id',
+      Number(id),
+    );
     assert.deepEqual(kinds.slice(-2), [
       { kind: 'withdrawal_hold', direction: 'DEBIT', amount: 1000 },
       { kind: 'withdrawal_refund', direction: 'CREDIT', amount: 1000 },
@@ -141,15 +204,24 @@ describe('withdrawals', () => {
 
   it('answers the options, details and an unknown player', async () => {
     const options = (await t.post('get_withdrawal_options.php', {})).body;
-    assert.deepEqual(options.map((o: any) => [o.id, o.label]), [
-      ['1', 'Bank Account'],
-      ['2', 'Phone Pe'],
-      ['3', 'Google Pay'],
-      ['4', 'Paytm'],
-    ]);
+    assert.deepEqual(
+      options.map((o: any) => [o.id, o.label]),
+      [
+        ['1', 'Bank Account'],
+        ['2', 'Phone Pe'],
+        ['3', 'Google Pay'],
+        ['4', 'Paytm'],
+      ],
+    );
     for (const o of options) assert.equal((await fetch(o.payment_img)).status, 200);
     const [details] = (await t.post('withdrawal_details.php', {})).body;
-    for (const key of ['withdrawal_msg', 'query_msg', 'qry_number', 'message', 'pending_withdrawal_msg']) {
+    for (const key of [
+      'withdrawal_msg',
+      'query_msg',
+      'qry_number',
+      'message',
+      'pending_withdrawal_msg',
+    ]) {
       assert.equal(typeof details[key], 'string', key);
     }
     assert.match(details.qry_number, /^[0-9]{10}$/);

@@ -68,7 +68,10 @@ function halfSangamProblem(entry: EntryShape): string | null {
   if (!m) return `a half sangam on ${entry.session} must be written ${shape}`;
   const [pana, jodi] = open ? [m[1] ?? '', m[2] ?? ''] : [m[2] ?? '', m[1] ?? ''];
   if (!isPana(pana)) return 'the half sangam pana is not a pana';
-  if ((entry.opana !== undefined && entry.opana !== pana) || (entry.cdigit !== undefined && entry.cdigit !== jodi)) {
+  if (
+    (entry.opana !== undefined && entry.opana !== pana) ||
+    (entry.cdigit !== undefined && entry.cdigit !== jodi)
+  ) {
     return 'the half sangam number does not match its pana and jodi';
   }
   return null;
@@ -79,7 +82,10 @@ function fullSangamProblem(entry: EntryShape): string | null {
   if (!m) return 'a full sangam must be written open pana-close pana such as 123-456';
   const [open, close] = [m[1] ?? '', m[2] ?? ''];
   if (!isPana(open) || !isPana(close)) return 'both full sangam panas must be panas';
-  if ((entry.opana !== undefined && entry.opana !== open) || (entry.cpana !== undefined && entry.cpana !== close)) {
+  if (
+    (entry.opana !== undefined && entry.opana !== open) ||
+    (entry.cpana !== undefined && entry.cpana !== close)
+  ) {
     return 'the full sangam number does not match its panas';
   }
   return null;

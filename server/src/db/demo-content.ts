@@ -14,15 +14,69 @@ const EVERY_DAY = '0123456';
  * Sunday and the weekday market make sure one market never runs today.
  */
 export const DEMO_MARKETS: readonly Omit<MarketRow, 'id' | 'sort_order'>[] = [
-  { game_name: 'VINTORA EXPRESS', timing: 'rolling', open_minute: 120, close_minute: 180, days: EVERY_DAY },
-  { game_name: 'VINTORA STAR', timing: 'rolling', open_minute: -60, close_minute: 120, days: EVERY_DAY },
-  { game_name: 'MORNING DELUXE', timing: 'fixed', open_minute: at(10), close_minute: at(11), days: EVERY_DAY },
-  { game_name: 'CITY DAY', timing: 'fixed', open_minute: at(13, 30), close_minute: at(15, 30), days: EVERY_DAY },
-  { game_name: 'WEEKDAY BAZAR', timing: 'fixed', open_minute: at(16), close_minute: at(17), days: '123456' },
-  { game_name: 'VINTORA GOLD', timing: 'rolling', open_minute: -180, close_minute: -60, days: EVERY_DAY },
-  { game_name: 'EVENING STAR', timing: 'fixed', open_minute: at(18), close_minute: at(20), days: EVERY_DAY },
-  { game_name: 'NIGHT KING', timing: 'fixed', open_minute: at(21, 30), close_minute: at(23, 30), days: EVERY_DAY },
-  { game_name: 'SUNDAY SPECIAL', timing: 'fixed', open_minute: at(12), close_minute: at(13), days: '0' },
+  {
+    game_name: 'VINTORA EXPRESS',
+    timing: 'rolling',
+    open_minute: 120,
+    close_minute: 180,
+    days: EVERY_DAY,
+  },
+  {
+    game_name: 'VINTORA STAR',
+    timing: 'rolling',
+    open_minute: -60,
+    close_minute: 120,
+    days: EVERY_DAY,
+  },
+  {
+    game_name: 'MORNING DELUXE',
+    timing: 'fixed',
+    open_minute: at(10),
+    close_minute: at(11),
+    days: EVERY_DAY,
+  },
+  {
+    game_name: 'CITY DAY',
+    timing: 'fixed',
+    open_minute: at(13, 30),
+    close_minute: at(15, 30),
+    days: EVERY_DAY,
+  },
+  {
+    game_name: 'WEEKDAY BAZAR',
+    timing: 'fixed',
+    open_minute: at(16),
+    close_minute: at(17),
+    days: '123456',
+  },
+  {
+    game_name: 'VINTORA GOLD',
+    timing: 'rolling',
+    open_minute: -180,
+    close_minute: -60,
+    days: EVERY_DAY,
+  },
+  {
+    game_name: 'EVENING STAR',
+    timing: 'fixed',
+    open_minute: at(18),
+    close_minute: at(20),
+    days: EVERY_DAY,
+  },
+  {
+    game_name: 'NIGHT KING',
+    timing: 'fixed',
+    open_minute: at(21, 30),
+    close_minute: at(23, 30),
+    days: EVERY_DAY,
+  },
+  {
+    game_name: 'SUNDAY SPECIAL',
+    timing: 'fixed',
+    open_minute: at(12),
+    close_minute: at(13),
+    days: '0',
+  },
 ];
 
 /** The market whose chart reaches far back (enough rows to page through). */

@@ -23,13 +23,18 @@ import {
 } from './demo-content';
 
 export function isEmpty(ctx: Ctx): boolean {
-  const row = ctx.db.sql('SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM markets) AS n').get() as {
+  const row = ctx.db
+    .sql('SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM markets) AS n')
+    .get() as {
     n: number;
   };
   return row.n === 0;
 }
 
-export async function seedDemo(ctx: Ctx, demo: { mobile: string; password: string }): Promise<void> {
+export async function seedDemo(
+  ctx: Ctx,
+  demo: { mobile: string; password: string },
+): Promise<void> {
   const hash = await hashPassword(demo.password);
   ctx.db.tx(() => {
     seedCatalogue(ctx);
@@ -40,7 +45,9 @@ export async function seedDemo(ctx: Ctx, demo: { mobile: string; password: strin
          VALUES ('Demo Player', ?, ?, ?, ?, ?, ?)`,
       )
       .run(demo.mobile, hash, '9876500001', '9876500002', demo.mobile, created);
-    const userId = (ctx.db.sql('SELECT id FROM users WHERE mobile = ?').get(demo.mobile) as { id: number }).id;
+    const userId = (
+      ctx.db.sql('SELECT id FROM users WHERE mobile = ?').get(demo.mobile) as { id: number }
+    ).id;
     seedHistory(ctx, userId);
     seedResults(ctx);
   });
@@ -50,14 +57,24 @@ function seedCatalogue(ctx: Ctx): void {
   const market = ctx.db.sql(
     `INSERT INTO markets (game_name, timing, open_minute, close_minute, days, sort_order) VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  DEMO_MARKETS.forEach((m, i) => market.run(m.game_name, m.timing, m.open_minute, m.close_minute, m.days, i + 1));
-  const type = ctx.db.sql('INSERT INTO game_types (id, game_type, length, image) VALUES (?, ?, ?, ?)');
+  DEMO_MARKETS.forEach((m, i) =>
+    market.run(m.game_name, m.timing, m.open_minute, m.close_minute, m.days, i + 1),
+  );
+  const type = ctx.db.sql(
+    'INSERT INTO game_types (id, game_type, length, image) VALUES (?, ?, ?, ?)',
+  );
   for (const g of DEMO_GAME_TYPES) type.run(g.id, g.game_type, g.length, g.image);
-  const rate = ctx.db.sql('INSERT INTO rates (rate_key, game_type, rate, sort_order) VALUES (?, ?, ?, ?)');
+  const rate = ctx.db.sql(
+    'INSERT INTO rates (rate_key, game_type, rate, sort_order) VALUES (?, ?, ?, ?)',
+  );
   DEMO_RATES.forEach((r, i) => rate.run(r.key, r.game_type, r.rate, i + 1));
-  const option = ctx.db.sql('INSERT INTO withdrawal_options (id, label, image, sort_order) VALUES (?, ?, ?, ?)');
+  const option = ctx.db.sql(
+    'INSERT INTO withdrawal_options (id, label, image, sort_order) VALUES (?, ?, ?, ?)',
+  );
   DEMO_WITHDRAWAL_OPTIONS.forEach((o, i) => option.run(o.id, o.label, o.image, i + 1));
-  const media = ctx.db.sql('INSERT INTO media (kind, category, path, sort_order) VALUES (?, ?, ?, ?)');
+  const media = ctx.db.sql(
+    'INSERT INTO media (kind, category, path, sort_order) VALUES (?, ?, ?, ?)',
+  );
   DEMO_MEDIA.forEach((m, i) => media.run(m.kind, m.category, m.path, i + 1));
   for (const [key, value] of Object.entries(DEMO_CONTENT)) writeContent(ctx, key, value);
 }
@@ -88,14 +105,24 @@ function seedHistory(ctx: Ctx, userId: number): void {
        VALUES (?, ?, 1000, 'paid', 1, '604219873312', ?, ?)`,
     )
     .run(txn, userId, dayText(paidAt, ctx.timeZone), paidAt.getTime());
-  credit(atTime(ctx, paidAt), { userId, amount: 1000, kind: 'payment', perticular: `Points added by UPI payment ${txn}` });
+  credit(atTime(ctx, paidAt), {
+    userId,
+    amount: 1000,
+    kind: 'payment',
+    perticular: `Points added by UPI payment ${txn}`,
+  });
   const failedAt = daysAgo(ctx, 6, 9, 40);
   ctx.db
     .sql(
       `INSERT INTO payment_orders (client_txn_id, user_id, amount, status, txn_date, at)
        VALUES (?, ?, 2000, 'failed', ?, ?)`,
     )
-    .run(`VT${dayText(failedAt, ctx.timeZone).replaceAll('-', '')}DE0000000002`, userId, dayText(failedAt, ctx.timeZone), failedAt.getTime());
+    .run(
+      `VT${dayText(failedAt, ctx.timeZone).replaceAll('-', '')}DE0000000002`,
+      userId,
+      dayText(failedAt, ctx.timeZone),
+      failedAt.getTime(),
+    );
 
   debit(atTime(ctx, daysAgo(ctx, 5, 17, 5)), {
     userId,
@@ -105,7 +132,12 @@ function seedHistory(ctx: Ctx, userId: number): void {
   });
 
   const askedAt = daysAgo(ctx, 3, 12, 10);
-  debit(atTime(ctx, askedAt), { userId, amount: 1000, kind: 'withdrawal_hold', perticular: 'Withdrawal request to Phone Pe' });
+  debit(atTime(ctx, askedAt), {
+    userId,
+    amount: 1000,
+    kind: 'withdrawal_hold',
+    perticular: 'Withdrawal request to Phone Pe',
+  });
   ctx.db
     .sql(
       `INSERT INTO withdrawals (user_id, amount, method, pay_to, whatsapp_no, status, withdrawal_time, withdrawn_amount, at, settled_at)
@@ -128,7 +160,12 @@ function seedHistory(ctx: Ctx, userId: number): void {
     ]);
   }
 
-  credit(atTime(ctx, daysAgo(ctx, 1, 18, 30)), { userId, amount: 2000, kind: 'operator_deposit', perticular: 'Deposit by admin' });
+  credit(atTime(ctx, daysAgo(ctx, 1, 18, 30)), {
+    userId,
+    amount: 2000,
+    kind: 'operator_deposit',
+    perticular: 'Deposit by admin',
+  });
 }
 
 function seedDay(
@@ -139,9 +176,17 @@ function seedDay(
   result: { open: string; close: string },
   carts: [number, CartEntry[]][],
 ): void {
-  carts.forEach(([typeId, entries], i) => storeCart(atTime(ctx, daysAgo(ctx, days, 12, 5 + i)), userId, market, typeId, entries));
+  carts.forEach(([typeId, entries], i) =>
+    storeCart(atTime(ctx, daysAgo(ctx, days, 12, 5 + i)), userId, market, typeId, entries),
+  );
   const declaredAt = atTime(ctx, daysAgo(ctx, days, 15, 35));
-  declare(declaredAt, market, addDays(dayText(ctx.now(), ctx.timeZone), -days), { open: true, close: true }, result);
+  declare(
+    declaredAt,
+    market,
+    addDays(dayText(ctx.now(), ctx.timeZone), -days),
+    { open: true, close: true },
+    result,
+  );
 }
 
 /** Random results for past days, far back for one market so its chart pages. */

@@ -53,7 +53,8 @@ export const userId = (body: JsonObject): number => id(body, 'user_id');
 export function list(body: JsonObject, name: string, maxItems: number): unknown[] {
   const value = present(body, name);
   if (!Array.isArray(value)) throw badRequest(`Field '${name}' must be a list`);
-  if (value.length > maxItems) throw badRequest(`Field '${name}' holds more than ${maxItems} items`);
+  if (value.length > maxItems)
+    throw badRequest(`Field '${name}' holds more than ${maxItems} items`);
   return value;
 }
 

@@ -84,7 +84,9 @@ function sendFile(req: IncomingMessage, res: ServerResponse, path: string, s: St
     res.end();
     return;
   }
-  createReadStream(path, { start, end }).on('error', () => res.destroy()).pipe(res);
+  createReadStream(path, { start, end })
+    .on('error', () => res.destroy())
+    .pipe(res);
 }
 
 /**

@@ -31,14 +31,16 @@ export function drawPana(): string {
 }
 
 export function loadRates(ctx: Ctx): Map<RateKey, number> {
-  const rows = ctx.db.sql('SELECT rate_key, rate FROM rates').all() as { rate_key: RateKey; rate: number }[];
+  const rows = ctx.db.sql('SELECT rate_key, rate FROM rates').all() as {
+    rate_key: RateKey;
+    rate: number;
+  }[];
   return new Map(rows.map((r) => [r.rate_key, r.rate]));
 }
 
 export function resultOf(ctx: Ctx, marketId: number, day: string): ResultRow | undefined {
   return ctx.db.sql('SELECT * FROM results WHERE market_id = ? AND day = ?').get(marketId, day) as
-    | ResultRow
-    | undefined;
+    ResultRow | undefined;
 }
 
 /**
@@ -108,11 +110,16 @@ export function settleDueResults(ctx: Ctx): void {
   const today = dayText(now, ctx.timeZone);
   const yesterday = addDays(today, -1);
   const todays = new Map(
-    (ctx.db.sql('SELECT * FROM results WHERE day = ?').all(today) as ResultRow[]).map((r) => [r.market_id, r]),
+    (ctx.db.sql('SELECT * FROM results WHERE day = ?').all(today) as ResultRow[]).map((r) => [
+      r.market_id,
+      r,
+    ]),
   );
   const lastDays = new Map(
     (
-      ctx.db.sql('SELECT market_id, MAX(day) AS day FROM results WHERE day < ? GROUP BY market_id').all(today) as {
+      ctx.db
+        .sql('SELECT market_id, MAX(day) AS day FROM results WHERE day < ? GROUP BY market_id')
+        .all(today) as {
         market_id: number;
         day: string;
       }[]
@@ -123,7 +130,11 @@ export function settleDueResults(ctx: Ctx): void {
     const last = lastDays.get(market.id);
     if (last !== undefined && last < yesterday) {
       const earliest = addDays(today, -BACKFILL_DAYS);
-      for (let day = addDays(last > earliest ? last : earliest, 1); day < today; day = addDays(day, 1)) {
+      for (
+        let day = addDays(last > earliest ? last : earliest, 1);
+        day < today;
+        day = addDays(day, 1)
+      ) {
         if (runsOn(market, weekdayOf(day))) declare(ctx, market, day, { open: true, close: true });
       }
     }
@@ -140,5 +151,6 @@ export function settleDueResults(ctx: Ctx): void {
   const stale = ctx.db
     .sql(`SELECT DISTINCT market_id, day FROM bids WHERE status = 'pending' AND day < ?`)
     .all(today) as { market_id: number; day: string }[];
-  for (const { market_id, day } of stale) declare(ctx, { id: market_id }, day, { open: true, close: true });
+  for (const { market_id, day } of stale)
+    declare(ctx, { id: market_id }, day, { open: true, close: true });
 }

@@ -1,6 +1,12 @@
 // Registration, login, the user-record update and the balance.
 
-import { findUser, findUserByMobile, PAYOUT_FIELDS, TEN_DIGITS, userRecord } from '../accounts/users';
+import {
+  findUser,
+  findUserByMobile,
+  PAYOUT_FIELDS,
+  TEN_DIGITS,
+  userRecord,
+} from '../accounts/users';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { badRequest } from '../http/api-error';
@@ -64,7 +70,10 @@ async function loginUser({ headers }: ScriptRequest, ctx: Ctx) {
   if (mobile === '' || password === '') return refuse('Please enter mobile number and password');
   const plausible = mobile.length <= 20 && password.length <= PASSWORD_LIMIT;
   const user = plausible ? findUserByMobile(ctx, mobile) : undefined;
-  const right = await verifyPassword(password.slice(0, PASSWORD_LIMIT), user?.password_hash ?? null);
+  const right = await verifyPassword(
+    password.slice(0, PASSWORD_LIMIT),
+    user?.password_hash ?? null,
+  );
   if (!user || !right) return refuse('Invalid mobile number or password');
   ctx.db.sql('UPDATE users SET login_ended = 0 WHERE id = ?').run(user.id);
   return { ...userRecord(user), status: 'success', message: 'Login successful' };

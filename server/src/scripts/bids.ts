@@ -4,7 +4,16 @@ import { numberProblem, type EntryShape } from '../betting/bid-numbers';
 import { GAME_TYPE_NAMES, JODI_BASED, isGameType } from '../betting/game-kinds';
 import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { daysFilter, groupByDay } from '../day-groups';
-import { id, list, object, optionalText, text, textOrNumber, userId, wholePoints } from '../http/fields';
+import {
+  id,
+  list,
+  object,
+  optionalText,
+  text,
+  textOrNumber,
+  userId,
+  wholePoints,
+} from '../http/fields';
 import { findUser } from '../accounts/users';
 import { settleDueResults } from '../markets/results';
 import { findMarket, marketState, type MarketRow, type MarketState } from '../markets/schedule';
@@ -24,8 +33,10 @@ function readEntry(raw: unknown, n: number, typeId: number): Entry | string {
   text(e, 'game');
   const number = textOrNumber(e, 'number', 20);
   const amount = textOrNumber(e, 'amount', 20);
-  const sessionText = typeId === 7 ? (optionalText(e, 'session', 20) ?? 'Open') : text(e, 'session', 20);
-  if (sessionText !== 'Open' && sessionText !== 'Close') return `Bid ${n}: the session must be Open or Close`;
+  const sessionText =
+    typeId === 7 ? (optionalText(e, 'session', 20) ?? 'Open') : text(e, 'session', 20);
+  if (sessionText !== 'Open' && sessionText !== 'Close')
+    return `Bid ${n}: the session must be Open or Close`;
   if (typeId === 7 && sessionText !== 'Open') return `Bid ${n}: a full sangam is played on Open`;
   const points = wholePoints(amount);
   if (points === null || points < MIN_POINTS) {
@@ -40,7 +51,12 @@ function readEntry(raw: unknown, n: number, typeId: number): Entry | string {
   return problem ? `Bid ${n}: ${problem}` : entry;
 }
 
-function sessionProblem(typeId: number, entry: Entry, state: MarketState, now: Date): string | null {
+function sessionProblem(
+  typeId: number,
+  entry: Entry,
+  state: MarketState,
+  now: Date,
+): string | null {
   if (JODI_BASED.has(typeId) && now >= state.openEnd) return 'This game is closed for today';
   if (entry.session === 'Open' && now >= state.openEnd) {
     return 'The Open session is closed, bids are taken for Close only';
@@ -116,7 +132,18 @@ export function storeCart(
     );
     const day = dayText(now, ctx.timeZone);
     for (const e of entries) {
-      insert.run(user, market.id, market.game_name, typeId, typeName, e.number, e.session, e.points, day, now.getTime());
+      insert.run(
+        user,
+        market.id,
+        market.game_name,
+        typeId,
+        typeName,
+        e.number,
+        e.session,
+        e.points,
+        day,
+        now.getTime(),
+      );
     }
     return true;
   });
@@ -144,7 +171,8 @@ function bidHistory(ctx: Ctx, user: number, days: string | null) {
           )
           .all(user, days)
   ) as BidRow[];
-  if (rows.length === 0) return [refuse(days === null ? 'No bids placed yet' : 'No bids on this day')];
+  if (rows.length === 0)
+    return [refuse(days === null ? 'No bids placed yet' : 'No bids on this day')];
   return groupByDay(rows, 'history', (r) => ({
     game_name: r.market_name,
     session: r.session,

@@ -23,12 +23,20 @@ function noticeImages(_req: ScriptRequest, ctx: Ctx) {
 /** A list of videos, or an error object (not a list) when the category has none. */
 function noticeVideo({ body }: ScriptRequest, ctx: Ctx) {
   const videos = media(ctx, 'video', text(body, 'category', 30));
-  return videos.length > 0 ? videos.map((video_link) => ({ video_link })) : refuse('No video found');
+  return videos.length > 0
+    ? videos.map((video_link) => ({ video_link }))
+    : refuse('No video found');
 }
 
 function shareApp(_req: ScriptRequest, ctx: Ctx) {
   const share = readContent<{ update_message: string }>(ctx, 'share_app');
-  return [{ app_link: ctx.siteUrl, update_link: ctx.siteUrl, update_message: share?.update_message ?? '' }];
+  return [
+    {
+      app_link: ctx.siteUrl,
+      update_link: ctx.siteUrl,
+      update_message: share?.update_message ?? '',
+    },
+  ];
 }
 
 export const contentScripts: Record<string, Script> = {
@@ -39,7 +47,10 @@ export const contentScripts: Record<string, Script> = {
   'getNotice.php': fromContent('notice', []),
   'get_notice_images.php': noticeImages,
   'get_notice_video.php': noticeVideo,
-  'get_pay_button_status.php': fromContent('pay_button_status', { status: '0', withdrawal_status: '0' }),
+  'get_pay_button_status.php': fromContent('pay_button_status', {
+    status: '0',
+    withdrawal_status: '0',
+  }),
   'withdrawal_fund_status.php': fromContent('withdrawal_fund_status', { withdrawal_status: '0' }),
   'get_aboutus.php': fromContent('about', []),
 };

@@ -101,7 +101,9 @@ function liveUpdates(_req: ScriptRequest, ctx: Ctx) {
 }
 
 function getGameTypes(_req: ScriptRequest, ctx: Ctx) {
-  const rows = ctx.db.sql('SELECT id, game_type, length, image FROM game_types ORDER BY id').all() as {
+  const rows = ctx.db
+    .sql('SELECT id, game_type, length, image FROM game_types ORDER BY id')
+    .all() as {
     id: number;
     game_type: string;
     length: number;

@@ -56,7 +56,9 @@ async function changePassword({ body }: ScriptRequest, ctx: Ctx) {
     if (result.ok) ctx.db.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user);
     return result;
   });
-  return check.ok ? { status: 'success', msg: 'Password changed successfully' } : refuseMsg(check.message);
+  return check.ok
+    ? { status: 'success', msg: 'Password changed successfully' }
+    : refuseMsg(check.message);
 }
 
 export const recoveryScripts: Record<string, Script> = {

@@ -50,7 +50,8 @@ function statement(ctx: Ctx, which: 'wallet' | 'manual', user: number, days: str
 }
 
 export const statementScripts: Record<string, Script> = {
-  'get_transactions.php': ({ body }: ScriptRequest, ctx: Ctx) => statement(ctx, 'wallet', userId(body), null),
+  'get_transactions.php': ({ body }: ScriptRequest, ctx: Ctx) =>
+    statement(ctx, 'wallet', userId(body), null),
   'get_transactions_datewise.php': ({ body }: ScriptRequest, ctx: Ctx) => {
     const user = userId(body);
     return statement(ctx, 'wallet', user, daysFilter(body));

@@ -40,7 +40,9 @@ function addPoints({ body }: ScriptRequest, ctx: Ctx) {
   const txnDate = dayText(now, ctx.timeZone);
   const clientTxnId = `VT${txnDate.replaceAll('-', '')}${randomBytes(6).toString('hex').toUpperCase()}`;
   ctx.db
-    .sql('INSERT INTO payment_orders (client_txn_id, user_id, amount, txn_date, at) VALUES (?, ?, ?, ?, ?)')
+    .sql(
+      'INSERT INTO payment_orders (client_txn_id, user_id, amount, txn_date, at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(clientTxnId, user.id, amount, txnDate, now.getTime());
   return {
     status: 'ok',
@@ -55,7 +57,9 @@ function addPoints({ body }: ScriptRequest, ctx: Ctx) {
 export function creditPaidOrder(ctx: Ctx, order: OrderRow): boolean {
   return ctx.db.tx(() => {
     const marked = ctx.db
-      .sql(`UPDATE payment_orders SET credited = 1 WHERE id = ? AND status = 'paid' AND credited = 0`)
+      .sql(
+        `UPDATE payment_orders SET credited = 1 WHERE id = ? AND status = 'paid' AND credited = 0`,
+      )
       .run(order.id);
     if (marked.changes !== 1) return false;
     credit(ctx, {
@@ -77,7 +81,8 @@ function checkStatus({ body }: ScriptRequest, ctx: Ctx) {
     .get(txnId, user) as OrderRow | undefined;
   if (!order || order.txn_date !== txnDate) return refuse('Payment order not found');
   if (order.status === 'failed') return refuse('Payment failed');
-  if (order.status === 'created') return { status: 'pending', message: 'Payment not completed yet' };
+  if (order.status === 'created')
+    return { status: 'pending', message: 'Payment not completed yet' };
   creditPaidOrder(ctx, order);
   return { status: 'success', message: 'Payment successful', amount: order.amount };
 }
@@ -106,5 +111,6 @@ export const walletScripts: Record<string, Script> = {
   'add_points.php': addPoints,
   'check_status.php': checkStatus,
   'payment_history.php': paymentHistory,
-  'get_payment_notice.php': (_req: ScriptRequest, ctx: Ctx) => readContent(ctx, 'payment_notice') ?? [],
+  'get_payment_notice.php': (_req: ScriptRequest, ctx: Ctx) =>
+    readContent(ctx, 'payment_notice') ?? [],
 };

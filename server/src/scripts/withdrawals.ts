@@ -38,7 +38,10 @@ function payeeOf(body: JsonObject, user: UserRow, ctx: Ctx): Payee {
   if (has(body, 'payment_type_id')) {
     const saved = SAVED_METHODS[text(body, 'payment_type_id', 10)];
     if (!saved) return { refused: 'Please choose a payment method' };
-    if (readContent<{ withdrawal_status: string }>(ctx, 'withdrawal_fund_status')?.withdrawal_status !== '1') {
+    if (
+      readContent<{ withdrawal_status: string }>(ctx, 'withdrawal_fund_status')
+        ?.withdrawal_status !== '1'
+    ) {
       return { refused: 'Withdrawals are closed right now' };
     }
     const number = String(user[saved.field]);
@@ -48,18 +51,22 @@ function payeeOf(body: JsonObject, user: UserRow, ctx: Ctx): Payee {
   }
   const number = text(body, 'phpay_gpay_no', 20);
   const whatsapp = text(body, 'whatsapp_no', 20);
-  if (readContent<{ withdrawal_status: string }>(ctx, 'pay_button_status')?.withdrawal_status !== '1') {
+  if (
+    readContent<{ withdrawal_status: string }>(ctx, 'pay_button_status')?.withdrawal_status !== '1'
+  ) {
     return { refused: 'Withdrawals are closed right now' };
   }
-  if (!TEN_DIGITS.test(number)) return { refused: 'Please enter a valid 10 digit PhonePe/Google Pay number' };
-  if (!TEN_DIGITS.test(whatsapp)) return { refused: 'Please enter a valid 10 digit WhatsApp number' };
+  if (!TEN_DIGITS.test(number))
+    return { refused: 'Please enter a valid 10 digit PhonePe/Google Pay number' };
+  if (!TEN_DIGITS.test(whatsapp))
+    return { refused: 'Please enter a valid 10 digit WhatsApp number' };
   return { method: 'PhonePe/Google Pay', payTo: number, whatsapp };
 }
 
 function pendingOf(ctx: Ctx, user: number): WithdrawalRow | undefined {
-  return ctx.db.sql(`SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending'`).get(user) as
-    | WithdrawalRow
-    | undefined;
+  return ctx.db
+    .sql(`SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending'`)
+    .get(user) as WithdrawalRow | undefined;
 }
 
 function withdrawRequest({ body }: ScriptRequest, ctx: Ctx) {
@@ -86,7 +93,15 @@ function withdrawRequest({ body }: ScriptRequest, ctx: Ctx) {
         `INSERT INTO withdrawals (user_id, amount, method, pay_to, whatsapp_no, withdrawal_time, at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(user.id, amount, payee.method, payee.payTo, payee.whatsapp, ctx.settings.withdrawalMinutes, now.getTime());
+      .run(
+        user.id,
+        amount,
+        payee.method,
+        payee.payTo,
+        payee.whatsapp,
+        ctx.settings.withdrawalMinutes,
+        now.getTime(),
+      );
     return null;
   });
   if (outcome) return refuse(outcome);
@@ -146,7 +161,9 @@ export function releaseWithdrawal(
       amount: row.amount,
       kind: 'withdrawal_refund',
       perticular:
-        status === 'cancelled' ? 'Withdrawal request deleted, points returned' : 'Withdrawal rejected, points returned',
+        status === 'cancelled'
+          ? 'Withdrawal request deleted, points returned'
+          : 'Withdrawal rejected, points returned',
     });
     return true;
   });
@@ -162,9 +179,13 @@ function deleteWithdrawRequest({ body }: ScriptRequest, ctx: Ctx) {
 
 function updateNotificationStatus({ body }: ScriptRequest, ctx: Ctx) {
   const user = userId(body);
-  if (textOrNumber(body, 'notification_status', 5) !== '0') return refuse('notification_status must be 0');
-  const done = ctx.db.sql('UPDATE users SET payout_untold = 0 WHERE id = ?').run(user).changes === 1;
-  return done ? { status: 'success', message: 'Notification status updated' } : refuse('User not found');
+  if (textOrNumber(body, 'notification_status', 5) !== '0')
+    return refuse('notification_status must be 0');
+  const done =
+    ctx.db.sql('UPDATE users SET payout_untold = 0 WHERE id = ?').run(user).changes === 1;
+  return done
+    ? { status: 'success', message: 'Notification status updated' }
+    : refuse('User not found');
 }
 
 const STATUS_WORDS: Record<WithdrawalRow['status'], string> = {
@@ -189,7 +210,9 @@ function withdrawalHistory({ body }: ScriptRequest, ctx: Ctx) {
 }
 
 function withdrawalOptions(_req: ScriptRequest, ctx: Ctx) {
-  const rows = ctx.db.sql('SELECT id, label, image FROM withdrawal_options ORDER BY sort_order').all() as {
+  const rows = ctx.db
+    .sql('SELECT id, label, image FROM withdrawal_options ORDER BY sort_order')
+    .all() as {
     id: string;
     label: string;
     image: string;
@@ -202,7 +225,8 @@ export const withdrawalScripts: Record<string, Script> = {
   'check_pending_requests.php': checkPendingRequests,
   'delete_withdraw_request.php': deleteWithdrawRequest,
   'update_withdrawal_noti_status.php': updateNotificationStatus,
-  'withdrawal_details.php': (_req: ScriptRequest, ctx: Ctx) => readContent(ctx, 'withdrawal_details') ?? [],
+  'withdrawal_details.php': (_req: ScriptRequest, ctx: Ctx) =>
+    readContent(ctx, 'withdrawal_details') ?? [],
   'get_withdrawal_options.php': withdrawalOptions,
   'withdrawal_history.php': withdrawalHistory,
 };

@@ -114,7 +114,11 @@ export interface DateTimeObject {
 }
 
 export function dateTimeObject(instant: Date, timeZone: string): DateTimeObject {
-  return { date: `${dateTimeText(instant, timeZone)}.000000`, timezone_type: 3, timezone: timeZone };
+  return {
+    date: `${dateTimeText(instant, timeZone)}.000000`,
+    timezone_type: 3,
+    timezone: timeZone,
+  };
 }
 
 const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -10,7 +10,10 @@ import { readBody } from '../http/json-body';
 import { TXN_ID, type OrderRow } from '../scripts/wallet';
 
 function send(res: ServerResponse, status: number, html: string): void {
-  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
   res.end(html);
 }
 
@@ -38,17 +41,24 @@ export function settleOrder(ctx: Ctx, txn: string, paid: boolean): boolean {
   const upi = paid ? String(randomInt(100_000, 999_999)) + String(randomInt(100_000, 999_999)) : '';
   return (
     ctx.db
-      .sql(`UPDATE payment_orders SET status = ?, upi_tx_id = ? WHERE client_txn_id = ? AND status = 'created'`)
+      .sql(
+        `UPDATE payment_orders SET status = ?, upi_tx_id = ? WHERE client_txn_id = ? AND status = 'created'`,
+      )
       .run(paid ? 'paid' : 'failed', upi, txn).changes === 1
   );
 }
 
-export async function handlePayPage(req: IncomingMessage, res: ServerResponse, ctx: Ctx): Promise<void> {
+export async function handlePayPage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: Ctx,
+): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://pay.local');
   const m = /^\/pay\/([^/]+)$/.exec(url.pathname);
   const txn = m?.[1] ?? '';
   const order = TXN_ID.test(txn)
-    ? (ctx.db.sql('SELECT * FROM payment_orders WHERE client_txn_id = ?').get(txn) as OrderRow | undefined)
+    ? (ctx.db.sql('SELECT * FROM payment_orders WHERE client_txn_id = ?').get(txn) as
+        OrderRow | undefined)
     : undefined;
   if (!order) {
     send(res, 404, page('Payment', '<h1>Vintora Pay</h1><p>No such payment order.</p>'));
@@ -69,7 +79,9 @@ export async function handlePayPage(req: IncomingMessage, res: ServerResponse, c
     return;
   }
   settleOrder(ctx, order.client_txn_id, action === 'pay');
-  res.writeHead(303, { Location: `${ctx.siteUrl}payment-return?txn=${encodeURIComponent(order.client_txn_id)}` });
+  res.writeHead(303, {
+    Location: `${ctx.siteUrl}payment-return?txn=${encodeURIComponent(order.client_txn_id)}`,
+  });
   res.end();
 }
 
