@@ -1,0 +1,129 @@
+import { expect, test } from '@playwright/test';
+import { field } from '../support/app-test';
+import { balanceOf, bidScreen, logInDemo, openGame, openMarket } from '../support/stand-in';
+
+test.describe.configure({ mode: 'serial' });
+
+function failOnConsoleErrors(page: import('@playwright/test').Page, allowed: RegExp[] = []) {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !allowed.some((a) => a.test(m.text()))) problems.push(m.text());
+  });
+  return problems;
+}
+
+async function userId(page: import('@playwright/test').Page): Promise<unknown> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('vintora:userLoginInfo') ?? '{}').user_id);
+}
+
+test('single pana 123 with 10 points is placed and "OK" returns to the game-type menu', async ({
+  page,
+  request,
+}) => {
+  const problems = failOnConsoleErrors(page);
+  const market = await openMarket(request);
+  await logInDemo(page);
+  await openGame(page, market, 'Single Pana');
+  const bid = bidScreen(page);
+  await field(page, 'Enter Digit').fill('123');
+  await field(page, 'Enter Points').fill('10');
+  await bid.getByRole('button', { name: 'ADD +' }).click();
+  await expect(bid.locator('.cart-row')).toHaveCount(1);
+  await expect(bid.locator('.cart-row').first()).toContainText('Number: 123');
+  await expect(bid.locator('.summary')).toHaveText('(Bids:1, Total:10)');
+  await bid.getByRole('button', { name: 'SUBMIT' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText('Success...')).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/market-detail$/);
+  expect(problems).toEqual([]);
+});
+
+test('SP motor 3210: sorted digits, four entries, delete, session switch, balance follows', async ({
+  page,
+  request,
+}) => {
+  const problems = failOnConsoleErrors(page);
+  const market = await openMarket(request, true);
+  await logInDemo(page);
+  const before = await balanceOf(request, await userId(page));
+  await openGame(page, market, 'SP Motor');
+  const bid = bidScreen(page);
+  await field(page, 'Enter Digit').fill('3210');
+  await field(page, 'Enter Points').fill('10');
+  await bid.getByRole('button', { name: 'ADD +' }).click();
+  await expect(field(page, 'Enter Digit')).toHaveValue('1230');
+  await expect(bid.locator('.cart-number')).toHaveText([
+    'Number: 123',
+    'Number: 120',
+    'Number: 130',
+    'Number: 230',
+  ]);
+  await expect(bid.locator('.summary')).toHaveText('(Bids:4, Total:40)');
+  await page.screenshot({ path: 'e2e/screens/bid-cart.png' });
+
+  await bid.locator('.cart-row').nth(1).getByRole('button', { name: 'Delete' }).click();
+  await expect(bid.locator('.summary')).toHaveText('(Bids:3, Total:30)');
+  await bid.locator('ion-radio', { hasText: 'Close' }).click();
+  await expect(bid.locator('.cart-game')).toHaveText(['Game: Close', 'Game: Close', 'Game: Close']);
+
+  await bid.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('ion-alert').getByText('Success...')).toBeVisible();
+  await expect(bid.locator('.points')).toHaveText(String(before - 30));
+  expect(await balanceOf(request, await userId(page))).toBe(before - 30);
+  expect(problems).toEqual([]);
+});
+
+test('a cart beyond the balance is refused with the server message and the cart is emptied', async ({
+  page,
+  request,
+}) => {
+  const problems = failOnConsoleErrors(page);
+  const market = await openMarket(request);
+  await logInDemo(page);
+  await openGame(page, market, 'Single Digit');
+  const bid = bidScreen(page);
+  await field(page, 'Enter Digit').fill('7');
+  await field(page, 'Enter Points').fill('99999999');
+  await bid.getByRole('button', { name: 'ADD +' }).click();
+  await bid.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('ion-toast')).toContainText(/balance/i);
+  await expect(bid.locator('.cart-row')).toHaveCount(0);
+  await expect(bid.locator('.summary')).toHaveText('(Bids:0, Total:0)');
+  expect(problems).toEqual([]);
+});
+
+test('with the network cut during submit the cart survives and a second SUBMIT sends it', async ({
+  page,
+  request,
+}) => {
+  const problems = failOnConsoleErrors(page, [/ERR_INTERNET_DISCONNECTED|Failed to load resource/]);
+  const market = await openMarket(request);
+  await logInDemo(page);
+  await openGame(page, market, 'Single Digit');
+  const bid = bidScreen(page);
+  for (const digit of ['4', '5']) {
+    await field(page, 'Enter Digit').fill(digit);
+    await field(page, 'Enter Points').fill('10');
+    await bid.getByRole('button', { name: 'ADD +' }).click();
+  }
+  await page.route('**/place_bid.php', (route) => route.abort('internetdisconnected'));
+  await bid.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Could not reach the server. Please try again.')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(bid.locator('.cart-number')).toHaveText(['Number: 4', 'Number: 5']);
+  await page.unroute('**/place_bid.php');
+  await bid.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('ion-alert').getByText('Success...')).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('game-type menu screenshot', async ({ page, request }) => {
+  const market = await openMarket(request);
+  await logInDemo(page);
+  await page.locator('.market-card', { hasText: String(market['game_name']) }).click();
+  await expect(page.locator('app-market-detail .card')).toHaveCount(16);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e/screens/game-types.png' });
+});

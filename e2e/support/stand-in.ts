@@ -1,0 +1,46 @@
+import { APIRequestContext, Page, expect } from '@playwright/test';
+import { field } from './app-test';
+
+export const STAND_IN_API = 'http://127.0.0.1:4300/Admin-Login/RestApi/';
+export const DEMO = { mobile: '9876543210', password: 'demo1234' };
+
+type Market = Record<string, unknown>;
+
+/** A market of the stand-in server that takes bids now, with the Open session still open. */
+export async function openMarket(request: APIRequestContext, openSession = true): Promise<Market> {
+  const markets = (await (await request.post(STAND_IN_API + 'get_market_list.php', { data: {} })).json()) as Market[];
+  const found = markets.find(
+    (m) =>
+      String(m['isClosed']) === '1' &&
+      String(m['isClosedToday']) === '1' &&
+      String(m['isOpenTimeEnded']) === (openSession ? '1' : '0'),
+  );
+  if (!found) throw new Error('the demo has no market taking bids in that session');
+  return found;
+}
+
+export async function balanceOf(request: APIRequestContext, userId: unknown): Promise<number> {
+  const answer = await (await request.post(STAND_IN_API + 'userBalance.php', { data: { user_id: userId } })).json();
+  return Number(answer.points);
+}
+
+export async function logInDemo(page: Page): Promise<void> {
+  await page.goto('/login');
+  await field(page, 'Phone Number').fill(DEMO.mobile);
+  await field(page, 'Enter Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** From home: the market's game-type menu, then one game type's bid screen. */
+export async function openGame(page: Page, market: Market, gameType: string): Promise<void> {
+  await page.locator('.market-card', { hasText: String(market['game_name']) }).click();
+  await expect(page).toHaveURL(/\/market-detail$/);
+  await page.locator('app-market-detail .card', { hasText: gameType }).first().click();
+  await expect(page).toHaveURL(/\/bid$/);
+}
+
+/** The visible bid screen (Ionic keeps earlier screens hidden in the page). */
+export function bidScreen(page: Page) {
+  return page.locator('app-bid:not(.ion-page-hidden)');
+}
