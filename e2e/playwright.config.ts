@@ -54,6 +54,13 @@ export default defineConfig({
       fullyParallel: false,
       use: { ...phone, baseURL: 'http://127.0.0.1:4300' },
     },
+    {
+      // Benchmarks (`npm run bench:cart`): they print figures and assert nothing.
+      name: 'bench',
+      testMatch: /bench\/.*\.bench\.ts/,
+      workers: 1,
+      use: { ...phone, baseURL: 'http://127.0.0.1:4300' },
+    },
   ],
   webServer: [
     {
