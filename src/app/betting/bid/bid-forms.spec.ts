@@ -76,6 +76,15 @@ describe('BidPage forms', () => {
       await screen.type('Single Pana', '1a2.3');
       expect(field.value).toBe('123');
       expect(screen.page.fields.digit()).toBe('123');
+      // A paste keeps its digits before the length limit cuts it.
+      await screen.type('Single Pana', '');
+      const paste = new Event('paste', { bubbles: true, cancelable: true });
+      Object.defineProperty(paste, 'clipboardData', { value: { getData: () => '9x8y7' } });
+      field.dispatchEvent(paste);
+      await screen.render();
+      expect(paste.defaultPrevented).toBe(true);
+      expect(field.value).toBe('987');
+      expect(screen.page.fields.digit()).toBe('987');
       // The points field is not limited to digits.
       await screen.type('Points :', '12.5');
       expect(screen.page.fields.points()).toBe('12.5');

@@ -6,6 +6,7 @@ import { typed } from './field-change';
 /** The points field every form ends with; the number fields pass the focus to it. */
 @Component({
   selector: 'app-points-field',
+  styleUrl: './bid-form.scss',
   imports: [IonInput],
   template: `
     <label class="field-row">

@@ -5,6 +5,7 @@ import { Session } from '../../bid-entry';
 /** The Open/Close pair. "Open" is shown disabled once only the Close session is left. */
 @Component({
   selector: 'app-session-choice',
+  styleUrl: './bid-form.scss',
   imports: [IonRadioGroup, IonRadio],
   template: `
     <ion-radio-group
