@@ -142,4 +142,6 @@ export const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  // The market list reads today's results of every market at once.
+  `CREATE INDEX results_by_day ON results (day);`,
 ];

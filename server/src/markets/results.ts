@@ -9,7 +9,7 @@ import { randomInt } from 'node:crypto';
 import { PANA_DIGITS, pickThree } from '../../../src/app/betting/panas';
 import { decide, payout, type DayResult, type PlacedBid, type RateKey } from '../betting/winning';
 import type { Ctx } from '../context';
-import { addDays, dayText, weekdayOf } from '../time/zoned-clock';
+import { addDays, dayText, instantAt, wallTime, weekdayOf } from '../time/zoned-clock';
 import { credit } from '../wallet/ledger';
 import { listMarkets, marketState, runsOn, type MarketRow } from './schedule';
 
@@ -104,9 +104,23 @@ function settleBids(ctx: Ctx, marketId: number, day: string, result: DayResult):
   }
 }
 
-/** Declares whatever is due at the clock's present time. Cheap when nothing is. */
+/** When, per database, the next session ends, the next hour starts or the next day does. */
+const nextDue = new WeakMap<object, number>();
+
+/**
+ * Declares whatever is due at the clock's present time. Nothing can fall due before the next
+ * session end, hour start (rolling markets move then) or midnight, so until then this returns at
+ * once; a clock set back (tests do) simply finds nothing new.
+ */
 export function settleDueResults(ctx: Ctx): void {
   const now = ctx.now();
+  const due = nextDue.get(ctx.db);
+  if (due !== undefined && now.getTime() < due && now.getTime() >= due - 3_600_000) return;
+  nextDue.set(ctx.db, settleNow(ctx, now));
+}
+
+/** Does the work; answers the instant of the next check. */
+function settleNow(ctx: Ctx, now: Date): number {
   const today = dayText(now, ctx.timeZone);
   const yesterday = addDays(today, -1);
   const todays = new Map(
@@ -126,6 +140,11 @@ export function settleDueResults(ctx: Ctx): void {
     ).map((r) => [r.market_id, r.day]),
   );
 
+  const w = wallTime(now, ctx.timeZone);
+  let next = Math.min(
+    instantAt(ctx.timeZone, w.year, w.month, w.day, w.hour + 1).getTime(),
+    instantAt(ctx.timeZone, w.year, w.month, w.day + 1).getTime(),
+  );
   for (const market of listMarkets(ctx)) {
     const last = lastDays.get(market.id);
     if (last !== undefined && last < yesterday) {
@@ -142,6 +161,8 @@ export function settleDueResults(ctx: Ctx): void {
     if (state.phase === 'holiday') continue;
     const open = now >= state.openEnd;
     const close = now >= state.closeEnd;
+    if (!open) next = Math.min(next, state.openEnd.getTime());
+    if (!close) next = Math.min(next, state.closeEnd.getTime());
     const row = todays.get(market.id);
     if ((open && !row?.open_pana) || (close && !row?.close_pana)) {
       declare(ctx, market, today, { open, close });
@@ -151,6 +172,8 @@ export function settleDueResults(ctx: Ctx): void {
   const stale = ctx.db
     .sql(`SELECT DISTINCT market_id, day FROM bids WHERE status = 'pending' AND day < ?`)
     .all(today) as { market_id: number; day: string }[];
-  for (const { market_id, day } of stale)
+  for (const { market_id, day } of stale) {
     declare(ctx, { id: market_id }, day, { open: true, close: true });
+  }
+  return next;
 }

@@ -51,12 +51,23 @@ export function marketState(market: MarketRow, now: Date, timeZone: string): Mar
   return { openEnd, closeEnd, phase };
 }
 
-export function listMarkets(ctx: Ctx): MarketRow[] {
-  return ctx.db.sql('SELECT * FROM markets ORDER BY sort_order, id').all() as MarketRow[];
+const catalogues = new WeakMap<object, readonly MarketRow[]>();
+
+/**
+ * The markets, in display order. They are catalogue data (written by the seed, never by a
+ * script or an operator command), so they are read once per database connection.
+ */
+export function listMarkets(ctx: Ctx): readonly MarketRow[] {
+  let markets = catalogues.get(ctx.db);
+  if (!markets) {
+    markets = ctx.db.sql('SELECT * FROM markets ORDER BY sort_order, id').all() as MarketRow[];
+    if (markets.length > 0) catalogues.set(ctx.db, markets);
+  }
+  return markets;
 }
 
 export function findMarket(ctx: Ctx, id: number): MarketRow | undefined {
-  return ctx.db.sql('SELECT * FROM markets WHERE id = ?').get(id) as MarketRow | undefined;
+  return listMarkets(ctx).find((m) => m.id === id);
 }
 
 /** Whether a market runs on a weekday (0 = Sunday). */

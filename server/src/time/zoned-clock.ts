@@ -45,7 +45,8 @@ export function localZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
-export function wallTime(instant: Date, timeZone: string): WallTime {
+/** The zone's clock reading at an instant, straight from the platform (slow: tens of µs). */
+function platformWallTime(instant: Date, timeZone: string): WallTime {
   const parts: Record<string, string> = {};
   for (const p of formatterFor(timeZone).formatToParts(instant)) parts[p.type] = p.value;
   return {
@@ -59,10 +60,41 @@ export function wallTime(instant: Date, timeZone: string): WallTime {
   };
 }
 
+const QUARTER_HOUR = 15 * 60_000;
+const offsetsByZone = new Map<string, Map<number, number>>();
+
+/**
+ * The zone's offset from UTC at an instant, in ms. Offsets are whole quarter hours and change
+ * only on a quarter hour, so one platform call per zone and quarter hour is enough.
+ */
 function offsetMs(instant: number, timeZone: string): number {
-  const w = wallTime(new Date(instant), timeZone);
-  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
-  return asUtc - Math.floor(instant / 1000) * 1000;
+  const bucket = Math.floor(instant / QUARTER_HOUR) * QUARTER_HOUR;
+  let offsets = offsetsByZone.get(timeZone);
+  if (!offsets) {
+    offsets = new Map();
+    offsetsByZone.set(timeZone, offsets);
+  }
+  let offset = offsets.get(bucket);
+  if (offset === undefined) {
+    const w = platformWallTime(new Date(bucket), timeZone);
+    offset = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - bucket;
+    if (offsets.size > 50_000) offsets.clear();
+    offsets.set(bucket, offset);
+  }
+  return offset;
+}
+
+export function wallTime(instant: Date, timeZone: string): WallTime {
+  const shifted = new Date(instant.getTime() + offsetMs(instant.getTime(), timeZone));
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+    hour: shifted.getUTCHours(),
+    minute: shifted.getUTCMinutes(),
+    second: shifted.getUTCSeconds(),
+    weekday: shifted.getUTCDay(),
+  };
 }
 
 /**
