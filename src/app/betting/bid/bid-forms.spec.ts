@@ -21,7 +21,9 @@ describe('BidPage forms', () => {
       await screen.type('Points :', '10');
       await screen.tap('ADD +');
       expect(screen.rows()).toEqual(['Number: 7 | Point: 10 | Game: Open']);
-      expect(screen.page.bids()).toEqual([{ game: 'Kalyan', number: '7', session: 'Open', amount: '10' }]);
+      expect(screen.page.bids()).toEqual([
+        { game: 'Kalyan', number: '7', session: 'Open', amount: '10' },
+      ]);
       expect(screen.page.fields.digit()).toBeNull();
       expect(screen.page.fields.points()).toBeNull();
       expect(screen.input('Single Digit').value).toBe('');
@@ -30,7 +32,9 @@ describe('BidPage forms', () => {
     });
 
     it('jodi: no session choice, the leading zero kept, the session set at creation', async () => {
-      screen = await openBid(bidState({ id: 2, name: 'Jodi Digit', length: 2, isOpenTimeEnded: 0 }));
+      screen = await openBid(
+        bidState({ id: 2, name: 'Jodi Digit', length: 2, isOpenTimeEnded: 0 }),
+      );
       expect(screen.el.querySelector('ion-radio')).toBeNull();
       await screen.type('Jodi Digit', '05');
       await screen.type('Points :', '20');
@@ -64,14 +68,26 @@ describe('BidPage forms', () => {
       screen = await openBid(bidState({ id: 3, name: 'Single Pana', length: 3 }));
       const field = screen.input('Single Pana');
       const press = (key: string, init: KeyboardEventInit = {}) => {
-        const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
+        const event = new KeyboardEvent('keydown', {
+          key,
+          bubbles: true,
+          cancelable: true,
+          ...init,
+        });
         field.dispatchEvent(event);
         return event.defaultPrevented;
       };
-      expect(['a', '.', ',', ' ', '-', 'e'].map((key) => press(key))).toEqual([true, true, true, true, true, true]);
-      expect(['1', '0', 'Backspace', 'ArrowLeft', 'Tab', 'Enter'].map((key) => press(key))).toEqual([
-        false, false, false, false, false, false,
+      expect(['a', '.', ',', ' ', '-', 'e'].map((key) => press(key))).toEqual([
+        true,
+        true,
+        true,
+        true,
+        true,
+        true,
       ]);
+      expect(['1', '0', 'Backspace', 'ArrowLeft', 'Tab', 'Enter'].map((key) => press(key))).toEqual(
+        [false, false, false, false, false, false],
+      );
       expect(press('v', { ctrlKey: true })).toBe(false);
       await screen.type('Single Pana', '1a2.3');
       expect(field.value).toBe('123');
@@ -146,7 +162,11 @@ describe('BidPage forms', () => {
       await screen.type('Points', '10');
       await screen.tap('ADD +');
       expect(screen.rows().map((r) => r.split(' | ')[0])).toEqual([
-        'Number: 0', 'Number: 2', 'Number: 4', 'Number: 6', 'Number: 8',
+        'Number: 0',
+        'Number: 2',
+        'Number: 4',
+        'Number: 6',
+        'Number: 8',
       ]);
       expect(screen.el.querySelector('.preview')).toBeNull();
       // The choice and the points stay: a second add appends the group again.
@@ -163,9 +183,18 @@ describe('BidPage forms', () => {
       await screen.choose('Half Bracket');
       expect(screen.text('.preview')).toBe('05, 16, 27, 38, 49, 50, 61, 72, 83, 94,');
       await screen.tap('ADD +');
-      expect(screen.page.bids().map((b) => b.number)).toEqual(
-        ['05', '16', '27', '38', '49', '50', '61', '72', '83', '94'],
-      );
+      expect(screen.page.bids().map((b) => b.number)).toEqual([
+        '05',
+        '16',
+        '27',
+        '38',
+        '49',
+        '50',
+        '61',
+        '72',
+        '83',
+        '94',
+      ]);
     });
   });
 
@@ -197,7 +226,12 @@ describe('BidPage forms', () => {
       deletes[1].click();
       await screen.render();
       expect(screen.rows()).toHaveLength(119);
-      expect(screen.rows().slice(0, 2).map((r) => r.split(' | ')[0])).toEqual(['Number: 123', 'Number: 125']);
+      expect(
+        screen
+          .rows()
+          .slice(0, 2)
+          .map((r) => r.split(' | ')[0]),
+      ).toEqual(['Number: 123', 'Number: 125']);
     });
 
     it('SP DP TP: none chosen at first, one at a time; TP with 5 plays "555"', async () => {
@@ -205,10 +239,18 @@ describe('BidPage forms', () => {
       expect(screen.labels()).toEqual(['Enter Single Digit', 'Points']);
       expect(screen.texts('ion-radio')).toEqual(['Open', 'Close', 'SP', 'DP', 'TP']);
       const { fields } = screen.page;
-      expect([fields.SPchecked(), fields.DPchecked(), fields.TPchecked()]).toEqual([false, false, false]);
+      expect([fields.SPchecked(), fields.DPchecked(), fields.TPchecked()]).toEqual([
+        false,
+        false,
+        false,
+      ]);
       await screen.choose('SP');
       await screen.choose('TP');
-      expect([fields.SPchecked(), fields.DPchecked(), fields.TPchecked()]).toEqual([false, false, true]);
+      expect([fields.SPchecked(), fields.DPchecked(), fields.TPchecked()]).toEqual([
+        false,
+        false,
+        true,
+      ]);
       await screen.type('Enter Single Digit', '5');
       expect(document.activeElement).toBe(screen.input('Points'));
       await screen.type('Points', '10');
@@ -219,9 +261,9 @@ describe('BidPage forms', () => {
     it('choice pana: independent boxes over the three places', async () => {
       screen = await openBid(bidState({ id: 13, name: 'Choice Pana', length: 3 }));
       expect(screen.texts('ion-checkbox')).toEqual(['SP', 'DP', 'TP']);
-      expect(['Left Digit', 'Center Digit', 'Right Digit'].map((p) => screen.input(p).placeholder)).toEqual(
-        ['Left Digit', 'Center Digit', 'Right Digit'],
-      );
+      expect(
+        ['Left Digit', 'Center Digit', 'Right Digit'].map((p) => screen.input(p).placeholder),
+      ).toEqual(['Left Digit', 'Center Digit', 'Right Digit']);
       await screen.choose('SP');
       await screen.choose('DP');
       await screen.choose('DP');
@@ -229,7 +271,9 @@ describe('BidPage forms', () => {
       await screen.type('Right Digit', '0');
       await screen.type('Points', '10');
       await screen.tap('ADD +');
-      expect(screen.page.bids().map((b) => b.number)).toEqual([120, 130, 140, 150, 160, 170, 180, 190]);
+      expect(screen.page.bids().map((b) => b.number)).toEqual([
+        120, 130, 140, 150, 160, 170, 180, 190,
+      ]);
     });
   });
 
@@ -246,7 +290,16 @@ describe('BidPage forms', () => {
       expect(screen.text('.preview')).toBe('02, 07, 20, 25, 52, 57, 70, 75,');
       await screen.type('Points', '10');
       await screen.tap('ADD +');
-      expect(screen.page.bids().map((b) => b.number)).toEqual(['02', '07', '20', '25', '52', '57', '70', '75']);
+      expect(screen.page.bids().map((b) => b.number)).toEqual([
+        '02',
+        '07',
+        '20',
+        '25',
+        '52',
+        '57',
+        '70',
+        '75',
+      ]);
       expect(screen.el.querySelector('.preview')).toBeNull();
     });
 

@@ -41,12 +41,21 @@ describe('BidPage submission', () => {
     const cart: BidEntry[] = [
       { game: 'Kalyan', number: '05', session: 'Open', amount: '10' },
       { game: 'Kalyan', number: 990, session: 'Open', amount: '5' },
-      { game: 'Kalyan', cdigit: '45', opana: '123', amount: '10', number: '123-45', session: 'Open' },
+      {
+        game: 'Kalyan',
+        cdigit: '45',
+        opana: '123',
+        amount: '10',
+        number: '123-45',
+        session: 'Open',
+      },
       { game: 'Kalyan', cpana: '456', opana: '123', amount: '20', number: '123-456' },
     ];
     screen.page.bids.set(cart);
     screen.page.getTotal();
-    screen.app.server.answer('place_bid.php', { json: { status: 'success', message: 'Bid placed' } });
+    screen.app.server.answer('place_bid.php', {
+      json: { status: 'success', message: 'Bid placed' },
+    });
     await screen.render();
     await screen.tap('SUBMIT');
     expect(sent()).toHaveLength(1);
@@ -73,12 +82,16 @@ describe('BidPage submission', () => {
 
   it('on success: untimed overlay, cart and fields emptied, balance asked, "Success..." whose OK goes back', async () => {
     screen = await openBid(bidState());
-    const back = vi.spyOn(TestBed.inject(NavController), 'back').mockImplementation(() => undefined);
+    const back = vi
+      .spyOn(TestBed.inject(NavController), 'back')
+      .mockImplementation(() => undefined);
     await fillCart();
     await screen.type('Single Digit', '3');
     await screen.type('Points :', '15');
     // The balance refresh never answers: nothing waits for it.
-    screen.app.server.answer('place_bid.php', { json: { status: 'success', message: 'Bid Placed Successfully' } });
+    screen.app.server.answer('place_bid.php', {
+      json: { status: 'success', message: 'Bid Placed Successfully' },
+    });
     await screen.tap('SUBMIT');
     await flush();
     expect(screen.overlays.loadings).toHaveLength(1);
@@ -89,7 +102,9 @@ describe('BidPage submission', () => {
     expect(screen.footer()).toBe('SUBMIT (Bids:0, Total:0)');
     expect(screen.page.fields.digit()).toBeNull();
     expect(screen.page.fields.points()).toBeNull();
-    expect(screen.app.server.requests('userBalance.php').map((r) => r.body)).toEqual([{ user_id: '41' }]);
+    expect(screen.app.server.requests('userBalance.php').map((r) => r.body)).toEqual([
+      { user_id: '41' },
+    ]);
     expect(screen.overlays.toasts).toEqual([]);
     expect(screen.overlays.alerts).toHaveLength(1);
     const alert = screen.overlays.alerts[0];
@@ -106,7 +121,9 @@ describe('BidPage submission', () => {
   it('on "error": the server\'s words as a toast, no dialog, the cart emptied, the balance asked', async () => {
     screen = await openBid(bidState());
     await fillCart();
-    screen.app.server.answer('place_bid.php', { json: { status: 'error', message: 'Insufficient balance' } });
+    screen.app.server.answer('place_bid.php', {
+      json: { status: 'error', message: 'Insufficient balance' },
+    });
     await screen.tap('SUBMIT');
     await flush();
     expect(screen.overlays.toasts).toEqual(['Insufficient balance']);
@@ -120,29 +137,37 @@ describe('BidPage submission', () => {
     ['no answer', 'offline'],
     ['an HTTP error', { status: 502 }],
     ['an answer that is not JSON', { text: '<b>Fatal error</b>' }],
-  ])('on %s: overlay gone, cart and fields kept, the unreachable toast; a second SUBMIT resends', async (_, failure) => {
-    screen = await openBid(bidState());
-    await fillCart();
-    await screen.type('Single Digit', '3');
-    await screen.type('Points :', '15');
-    screen.app.server.answer('place_bid.php', failure, { json: { status: 'success', message: 'Done' } });
-    await screen.tap('SUBMIT');
-    await flush();
-    expect(screen.overlays.showing).toEqual([]);
-    expect(screen.overlays.toasts).toEqual([UNREACHABLE_TOAST]);
-    expect(screen.overlays.alerts).toEqual([]);
-    expect(screen.rows()).toEqual(['Number: 7 | Point: 10 | Game: Open', 'Number: 0 | Point: 25 | Game: Open']);
-    expect(screen.footer()).toBe('SUBMIT (Bids:2, Total:35)');
-    expect(screen.input('Single Digit').value).toBe('3');
-    expect(screen.page.fields.points()).toBe('15');
-    expect(screen.app.server.requests('userBalance.php')).toEqual([]);
-    await screen.tap('SUBMIT');
-    await flush();
-    expect(sent()).toHaveLength(2);
-    expect(sent()[1].body).toEqual(sent()[0].body);
-    expect(screen.overlays.alerts.map((a) => a.options['message'])).toEqual(['Done']);
-    expect(screen.overlays.showing).toEqual([]);
-  });
+  ])(
+    'on %s: overlay gone, cart and fields kept, the unreachable toast; a second SUBMIT resends',
+    async (_, failure) => {
+      screen = await openBid(bidState());
+      await fillCart();
+      await screen.type('Single Digit', '3');
+      await screen.type('Points :', '15');
+      screen.app.server.answer('place_bid.php', failure, {
+        json: { status: 'success', message: 'Done' },
+      });
+      await screen.tap('SUBMIT');
+      await flush();
+      expect(screen.overlays.showing).toEqual([]);
+      expect(screen.overlays.toasts).toEqual([UNREACHABLE_TOAST]);
+      expect(screen.overlays.alerts).toEqual([]);
+      expect(screen.rows()).toEqual([
+        'Number: 7 | Point: 10 | Game: Open',
+        'Number: 0 | Point: 25 | Game: Open',
+      ]);
+      expect(screen.footer()).toBe('SUBMIT (Bids:2, Total:35)');
+      expect(screen.input('Single Digit').value).toBe('3');
+      expect(screen.page.fields.points()).toBe('15');
+      expect(screen.app.server.requests('userBalance.php')).toEqual([]);
+      await screen.tap('SUBMIT');
+      await flush();
+      expect(sent()).toHaveLength(2);
+      expect(sent()[1].body).toEqual(sent()[0].body);
+      expect(screen.overlays.alerts.map((a) => a.options['message'])).toEqual(['Done']);
+      expect(screen.overlays.showing).toEqual([]);
+    },
+  );
 
   it('a second tap while the first submission runs sends nothing more', async () => {
     screen = await openBid(bidState());

@@ -30,17 +30,20 @@ describe('BidPage', () => {
       ['0', 'Close', false],
       [undefined, 'Close', null],
       ['yes', 'Close', null],
-    ])('isOpenTimeEnded %j: session %s, "Open" enabled %j (null: no choice shown)', async (flag, session, openEnabled) => {
-      screen = await openBid(bidState({ isOpenTimeEnded: flag }));
-      expect(screen.page.session()).toBe(session);
-      if (openEnabled === null) {
-        expect(group()).toBeNull();
-        return;
-      }
-      expect(group()?.value).toBe(session);
-      expect(radio('Open')?.disabled).toBe(!openEnabled);
-      expect(radio('Close')?.disabled).toBe(false);
-    });
+    ])(
+      'isOpenTimeEnded %j: session %s, "Open" enabled %j (null: no choice shown)',
+      async (flag, session, openEnabled) => {
+        screen = await openBid(bidState({ isOpenTimeEnded: flag }));
+        expect(screen.page.session()).toBe(session);
+        if (openEnabled === null) {
+          expect(group()).toBeNull();
+          return;
+        }
+        expect(group()?.value).toBe(session);
+        expect(radio('Open')?.disabled).toBe(!openEnabled);
+        expect(radio('Close')?.disabled).toBe(false);
+      },
+    );
 
     it('a disabled "Open" cannot be chosen', async () => {
       screen = await openBid(bidState({ isOpenTimeEnded: 0 }));
@@ -54,10 +57,17 @@ describe('BidPage', () => {
       await addDigit('8', '5');
       await screen.choose('Close');
       expect(screen.page.session()).toBe('Close');
-      expect(screen.rows()).toEqual(['Number: 7 | Point: 10 | Game: Close', 'Number: 8 | Point: 5 | Game: Close']);
+      expect(screen.rows()).toEqual([
+        'Number: 7 | Point: 10 | Game: Close',
+        'Number: 8 | Point: 5 | Game: Close',
+      ]);
       await addDigit('9', '5');
       await screen.choose('Open');
-      expect(screen.page.bids().map((b) => 'session' in b && b.session)).toEqual(['Open', 'Open', 'Open']);
+      expect(screen.page.bids().map((b) => 'session' in b && b.session)).toEqual([
+        'Open',
+        'Open',
+        'Open',
+      ]);
     });
   });
 
@@ -92,7 +102,11 @@ describe('BidPage', () => {
     });
 
     it.each([
-      ['25 hours left: whole days are not shown', { date: '2026-12-23 13:00:00' }, '00:h 59:m 59:s'],
+      [
+        '25 hours left: whole days are not shown',
+        { date: '2026-12-23 13:00:00' },
+        '00:h 59:m 59:s',
+      ],
       ['an end already past', at('11:59:00'), 'Time Over'],
       ['the server form with microseconds', at('17:05:31.000000'), '05:h 05:m 30:s'],
     ])('%s', async (_, end, shown) => {
@@ -113,7 +127,13 @@ describe('BidPage', () => {
     });
 
     it('counts toward the Close end when only Close is left, and restarts at each switch', async () => {
-      screen = await openBid(bidState({ isOpenTimeEnded: 1, open_end_time: at('12:00:10'), close_end_time: at('14:00:00') }));
+      screen = await openBid(
+        bidState({
+          isOpenTimeEnded: 1,
+          open_end_time: at('12:00:10'),
+          close_end_time: at('14:00:00'),
+        }),
+      );
       expect(line()).toBe('00:h 00:m 09:s');
       await wait(3000);
       await screen.choose('Close');
@@ -126,7 +146,13 @@ describe('BidPage', () => {
     });
 
     it('starts on the Close end for isOpenTimeEnded 0', async () => {
-      screen = await openBid(bidState({ isOpenTimeEnded: 0, open_end_time: at('12:00:10'), close_end_time: at('13:00:00') }));
+      screen = await openBid(
+        bidState({
+          isOpenTimeEnded: 0,
+          open_end_time: at('12:00:10'),
+          close_end_time: at('13:00:00'),
+        }),
+      );
       expect(line()).toBe('00:h 59:m 59:s');
     });
 

@@ -192,7 +192,15 @@ export class BidPage implements OnInit, OnDestroy {
       message,
       backdropDismiss: false,
       cssClass: 'my-alert',
-      buttons: [{ text: 'OK', handler: () => void this.nav.back() }],
+      // An answer that arrives after the screen was left must not take the player back again.
+      buttons: [
+        {
+          text: 'OK',
+          handler: () => {
+            if (!this.destroyed) this.nav.back();
+          },
+        },
+      ],
     });
     await alert.present();
   }

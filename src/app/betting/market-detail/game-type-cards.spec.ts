@@ -64,7 +64,13 @@ describe('buildBidState', () => {
   it('carries exactly the eight fields, the end-time objects passed on as they came', () => {
     const open = { date: '2026-12-22 14:00:00.000000', timezone: 'Asia/Kolkata' };
     const close = { date: '2026-12-22 16:00:00.000000' };
-    const market = { id: '4', name: 'Kalyan', isOpenTimeEnded: '1', open_end_time: open, close_end_time: close };
+    const market = {
+      id: '4',
+      name: 'Kalyan',
+      isOpenTimeEnded: '1',
+      open_end_time: open,
+      close_end_time: close,
+    };
     const state = buildBidState('3', 'Single Pana', '3', market);
     expect(JSON.stringify(state)).toBe(
       JSON.stringify({

@@ -29,7 +29,10 @@ describe('MarketDetailPage', () => {
   let harness: RouterTestingHarness;
   let page: MarketDetailPage;
 
-  async function enter(state: unknown, answer: Parameters<TestApp['server']['answer']>[1] = { json: types }) {
+  async function enter(
+    state: unknown,
+    answer: Parameters<TestApp['server']['answer']>[1] = { json: types },
+  ) {
     overlays = new FakeOverlays();
     app = setUpTestApp({
       providers: overlays.providers,

@@ -55,7 +55,8 @@ export class DigitsOnly implements OnDestroy {
     event.preventDefault();
     const start = input.selectionStart ?? input.value.length;
     const end = input.selectionEnd ?? start;
-    const room = input.maxLength >= 0 ? input.maxLength - (input.value.length - (end - start)) : Infinity;
+    const room =
+      input.maxLength >= 0 ? input.maxLength - (input.value.length - (end - start)) : Infinity;
     const kept = digits.slice(0, Math.max(0, room));
     if (kept === '') return;
     input.value = input.value.slice(0, start) + kept + input.value.slice(end);

@@ -1,5 +1,11 @@
 import { Component, computed, input, output } from '@angular/core';
-import { IonButton, IonCheckbox, IonInput, IonRadio, IonRadioGroup } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonCheckbox,
+  IonInput,
+  IonRadio,
+  IonRadioGroup,
+} from '@ionic/angular/standalone';
 import { PanaKind } from '../../panas';
 import { BidFields } from '../bid-fields';
 import { DigitsOnly } from './digits-only';
@@ -29,9 +35,24 @@ export class GeneratorForm {
   protected readonly columns = computed(() => {
     const fields = this.fields();
     return [
-      { kind: 'SP' as const, checked: fields.SPchecked, place: fields.LDigit, placeholder: 'Left Digit' },
-      { kind: 'DP' as const, checked: fields.DPchecked, place: fields.CDigit, placeholder: 'Center Digit' },
-      { kind: 'TP' as const, checked: fields.TPchecked, place: fields.RDigit, placeholder: 'Right Digit' },
+      {
+        kind: 'SP' as const,
+        checked: fields.SPchecked,
+        place: fields.LDigit,
+        placeholder: 'Left Digit',
+      },
+      {
+        kind: 'DP' as const,
+        checked: fields.DPchecked,
+        place: fields.CDigit,
+        placeholder: 'Center Digit',
+      },
+      {
+        kind: 'TP' as const,
+        checked: fields.TPchecked,
+        place: fields.RDigit,
+        placeholder: 'Right Digit',
+      },
     ];
   });
 

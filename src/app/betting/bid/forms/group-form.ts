@@ -26,8 +26,12 @@ import { PointsField } from './points-field';
         [value]="fields().Redbracket()"
         (ionChange)="radioBracketChange($event.detail.value)"
       >
-        <ion-radio value="Half Bracket" labelPlacement="end" justify="start">Half Bracket</ion-radio>
-        <ion-radio value="Full Bracket" labelPlacement="end" justify="start">Full Bracket</ion-radio>
+        <ion-radio value="Half Bracket" labelPlacement="end" justify="start"
+          >Half Bracket</ion-radio
+        >
+        <ion-radio value="Full Bracket" labelPlacement="end" justify="start"
+          >Full Bracket</ion-radio
+        >
       </ion-radio-group>
     }
     @if (preview()) {

@@ -26,7 +26,9 @@ import { PointsField } from './points-field';
     @if (ShowSearchResult()) {
       <ul class="suggestions">
         @for (key of autocompleteSearchItems(); track key) {
-          <li><button type="button" (click)="getSearch(key)">{{ key }}</button></li>
+          <li>
+            <button type="button" (click)="getSearch(key)">{{ key }}</button>
+          </li>
         }
       </ul>
     }

@@ -68,7 +68,10 @@ export class BidScreen {
   input(label: string): HTMLInputElement {
     for (const host of this.el.querySelectorAll('ion-input')) {
       const input = host.querySelector('input');
-      if (host.getAttribute('aria-label') === label || input?.getAttribute('aria-label') === label) {
+      if (
+        host.getAttribute('aria-label') === label ||
+        input?.getAttribute('aria-label') === label
+      ) {
         return input!;
       }
     }
