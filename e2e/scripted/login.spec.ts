@@ -1,4 +1,5 @@
 import { expect, field, openMenu, storeUser, test } from '../support/app-test';
+import { sampleMarkets as markets } from '../support/sample-answers';
 
 const user = {
   status: 'success',
@@ -8,34 +9,6 @@ const user = {
   mobile: '9876543210',
 };
 
-const markets = [
-  {
-    id: '1',
-    game_name: 'KALYAN MORNING',
-    open_end_time: '10:00 AM',
-    close_end_time: '11:00 AM',
-    result: '123-65-456',
-    message: 'Betting is running for today',
-    isClosed: '1',
-    isClosedToday: '1',
-    isOpenTimeEnded: 1,
-    todays_open_end_time: { date: '2026-12-22 10:00:00.000000' },
-    todays_close_end_time: { date: '2026-12-22 11:00:00.000000' },
-  },
-  {
-    id: '2',
-    game_name: 'MILAN NIGHT',
-    open_end_time: '09:00 PM',
-    close_end_time: '11:00 PM',
-    result: '***-**-***',
-    message: 'Betting is closed for today',
-    isClosed: '0',
-    isClosedToday: '1',
-    isOpenTimeEnded: 0,
-    todays_open_end_time: { date: '2026-12-22 21:00:00.000000' },
-    todays_close_end_time: { date: '2026-12-22 23:00:00.000000' },
-  },
-];
 
 test('the app starts on the login screen when no user is stored', async ({ page, api }) => {
   await page.goto('/');

@@ -1,4 +1,5 @@
 import { expect, storeUser, test } from '../support/app-test';
+import { sampleMarkets, sundayBazar } from '../support/sample-answers';
 
 // Screenshots of the main screens at 360×740, for looking at (README, reviews).
 test('home dashboard screenshot', async ({ page, api }) => {
@@ -23,43 +24,7 @@ test('home dashboard screenshot', async ({ page, api }) => {
     { market_name: 'MILAN DAY', isLoading: 1, result: '' },
   ]);
   api.answer('getNotice.php', [{ message: '<b>Welcome!</b> Results every day.', status: '1' }]);
-  api.answer('get_market_list.php', [
-    {
-      id: '1',
-      game_name: 'KALYAN MORNING',
-      open_end_time: '10:00 AM',
-      close_end_time: '11:00 AM',
-      result: '123-65-456',
-      message: 'Betting is running for today',
-      isClosed: '1',
-      isClosedToday: '1',
-      isOpenTimeEnded: 1,
-      todays_open_end_time: { date: '2026-12-22 10:00:00.000000' },
-      todays_close_end_time: { date: '2026-12-22 11:00:00.000000' },
-    },
-    {
-      id: '2',
-      game_name: 'MILAN NIGHT',
-      open_end_time: '09:00 PM',
-      close_end_time: '11:00 PM',
-      result: '***-**-***',
-      message: 'Betting is closed for today',
-      isClosed: '0',
-      isClosedToday: '1',
-      isOpenTimeEnded: 0,
-    },
-    {
-      id: '3',
-      game_name: 'SUNDAY BAZAR',
-      open_end_time: '01:00 PM',
-      close_end_time: '02:00 PM',
-      result: '***-**-***',
-      message: 'Market is off today',
-      isClosed: '0',
-      isClosedToday: '0',
-      isOpenTimeEnded: 0,
-    },
-  ]);
+  api.answer('get_market_list.php', [...sampleMarkets, sundayBazar]);
   await page.goto('/home');
   await expect(page.getByText('KALYAN MORNING')).toBeVisible();
   await page.waitForTimeout(800);

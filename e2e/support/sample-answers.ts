@@ -1,0 +1,42 @@
+// Market records as an operator sends them, for the staged-answer tests.
+export const sampleMarkets = [
+  {
+    id: '1',
+    game_name: 'KALYAN MORNING',
+    open_end_time: '10:00 AM',
+    close_end_time: '11:00 AM',
+    result: '123-65-456',
+    message: 'Betting is running for today',
+    isClosed: '1',
+    isClosedToday: '1',
+    isOpenTimeEnded: 1,
+    todays_open_end_time: { date: '2026-12-22 10:00:00.000000' },
+    todays_close_end_time: { date: '2026-12-22 11:00:00.000000' },
+  },
+  {
+    id: '2',
+    game_name: 'MILAN NIGHT',
+    open_end_time: '09:00 PM',
+    close_end_time: '11:00 PM',
+    result: '***-**-***',
+    message: 'Betting is closed for today',
+    isClosed: '0',
+    isClosedToday: '1',
+    isOpenTimeEnded: 0,
+    todays_open_end_time: { date: '2026-12-22 21:00:00.000000' },
+    todays_close_end_time: { date: '2026-12-22 23:00:00.000000' },
+  },
+];
+
+/** A market that does not run today. */
+export const sundayBazar = {
+  id: '3',
+  game_name: 'SUNDAY BAZAR',
+  open_end_time: '01:00 PM',
+  close_end_time: '02:00 PM',
+  result: '***-**-***',
+  message: 'Market is off today',
+  isClosed: '0',
+  isClosedToday: '0',
+  isOpenTimeEnded: 0,
+};
