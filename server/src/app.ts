@@ -37,7 +37,9 @@ export interface ServerOptions {
   demoPassword?: string;
   currVersion?: string;
   withdrawalMinutes?: number;
+  /** No line per API request. Faults and the one-time codes (the demo's SMS) are still logged. */
   quiet?: boolean;
+  /** Where log lines go; default the console. */
   log?: (line: string) => void;
 }
 
@@ -142,7 +144,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const timeZone = options.timeZone ?? localZone();
   assertTimeZone(timeZone);
   const quiet = options.quiet ?? false;
-  const log = options.log ?? (quiet ? () => undefined : (line: string) => console.log(line));
+  const log = options.log ?? ((line: string) => console.log(line));
   const settings: Settings = {
     currVersion: options.currVersion ?? '1.3',
     withdrawalMinutes: options.withdrawalMinutes ?? 30,

@@ -115,6 +115,28 @@ describe('market states follow the clock', () => {
     t.clock.now = TUESDAY_2PM;
   });
 
+  it('declares a result the moment its session ends, also within the hour of the last look', async () => {
+    const other = await startTestServer();
+    try {
+      const city = async () =>
+        (await other.post('get_market_list.php', {})).body.find(
+          (m: any) => m.game_name === 'CITY DAY',
+        );
+      other.clock.now = Date.parse('2026-12-22T13:05:00+05:30');
+      assert.equal((await city()).result, '***-**-***');
+      other.clock.now = Date.parse('2026-12-22T13:29:59+05:30');
+      assert.equal((await city()).result, '***-**-***');
+      other.clock.now = Date.parse('2026-12-22T13:30:00+05:30');
+      const declared = await city();
+      assert.match(declared.result, /^[0-9]{3}-[0-9]\*-\*\*\*$/);
+      assert.equal(declared.isOpenTimeEnded, 0);
+      other.clock.now = Date.parse('2026-12-22T13:45:00+05:30');
+      assert.equal((await city()).result, declared.result, 'declared once, then kept');
+    } finally {
+      await other.close();
+    }
+  });
+
   it('answers live updates for the markets running today', async () => {
     const { body } = await t.post('live_updates.php', {});
     assert.equal(body.length, 8, 'every market but the one on holiday');
