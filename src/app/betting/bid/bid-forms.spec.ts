@@ -15,7 +15,7 @@ describe('BidPage forms', () => {
       expect(digit.getAttribute('maxlength')).toBe('1');
       expect(digit.getAttribute('inputmode')).toBe('numeric');
       expect(screen.input('Points :').placeholder).toBe('Enter Points');
-      expect(screen.input('Points :').getAttribute('inputmode')).toBe('numeric');
+      expect(screen.input('Points :').getAttribute('inputmode')).toBe('decimal');
       await screen.type('Single Digit', '7');
       expect(document.activeElement).toBe(screen.input('Points :'));
       await screen.type('Points :', '10');

@@ -137,6 +137,7 @@ describe('BidPage submission', () => {
     ['no answer', 'offline'],
     ['an HTTP error', { status: 502 }],
     ['an answer that is not JSON', { text: '<b>Fatal error</b>' }],
+    ['JSON that is no answer object', { json: null }],
   ])(
     'on %s: overlay gone, cart and fields kept, the unreachable toast; a second SUBMIT resends',
     async (_, failure) => {

@@ -2,7 +2,6 @@ import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular
 import { Router } from '@angular/router';
 import {
   AlertController,
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -30,6 +29,7 @@ import { GroupForm } from './forms/group-form';
 import { SangamForm } from './forms/sangam-form';
 import { SessionChoice } from './forms/session-choice';
 import { TableForm } from './forms/table-form';
+import { AppBackButton } from '../../core/shell/back-button';
 
 /** The `date` text of an end-time object. */
 const endDate = (endTime: unknown) => asRecord(endTime)?.['date'];
@@ -39,10 +39,10 @@ const endDate = (endTime: unknown) => asRecord(endTime)?.['date'];
   templateUrl: './bid.page.html',
   styleUrl: './bid.page.scss',
   imports: [
+    AppBackButton,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonTitle,
     IonContent,
     IonFooter,
@@ -225,9 +225,11 @@ export class BidPage implements OnInit, OnDestroy {
       bids,
     };
     await this.api.showLoader1();
-    let answer: unknown;
+    let reply: Record<string, unknown> | null;
     try {
-      answer = await this.api.post('place_bid.php', body);
+      // An answer that is not an object says neither "placed" nor "refused": it counts as none.
+      reply = asRecord(await this.api.post('place_bid.php', body));
+      if (!reply) throw new NoUsableAnswer('place_bid.php', 'not an object');
     } catch (failure) {
       this.api.dismiss();
       if (!(failure instanceof NoUsableAnswer)) throw failure;
@@ -242,9 +244,8 @@ export class BidPage implements OnInit, OnDestroy {
       this.bidCount.set(0);
       this.BidTotal.set(0);
       this.getBal(user['user_id']);
-      const reply = asRecord(answer);
-      const message = asText(reply?.['message']);
-      if (reply?.['status'] !== 'error') void this.showConfirmationDialog(message);
+      const message = asText(reply['message']);
+      if (reply['status'] !== 'error') void this.showConfirmationDialog(message);
       else void this.api.presentToast(message);
     } finally {
       this.api.dismiss();

@@ -2,7 +2,6 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -22,12 +21,13 @@ import {
   readRecord,
   withCardColors,
 } from './game-type-cards';
+import { AppBackButton } from '../../core/shell/back-button';
 
 @Component({
   selector: 'app-market-detail',
   templateUrl: './market-detail.page.html',
   styleUrl: './market-detail.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  imports: [AppBackButton, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon],
 })
 export class MarketDetailPage implements OnInit {
   private readonly api = inject(UserApi);

@@ -13,7 +13,7 @@ import { typed } from './field-change';
       <span class="field-label">{{ label() }}</span>
       <ion-input
         class="field-input"
-        inputmode="numeric"
+        inputmode="decimal"
         placeholder="Enter Points"
         [attr.aria-label]="label()"
         [value]="fields().points()"
