@@ -1,11 +1,25 @@
-import { Component, input, output } from '@angular/core';
+import {
+  Component,
+  WritableSignal,
+  computed,
+  input,
+  output,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import { IonButton, IonInput, IonRadio, IonRadioGroup } from '@ionic/angular/standalone';
-import { Session } from '../../bid-entry';
+import { Field, Session } from '../../bid-entry';
 import { BidFields } from '../bid-fields';
 import { DigitsOnly } from './digits-only';
-import { change } from './field-change';
+import { Focusable, change } from './field-change';
 import { PointsField } from './points-field';
 import { SessionChoice } from './session-choice';
+
+interface PairField {
+  label: string;
+  field: WritableSignal<Field>;
+  length: number;
+}
 
 /**
  * Half sangam (its own Open/Close pair; the pana and jodi fields swap places with the session and
@@ -24,4 +38,31 @@ export class SangamForm {
   readonly add = output<void>();
   readonly sessionChange = output<Session>();
   protected readonly change = change;
+
+  /** The two number fields in the order shown; a full first field passes the focus on. */
+  protected readonly pairFields = computed<PairField[]>(() => {
+    const f = this.fields();
+    if (this.kind() === 'fullSangam') {
+      return [
+        { label: 'Open Panna', field: f.opana, length: 3 },
+        { label: 'Close Pana', field: f.cpana, length: 3 },
+      ];
+    }
+    const pana = { field: f.odigit, length: 3 };
+    const jodi = { label: 'Jodi', field: f.cdigit, length: 2 };
+    return this.session() === 'Close'
+      ? [jodi, { label: 'Close Pana', ...pana }]
+      : [{ label: 'Open Pana', ...pana }, jodi];
+  });
+
+  private readonly inputs = viewChildren(IonInput);
+  private readonly points = viewChild.required(PointsField);
+
+  protected secondField(): Focusable | null {
+    return this.inputs()[1] ?? null;
+  }
+
+  protected pointsField(): Focusable {
+    return this.points();
+  }
 }
