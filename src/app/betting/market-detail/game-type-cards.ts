@@ -1,6 +1,9 @@
 // The game-type menu's cards and the record a tapped card hands to the bid screen.
 
 import { sameFlag } from '../../core/server-values';
+import type { MarketDetailState } from '../../markets/market-state';
+
+export type { MarketDetailState };
 
 /** One game type of `get_game_types.php`, with the card colour the menu gives it. */
 export interface GameTypeRecord {
@@ -11,14 +14,6 @@ export interface GameTypeRecord {
   color?: string;
 }
 
-/** What the menu receives from the home screen; the end times are objects with `date`. */
-export interface MarketDetailState {
-  id: unknown;
-  name: unknown;
-  isOpenTimeEnded: unknown;
-  open_end_time: unknown;
-  close_end_time: unknown;
-}
 
 /** What the bid screen receives: exactly these eight fields. */
 export interface BidState {
