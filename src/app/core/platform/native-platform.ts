@@ -1,5 +1,4 @@
 import type { Platform } from '@ionic/angular/common';
-import { Observable, Subject } from 'rxjs';
 import type { OneSignalPlugin, UserChangedState } from 'onesignal-cordova-plugin';
 import { StoreBackend } from './ordered-store';
 import {
@@ -12,6 +11,7 @@ import {
   StatusBarPort,
   SystemBrowser,
 } from './ports';
+import { WindowEvents } from './window-events';
 
 // Native Android only. The plugins are imported on first use, so that none of them weighs on
 // the start of the app in a browser.
@@ -139,24 +139,15 @@ export class NativeSystemBrowser extends SystemBrowser {
 /** cordova-plugin-inappbrowser: the one in-app browser that reports each page load's address. */
 export class NativeInAppBrowser extends InAppBrowser {
   open(url: string): InAppWindow {
-    const loadStart = new Subject<string>();
-    const exit = new Subject<void>();
+    const events = new WindowEvents();
     const ref = cordovaGlobal()?.InAppBrowser.open(
       url,
       '_blank',
       'location=no,zoom=no,fullscreen=no,hardwareback=yes',
     );
-    ref?.addEventListener('loadstart', (event) => loadStart.next(event.url ?? ''));
-    ref?.addEventListener('exit', () => {
-      loadStart.complete();
-      exit.next();
-      exit.complete();
-    });
-    return {
-      loadStart: loadStart as Observable<string>,
-      exit: exit as Observable<void>,
-      close: () => ref?.close(),
-    };
+    ref?.addEventListener('loadstart', (event) => events.pageLoadStarted(event.url ?? ''));
+    ref?.addEventListener('exit', () => events.closed());
+    return events.window(() => ref?.close());
   }
 }
 

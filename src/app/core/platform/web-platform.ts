@@ -1,4 +1,3 @@
-import { Observable, Subject } from 'rxjs';
 import { StoreBackend } from './ordered-store';
 import {
   AppExit,
@@ -10,6 +9,7 @@ import {
   StatusBarPort,
   SystemBrowser,
 } from './ports';
+import { WindowEvents } from './window-events';
 
 /** localStorage as a store engine (browsers, and the phone's browser). */
 export class LocalStorageBackend implements StoreBackend {
@@ -83,15 +83,12 @@ export class WebInAppBrowser extends InAppBrowser {
   }
 
   open(url: string): InAppWindow {
-    const loadStart = new Subject<string>();
-    const exit = new Subject<void>();
+    const events = new WindowEvents();
     const popup = window.open(url, '_blank');
     let lastSeen = '';
     const stop = () => {
       clearInterval(timer);
-      loadStart.complete();
-      exit.next();
-      exit.complete();
+      events.closed();
     };
     const timer = setInterval(() => {
       if (!popup || popup.closed) {
@@ -107,14 +104,10 @@ export class WebInAppBrowser extends InAppBrowser {
       }
       if (href && href !== 'about:blank' && href !== lastSeen) {
         lastSeen = href;
-        loadStart.next(href);
+        events.pageLoadStarted(href);
       }
     }, this.pollMs);
-    return {
-      loadStart: loadStart as Observable<string>,
-      exit: exit as Observable<void>,
-      close: () => popup?.close(),
-    };
+    return events.window(() => popup?.close());
   }
 }
 

@@ -1,0 +1,41 @@
+import { WebInAppBrowser } from './web-platform';
+
+describe('WebInAppBrowser (a popup standing in for the in-app window)', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('reports page loads it can read, once each, and the closing; close() closes the popup', () => {
+    vi.useFakeTimers();
+    const popup = { closed: false, location: { href: 'about:blank' }, close: vi.fn() };
+    let readable = true;
+    Object.defineProperty(popup, 'location', {
+      get: () => {
+        if (!readable) throw new DOMException('cross-origin', 'SecurityError');
+        return { href: current };
+      },
+    });
+    let current = 'about:blank';
+    vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
+    const win = new WebInAppBrowser(100).open('http://127.0.0.1:4301/pay/1');
+    const loads: string[] = [];
+    let exits = 0;
+    win.loadStart.subscribe((url) => loads.push(url));
+    win.exit.subscribe(() => exits++);
+
+    vi.advanceTimersByTime(100); // still blank
+    readable = false; // on the payment service's origin
+    vi.advanceTimersByTime(300);
+    readable = true;
+    current = 'http://127.0.0.1:4300/payment-return?txn=1';
+    vi.advanceTimersByTime(300);
+    expect(loads).toEqual(['http://127.0.0.1:4300/payment-return?txn=1']);
+
+    win.close();
+    expect(popup.close).toHaveBeenCalled();
+    popup.closed = true;
+    vi.advanceTimersByTime(200);
+    expect(exits).toBe(1);
+  });
+});
