@@ -175,6 +175,13 @@ describe('UserApi', () => {
     expect(late).toBe(true);
   });
 
+  it('contactList tells no answer (null) from an answer of the wrong shape (empty)', async () => {
+    await setUp();
+    app.server.answer('get_contacts.php', { status: 500 }, { json: { status: 'error' } });
+    expect(await api.contactList()).toBeNull();
+    expect(await api.contactList()).toEqual([]);
+  });
+
   it('GetContact answers the list, and an empty list for an error object or no answer', async () => {
     await setUp();
     app.server.answer('get_contacts.php', { json: [{ mobile1: '1' }] }, { json: { status: 'error' } }, 'offline');

@@ -161,10 +161,18 @@ export class UserApi {
 
   /** The operator's contact records; empty when the server cannot be reached. */
   async GetContact(): Promise<Json[]> {
+    return (await this.contactList()) ?? [];
+  }
+
+  /**
+   * The same, for a screen that keeps what it showed when the server cannot be reached: null
+   * then, and the list (empty for an answer of the wrong shape) otherwise.
+   */
+  async contactList(): Promise<Json[] | null> {
     try {
       return asList<Json>(await this.post('get_contacts.php', {}));
     } catch {
-      return [];
+      return null;
     }
   }
 

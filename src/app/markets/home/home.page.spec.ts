@@ -237,6 +237,16 @@ describe('HomePage failed and odd answers', () => {
     expect(home.page.marketData()).toEqual([]);
   });
 
+  it('an empty contact list on refresh hides the banner it had shown', async () => {
+    const home = await openHome();
+    expect(texts(home.el, '.welcome')).toHaveLength(1);
+    home.app.server.answer('get_contacts.php', { json: [] });
+    await home.page.GetContact();
+    await home.redraw();
+    expect(home.el.querySelectorAll('.banner')).toHaveLength(0);
+    expect(texts(home.el, '.market-name')).toEqual(['KALYAN']);
+  });
+
   it('an empty notice answer leaves the notice as it was', async () => {
     const home = await openHome({
       answers: {

@@ -212,9 +212,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async GetContact(): Promise<void> {
-    // UserApi answers [] when the server cannot be reached; only a real answer replaces the banner.
-    const contacts = await this.api.GetContact();
-    if (contacts.length > 0 || this.contacts() === undefined) this.contacts.set(contacts);
+    // No usable answer keeps the banner that is shown; any answer replaces it.
+    const contacts = await this.api.contactList();
+    if (contacts) this.contacts.set(contacts);
   }
 
   async getBal(userId: unknown): Promise<void> {
