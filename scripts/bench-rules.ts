@@ -6,31 +6,12 @@
 import { performance } from 'node:perf_hooks';
 import { BidForm } from '../src/app/betting/bid-entry';
 import { GameContext, buildGameContext, runAdd } from '../src/app/betting/game-types';
+import { bidForm } from '../src/app/betting/testing/bid-form';
 
 const ROUNDS = 7;
 const TARGET_MS = 150;
 
-const blankForm: BidForm = {
-  session: 'Open',
-  type_id: 1,
-  type_length: 1,
-  market_name: 'KALYAN',
-  digit: null,
-  points: '10',
-  LDigit: null,
-  CDigit: null,
-  RDigit: null,
-  odigit: null,
-  cdigit: null,
-  opana: null,
-  cpana: null,
-  oddEven: null,
-  Redbracket: null,
-  SearchData: null,
-  SPchecked: false,
-  DPchecked: false,
-  TPchecked: false,
-};
+const blankForm: BidForm = bidForm();
 
 interface Case {
   name: string;

@@ -7,29 +7,9 @@ import {
   runAdd,
   showsSessionChoice,
 } from './game-types';
+import { bidForm } from './testing/bid-form';
 
-const form = (over: Partial<BidForm>): BidForm => ({
-  session: 'Open',
-  type_id: 1,
-  type_length: 1,
-  market_name: 'KALYAN',
-  digit: null,
-  points: '10',
-  LDigit: null,
-  CDigit: null,
-  RDigit: null,
-  odigit: null,
-  cdigit: null,
-  opana: null,
-  cpana: null,
-  oddEven: null,
-  Redbracket: null,
-  SearchData: null,
-  SPchecked: false,
-  DPchecked: false,
-  TPchecked: false,
-  ...over,
-});
+const form = bidForm;
 
 describe('the game-type table', () => {
   it.each<[unknown, AddOperation, string]>([
