@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { field } from '../support/app-test';
 import { balanceOf, bidScreen, logInDemo, openGame, openMarket } from '../support/stand-in';
 
 test.describe.configure({ mode: 'serial' });
 
-function failOnConsoleErrors(page: import('@playwright/test').Page, allowed: RegExp[] = []) {
+function failOnConsoleErrors(page: Page, allowed: RegExp[] = []) {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(e.message));
   page.on('console', (m) => {
@@ -13,8 +13,25 @@ function failOnConsoleErrors(page: import('@playwright/test').Page, allowed: Reg
   return problems;
 }
 
-async function userId(page: import('@playwright/test').Page): Promise<unknown> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('vintora:userLoginInfo') ?? '{}').user_id);
+/** Logged in as the demo player, on the bid screen of one game type of a market taking bids. */
+async function onBidScreen(page: Page, request: APIRequestContext, gameType: string) {
+  const market = await openMarket(request);
+  await logInDemo(page);
+  await openGame(page, market, gameType);
+  return bidScreen(page);
+}
+
+/** Types a number and points, then taps "ADD +". */
+async function add(page: Page, number: string, points: string) {
+  await field(page, 'Enter Digit').fill(number);
+  await field(page, 'Enter Points').fill(points);
+  await bidScreen(page).getByRole('button', { name: 'ADD +' }).click();
+}
+
+async function userId(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () => JSON.parse(localStorage.getItem('vintora:userLoginInfo') ?? '{}').user_id,
+  );
 }
 
 test('single pana 123 with 10 points is placed and "OK" returns to the game-type menu', async ({
@@ -22,13 +39,8 @@ test('single pana 123 with 10 points is placed and "OK" returns to the game-type
   request,
 }) => {
   const problems = failOnConsoleErrors(page);
-  const market = await openMarket(request);
-  await logInDemo(page);
-  await openGame(page, market, 'Single Pana');
-  const bid = bidScreen(page);
-  await field(page, 'Enter Digit').fill('123');
-  await field(page, 'Enter Points').fill('10');
-  await bid.getByRole('button', { name: 'ADD +' }).click();
+  const bid = await onBidScreen(page, request, 'Single Pana');
+  await add(page, '123', '10');
   await expect(bid.locator('.cart-row')).toHaveCount(1);
   await expect(bid.locator('.cart-row').first()).toContainText('Number: 123');
   await expect(bid.locator('.summary')).toHaveText('(Bids:1, Total:10)');
@@ -50,9 +62,7 @@ test('SP motor 3210: sorted digits, four entries, delete, session switch, balanc
   const before = await balanceOf(request, await userId(page));
   await openGame(page, market, 'SP Motor');
   const bid = bidScreen(page);
-  await field(page, 'Enter Digit').fill('3210');
-  await field(page, 'Enter Points').fill('10');
-  await bid.getByRole('button', { name: 'ADD +' }).click();
+  await add(page, '3210', '10');
   await expect(field(page, 'Enter Digit')).toHaveValue('1230');
   await expect(bid.locator('.cart-number')).toHaveText([
     'Number: 123',
@@ -80,13 +90,8 @@ test('a cart beyond the balance is refused with the server message and the cart 
   request,
 }) => {
   const problems = failOnConsoleErrors(page);
-  const market = await openMarket(request);
-  await logInDemo(page);
-  await openGame(page, market, 'Single Digit');
-  const bid = bidScreen(page);
-  await field(page, 'Enter Digit').fill('7');
-  await field(page, 'Enter Points').fill('99999999');
-  await bid.getByRole('button', { name: 'ADD +' }).click();
+  const bid = await onBidScreen(page, request, 'Single Digit');
+  await add(page, '7', '99999999');
   await bid.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.locator('ion-toast')).toContainText(/balance/i);
   await expect(bid.locator('.cart-row')).toHaveCount(0);
@@ -99,15 +104,9 @@ test('with the network cut during submit the cart survives and a second SUBMIT s
   request,
 }) => {
   const problems = failOnConsoleErrors(page, [/ERR_INTERNET_DISCONNECTED|Failed to load resource/]);
-  const market = await openMarket(request);
-  await logInDemo(page);
-  await openGame(page, market, 'Single Digit');
-  const bid = bidScreen(page);
-  for (const digit of ['4', '5']) {
-    await field(page, 'Enter Digit').fill(digit);
-    await field(page, 'Enter Points').fill('10');
-    await bid.getByRole('button', { name: 'ADD +' }).click();
-  }
+  const bid = await onBidScreen(page, request, 'Single Digit');
+  await add(page, '4', '10');
+  await add(page, '5', '10');
   await page.route('**/place_bid.php', (route) => route.abort('internetdisconnected'));
   await bid.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Could not reach the server. Please try again.')).toBeVisible();
