@@ -40,33 +40,34 @@ test('cart speed', async ({ page, request }) => {
   await field(page, 'Enter Points').fill('10');
   const motor = await timeAdd(120);
 
-  const frames = await page.evaluate(
-    () =>
-      new Promise<number[]>(async (resolve) => {
-        const content = document.querySelector('app-bid:not(.ion-page-hidden) ion-content') as HTMLIonContentElement;
-        const deltas: number[] = [];
-        let last = performance.now();
-        let running = true;
-        const tick = () => {
-          const now = performance.now();
-          deltas.push(now - last);
-          last = now;
-          if (running) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-        for (let i = 0; i < 3; i++) {
-          await content.scrollToBottom(800);
-          await content.scrollToTop(800);
-        }
-        running = false;
-        resolve(deltas.slice(1));
-      }),
-  );
+  const frames = await page.evaluate(async () => {
+    const content = document.querySelector(
+      'app-bid:not(.ion-page-hidden) ion-content',
+    ) as HTMLIonContentElement;
+    const deltas: number[] = [];
+    let last = performance.now();
+    let running = true;
+    const tick = () => {
+      const now = performance.now();
+      deltas.push(now - last);
+      last = now;
+      if (running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    for (let i = 0; i < 3; i++) {
+      await content.scrollToBottom(800);
+      await content.scrollToTop(800);
+    }
+    running = false;
+    return deltas.slice(1);
+  });
   frames.sort((a, b) => a - b);
   const pct = (p: number) => frames[Math.min(frames.length - 1, Math.floor(p * frames.length))];
   const mean = frames.reduce((a, b) => a + b, 0) / frames.length;
   console.log(`single-digit add to painted row: ${single.toFixed(1)} ms`);
-  console.log(`SP motor 1234567890 add to 120th row painted: ${motor.toFixed(1)} ms (${(motor / single).toFixed(1)}x the single add)`);
+  console.log(
+    `SP motor 1234567890 add to 120th row painted: ${motor.toFixed(1)} ms (${(motor / single).toFixed(1)}x the single add)`,
+  );
   console.log(
     `cart scroll over ${frames.length} frames: mean ${mean.toFixed(1)} ms, p95 ${pct(0.95).toFixed(1)} ms, max ${frames[frames.length - 1].toFixed(1)} ms (16.7 ms = 60 fps)`,
   );

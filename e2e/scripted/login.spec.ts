@@ -82,7 +82,7 @@ test('a failed login request leaves no overlay and keeps the typed number', asyn
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('"Log Out" returns to the login screen with its message', async ({ page, api }) => {
+test('"Log Out" returns to the login screen with its message', async ({ page }) => {
   await storeUser(page, user);
   await page.goto('/home');
   await expect(page).toHaveURL(/\/home$/);

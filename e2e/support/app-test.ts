@@ -37,7 +37,8 @@ export interface Staged {
 
 async function stage(page: Page, allowed: RegExp[]): Promise<Staged> {
   const answers = new Map<string, Answer>(Object.entries(DEFAULTS));
-  const log: { script: string; body: Record<string, unknown>; headers: Record<string, string> }[] = [];
+  const log: { script: string; body: Record<string, unknown>; headers: Record<string, string> }[] =
+    [];
   await page.route(API + '*', async (route) => {
     const request = route.request();
     const script = new URL(request.url()).pathname.split('/').pop() ?? '';
@@ -49,11 +50,24 @@ async function stage(page: Page, allowed: RegExp[]): Promise<Staged> {
       await route.abort('internetdisconnected');
       return;
     }
-    if (answer && typeof answer === 'object' && 'status' in answer && typeof answer.status === 'number' && !('message' in answer)) {
-      await route.fulfill({ status: answer.status, body: (answer as { body?: string }).body ?? '' });
+    if (
+      answer &&
+      typeof answer === 'object' &&
+      'status' in answer &&
+      typeof answer.status === 'number' &&
+      !('message' in answer)
+    ) {
+      await route.fulfill({
+        status: answer.status,
+        body: (answer as { body?: string }).body ?? '',
+      });
       return;
     }
-    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) });
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(answer),
+    });
   });
   return {
     answer: (script, answer) => void answers.set(script, answer),
@@ -68,18 +82,22 @@ async function stage(page: Page, allowed: RegExp[]): Promise<Staged> {
  * except the console errors it said it expects.
  */
 export const test = base.extend<{ api: Staged }>({
-  api: async ({ page }, use) => {
-    const allowed: RegExp[] = [];
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() !== 'error') return;
-      const text = message.text();
-      if (!allowed.some((pattern) => pattern.test(text))) problems.push(`console: ${text}`);
-    });
-    await use(await stage(page, allowed));
-    expect(problems, 'console errors or uncaught exceptions').toEqual([]);
-  },
+  api: [
+    async ({ page }, use) => {
+      const allowed: RegExp[] = [];
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const text = message.text();
+        if (!allowed.some((pattern) => pattern.test(text))) problems.push(`console: ${text}`);
+      });
+      await use(await stage(page, allowed));
+      expect(problems, 'console errors or uncaught exceptions').toEqual([]);
+    },
+    // Every test is staged and checked, also one that never touches `api` itself.
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -98,5 +116,7 @@ export async function openMenu(page: Page): Promise<void> {
 
 /** The native input inside an Ionic field, found by its placeholder. */
 export function field(page: Page, placeholder: string) {
-  return page.locator(`input[placeholder="${placeholder}"]:visible, textarea[placeholder="${placeholder}"]:visible`);
+  return page.locator(
+    `input[placeholder="${placeholder}"]:visible, textarea[placeholder="${placeholder}"]:visible`,
+  );
 }

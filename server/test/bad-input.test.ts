@@ -37,7 +37,8 @@ describe('bad input', () => {
     const before = snapshot(t);
     for (const [script, { body, required }] of Object.entries(bodies)) {
       for (const field of required) {
-        const { [field]: _gone, ...rest } = body;
+        const rest = { ...body };
+        delete rest[field];
         const missing = await t.post(script, rest);
         assert.equal(missing.status, 400, `${script} without ${field}`);
         assert.equal(missing.body.status, 'error');

@@ -6,7 +6,7 @@ import { NoUsableAnswer, UserApi } from '../core/user-api';
 /** HTTP Basic credentials. Text beyond Latin-1 is sent as UTF-8 bytes; Latin-1 text as is. */
 export function basicAuthorization(mobile: string, password: string): string {
   const text = `${mobile}:${password}`;
-  const latin1 = /^[\u0000-\u00ff]*$/.test(text);
+  const latin1 = Array.from(text).every((char) => char.charCodeAt(0) <= 0xff);
   const bytes = latin1
     ? text
     : Array.from(new TextEncoder().encode(text), (byte) => String.fromCharCode(byte)).join('');

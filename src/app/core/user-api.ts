@@ -60,6 +60,8 @@ export class UserApi {
   }
 
   /** Opens the store; the first call does the work, later calls are harmless. */
+  // Not a lifecycle hook here: the shell and the screens call it by this name themselves.
+  // eslint-disable-next-line @angular-eslint/contextual-lifecycle, @angular-eslint/use-lifecycle-interface
   ngOnInit(): void {
     void this.store.create();
   }

@@ -46,6 +46,8 @@ export function provideIonicShell(config: Record<string, unknown> = {}): Environ
 }
 
 /** The stack-keeping outlet of the shell (screens stay alive while later ones are shown). */
+/* eslint-disable @angular-eslint/component-selector, @angular-eslint/prefer-inject --
+   Ionic's outlet element and base class fix the selector and the constructor it is built with. */
 @Component({
   selector: 'ion-router-outlet',
   template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
@@ -70,3 +72,4 @@ export class ShellRouterOutlet extends OutletBase {
     super(name, tabs, location, elementRef, router, zone, activatedRoute, parentOutlet);
   }
 }
+/* eslint-enable @angular-eslint/component-selector, @angular-eslint/prefer-inject */
