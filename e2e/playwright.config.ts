@@ -9,7 +9,9 @@ function chromium(): string {
       .toString()
       .trim();
   } catch {
-    throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+    throw new Error(
+      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+    );
   }
 }
 
@@ -70,12 +72,16 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 30_000,
     },
-    ...(process.env['E2E_SCRIPTED_ONLY'] ? [] : [{
-      command: 'npx tsx e2e/stand-in.ts',
-      cwd: '..',
-      url: 'http://127.0.0.1:4300/',
-      reuseExistingServer: false,
-      timeout: 60_000,
-    }]),
+    ...(process.env['E2E_SCRIPTED_ONLY']
+      ? []
+      : [
+          {
+            command: 'npx tsx e2e/stand-in.ts',
+            cwd: '..',
+            url: 'http://127.0.0.1:4300/',
+            reuseExistingServer: false,
+            timeout: 60_000,
+          },
+        ]),
   ],
 });

@@ -26,4 +26,6 @@ createServer((req, res) => {
   }
   res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
   createReadStream(file).pipe(res);
-}).listen(Number(port), '127.0.0.1', () => console.log(`serving ${base} on http://127.0.0.1:${port}/`));
+}).listen(Number(port), '127.0.0.1', () =>
+  console.log(`serving ${base} on http://127.0.0.1:${port}/`),
+);

@@ -9,7 +9,6 @@ const user = {
   mobile: '9876543210',
 };
 
-
 test('the app starts on the login screen when no user is stored', async ({ page, api }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
@@ -69,7 +68,10 @@ test('a balance answer "Token" ends the login on this device', async ({ page, ap
   expect(await page.evaluate(() => localStorage.getItem('vintora:userLoginInfo'))).toBeNull();
 });
 
-test('a failed login request leaves no overlay and keeps the typed number', async ({ page, api }) => {
+test('a failed login request leaves no overlay and keeps the typed number', async ({
+  page,
+  api,
+}) => {
   api.answer('loginUser.php', { abort: true });
   api.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
   await page.goto('/login');

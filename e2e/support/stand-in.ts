@@ -8,7 +8,9 @@ type Market = Record<string, unknown>;
 
 /** A market of the stand-in server that takes bids now, with the Open session still open. */
 export async function openMarket(request: APIRequestContext, openSession = true): Promise<Market> {
-  const markets = (await (await request.post(STAND_IN_API + 'get_market_list.php', { data: {} })).json()) as Market[];
+  const markets = (await (
+    await request.post(STAND_IN_API + 'get_market_list.php', { data: {} })
+  ).json()) as Market[];
   const found = markets.find(
     (m) =>
       String(m['isClosed']) === '1' &&
@@ -20,7 +22,9 @@ export async function openMarket(request: APIRequestContext, openSession = true)
 }
 
 export async function balanceOf(request: APIRequestContext, userId: unknown): Promise<number> {
-  const answer = await (await request.post(STAND_IN_API + 'userBalance.php', { data: { user_id: userId } })).json();
+  const answer = await (
+    await request.post(STAND_IN_API + 'userBalance.php', { data: { user_id: userId } })
+  ).json();
   return Number(answer.points);
 }
 

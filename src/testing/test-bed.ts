@@ -2,7 +2,11 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Routes, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { FakePlatform, MemoryBackend, fakePlatform } from '../app/core/platform/testing/fake-platform';
+import {
+  FakePlatform,
+  MemoryBackend,
+  fakePlatform,
+} from '../app/core/platform/testing/fake-platform';
 import { UserApi } from '../app/core/user-api';
 
 /** One scripted server answer: a value (sent as JSON), a raw non-JSON text, an HTTP error, or no answer. */
@@ -62,7 +66,12 @@ export interface TestApp {
 
 /** TestBed with real Ionic, the fake platform, a fake server behind fetch and the given routes. */
 export function setUpTestApp(
-  options: { android?: boolean; backend?: MemoryBackend; routes?: Routes; providers?: Provider[] } = {},
+  options: {
+    android?: boolean;
+    backend?: MemoryBackend;
+    routes?: Routes;
+    providers?: Provider[];
+  } = {},
 ): TestApp {
   const server = new FakeServer();
   vi.stubGlobal('fetch', server.fetch);

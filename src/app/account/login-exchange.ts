@@ -14,8 +14,7 @@ export function basicAuthorization(mobile: string, password: string): string {
 }
 
 export type LoginOutcome =
-  | { kind: 'refused'; message: string }
-  | { kind: 'done'; record: Record<string, unknown> };
+  { kind: 'refused'; message: string } | { kind: 'done'; record: Record<string, unknown> };
 
 /**
  * The login exchange, run by login, registration and password recovery: the answer is stored
@@ -31,12 +30,17 @@ export class LoginExchange {
   private readonly push = inject(PushClient);
 
   async run(mobile: string, password: string): Promise<LoginOutcome> {
-    const answer = await this.api.post('loginUser.php', {}, {
-      Authorization: basicAuthorization(mobile, password),
-    });
+    const answer = await this.api.post(
+      'loginUser.php',
+      {},
+      {
+        Authorization: basicAuthorization(mobile, password),
+      },
+    );
     const record = asRecord(answer);
     if (!record) throw new NoUsableAnswer('loginUser.php', 'not a record');
-    if (record['status'] === 'error') return { kind: 'refused', message: asText(record['message']) };
+    if (record['status'] === 'error')
+      return { kind: 'refused', message: asText(record['message']) };
     await this.store.set('userLoginInfo', record);
     this.api.updateLogin();
     await this.platform.ready();

@@ -4,9 +4,18 @@ import { Routes } from '@angular/router';
 // screen in place (the router is told to resolve such a navigation quietly).
 export const routes: Routes = [
   { path: '', redirectTo: 'splash', pathMatch: 'full' },
-  { path: 'splash', loadComponent: () => import('../account/splash/splash.page').then((m) => m.SplashPage) },
-  { path: 'login', loadComponent: () => import('../account/login/login.page').then((m) => m.LoginPage) },
-  { path: 'home', loadComponent: () => import('../markets/home/home.page').then((m) => m.HomePage) },
+  {
+    path: 'splash',
+    loadComponent: () => import('../account/splash/splash.page').then((m) => m.SplashPage),
+  },
+  {
+    path: 'login',
+    loadComponent: () => import('../account/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'home',
+    loadComponent: () => import('../markets/home/home.page').then((m) => m.HomePage),
+  },
   {
     path: 'market-detail',
     loadComponent: () =>

@@ -1,4 +1,3 @@
-
 /** The account whose number is "0000000000" sees only the entries that need no real number. */
 export const RESTRICTED_MOBILE = '0000000000';
 

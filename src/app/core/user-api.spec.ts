@@ -118,8 +118,20 @@ describe('UserApi', () => {
       await api.showLoader();
       await api.showLoader1();
       expect(overlays.loadings.map((l) => l.options)).toEqual([
-        { message: 'Please wait...', cssClass: 'my-loader', mode: 'ios', spinner: 'lines', duration: 3000 },
-        { message: 'Please wait...', cssClass: 'my-loader', mode: 'ios', spinner: 'lines', duration: undefined },
+        {
+          message: 'Please wait...',
+          cssClass: 'my-loader',
+          mode: 'ios',
+          spinner: 'lines',
+          duration: 3000,
+        },
+        {
+          message: 'Please wait...',
+          cssClass: 'my-loader',
+          mode: 'ios',
+          spinner: 'lines',
+          duration: undefined,
+        },
       ]);
     });
 
@@ -184,7 +196,12 @@ describe('UserApi', () => {
 
   it('GetContact answers the list, and an empty list for an error object or no answer', async () => {
     await setUp();
-    app.server.answer('get_contacts.php', { json: [{ mobile1: '1' }] }, { json: { status: 'error' } }, 'offline');
+    app.server.answer(
+      'get_contacts.php',
+      { json: [{ mobile1: '1' }] },
+      { json: { status: 'error' } },
+      'offline',
+    );
     expect(await api.GetContact()).toEqual([{ mobile1: '1' }]);
     expect(await api.GetContact()).toEqual([]);
     expect(await api.GetContact()).toEqual([]);

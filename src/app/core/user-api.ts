@@ -70,7 +70,11 @@ export class UserApi {
    * POST of one JSON object to a script. Only `loginUser.php` passes an extra header.
    * Resolves with the parsed answer; rejects with NoUsableAnswer.
    */
-  async post<T = unknown>(script: string, body: Json = {}, headers: Record<string, string> = {}): Promise<T> {
+  async post<T = unknown>(
+    script: string,
+    body: Json = {},
+    headers: Record<string, string> = {},
+  ): Promise<T> {
     let response: Response;
     try {
       response = await fetch(this.baseUrl + script, {
@@ -123,7 +127,9 @@ export class UserApi {
   }
 
   async presentToast(message: string): Promise<void> {
-    const toast = await (await this.kit()).toast.create({ message, duration: 3000, cssClass: 'my-toast', mode: 'ios' });
+    const toast = await (
+      await this.kit()
+    ).toast.create({ message, duration: 3000, cssClass: 'my-toast', mode: 'ios' });
     await toast.present();
   }
 
@@ -198,7 +204,9 @@ export class UserApi {
   private async showOverlay(duration: number | undefined): Promise<void> {
     const entry: OverlayEntry = { element: null, closed: false };
     this.overlays.push(entry);
-    const element = await (await this.kit()).loading.create({
+    const element = await (
+      await this.kit()
+    ).loading.create({
       message: 'Please wait...',
       cssClass: 'my-loader',
       mode: 'ios',

@@ -7,7 +7,13 @@ import { UserApi } from '../../core/user-api';
 import { basicAuthorization } from '../login-exchange';
 import { LoginPage } from './login.page';
 
-const record = { status: 'success', message: 'ok', user_id: '41', user_name: 'Asha', mobile: '9876543210' };
+const record = {
+  status: 'success',
+  message: 'ok',
+  user_id: '41',
+  user_name: 'Asha',
+  mobile: '9876543210',
+};
 
 describe('LoginPage', () => {
   let app: TestApp;
@@ -16,9 +22,15 @@ describe('LoginPage', () => {
   let page: LoginPage;
   let navigate: ReturnType<typeof vi.spyOn>;
 
-  async function open(options: { android?: boolean; backend?: MemoryBackend; contacts?: unknown } = {}) {
+  async function open(
+    options: { android?: boolean; backend?: MemoryBackend; contacts?: unknown } = {},
+  ) {
     overlays = new FakeOverlays();
-    app = setUpTestApp({ android: options.android, backend: options.backend, providers: overlays.providers });
+    app = setUpTestApp({
+      android: options.android,
+      backend: options.backend,
+      providers: overlays.providers,
+    });
     app.server.answer('get_contacts.php', { json: options.contacts ?? [] });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     await overlaysReady();
@@ -37,7 +49,9 @@ describe('LoginPage', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('fetches the contacts under the timed overlay and draws one support row per record', async () => {
-    await open({ contacts: [{ mobile1: '9000000001', mobile2: '9000000002', mobile1_status: '0' }, {}] });
+    await open({
+      contacts: [{ mobile1: '9000000001', mobile2: '9000000002', mobile1_status: '0' }, {}],
+    });
     expect(app.server.requests('get_contacts.php').map((r) => r.body)).toEqual([{}]);
     expect(overlays.loadings[0].options['duration']).toBe(3000);
     expect(overlays.showing).toEqual([]);
@@ -81,7 +95,9 @@ describe('LoginPage', () => {
     await open();
     app.server.answer('loginUser.php', { json: record });
     const states: boolean[] = [];
-    TestBed.inject(UserApi).userLggedIn().subscribe((s) => states.push(s));
+    TestBed.inject(UserApi)
+      .userLggedIn()
+      .subscribe((s) => states.push(s));
     type('9876543210', 'demo1234');
     await page.login();
     await settle();
@@ -100,7 +116,9 @@ describe('LoginPage', () => {
 
   it('shows a refusal exactly, keeps the fields and stores nothing', async () => {
     await open();
-    app.server.answer('loginUser.php', { json: { status: 'error', message: 'Wrong  password!! ' } });
+    app.server.answer('loginUser.php', {
+      json: { status: 'error', message: 'Wrong  password!! ' },
+    });
     type('9876543210', 'nope');
     await page.login();
     await settle();

@@ -14,7 +14,6 @@ export interface GameTypeRecord {
   color?: string;
 }
 
-
 /** What the bid screen receives: exactly these eight fields. */
 export interface BidState {
   id: unknown;

@@ -9,7 +9,11 @@ import { UserApi } from '../user-api';
 import { AppRoot } from './app-root';
 
 const shareRecord = [
-  { app_link: 'https://x.test/app.apk', update_link: 'https://x.test/update', update_message: 'Get 1.4' },
+  {
+    app_link: 'https://x.test/app.apk',
+    update_link: 'https://x.test/update',
+    update_message: 'Get 1.4',
+  },
 ];
 
 describe('AppRoot', () => {
@@ -18,10 +22,16 @@ describe('AppRoot', () => {
   let navigate: ReturnType<typeof vi.fn<(url: unknown) => Promise<boolean>>>;
 
   /** One start of the app over the given store contents. */
-  async function start(options: { android?: boolean; backend?: MemoryBackend; version?: unknown } = {}) {
+  async function start(
+    options: { android?: boolean; backend?: MemoryBackend; version?: unknown } = {},
+  ) {
     TestBed.resetTestingModule();
     overlays = new FakeOverlays();
-    app = setUpTestApp({ android: options.android, backend: options.backend, providers: overlays.providers });
+    app = setUpTestApp({
+      android: options.android,
+      backend: options.backend,
+      providers: overlays.providers,
+    });
     app.server
       .answer('share_app.php', { json: shareRecord })
       .answer('get_version.php', { json: { curr_version: options.version ?? 1.3 } });
@@ -50,7 +60,9 @@ describe('AppRoot', () => {
     TestBed.resetTestingModule();
     overlays = new FakeOverlays();
     app = setUpTestApp({ providers: overlays.providers });
-    app.server.answer('share_app.php', 'offline').answer('get_version.php', { json: { curr_version: 1.3 } });
+    app.server
+      .answer('share_app.php', 'offline')
+      .answer('get_version.php', { json: { curr_version: 1.3 } });
     const root = TestBed.runInInjectionContext(() => new AppRoot());
     await settle();
     root.AppShare();
@@ -95,19 +107,24 @@ describe('AppRoot', () => {
   });
 
   describe('update prompt', () => {
-    it.each([1.3, '1.3', 0, '0', ''])('curr_version %j: no count and no prompt', async (version) => {
-      const backend = new MemoryBackend();
-      await start({ backend, version });
-      expect(backend.data.has('popupcount')).toBe(false);
-      expect(overlays.alerts).toEqual([]);
-    });
+    it.each([1.3, '1.3', 0, '0', ''])(
+      'curr_version %j: no count and no prompt',
+      async (version) => {
+        const backend = new MemoryBackend();
+        await start({ backend, version });
+        expect(backend.data.has('popupcount')).toBe(false);
+        expect(overlays.alerts).toEqual([]);
+      },
+    );
 
     it('1.4 prompts on three starts, then only counts; the menu logout allows three more', async () => {
       const backend = new MemoryBackend();
       const prompts: number[] = [];
       for (let startNo = 1; startNo <= 4; startNo++) {
         await start({ backend, version: 1.4 });
-        prompts.push(overlays.alerts.filter((a) => a.options['header'] === 'New Update Available').length);
+        prompts.push(
+          overlays.alerts.filter((a) => a.options['header'] === 'New Update Available').length,
+        );
         expect(backend.data.get('popupcount')).toBe(String(startNo));
       }
       expect(prompts).toEqual([1, 1, 1, 0]);
@@ -139,7 +156,9 @@ describe('AppRoot', () => {
       const backend = new MemoryBackend();
       overlays = new FakeOverlays();
       app = setUpTestApp({ backend, providers: overlays.providers });
-      app.server.answer('share_app.php', { json: shareRecord }).answer('get_version.php', { status: 502 });
+      app.server
+        .answer('share_app.php', { json: shareRecord })
+        .answer('get_version.php', { status: 502 });
       TestBed.runInInjectionContext(() => new AppRoot());
       await settle();
       expect(backend.data.has('popupcount')).toBe(false);
@@ -210,7 +229,10 @@ describe('AppRoot', () => {
       expect(Boolean(exit)).toBe(dialog);
       expect(back).toHaveBeenCalledTimes(dialog ? 0 : 1);
       if (exit) {
-        expect(exit.options).toMatchObject({ message: 'Do you want to exit?', backdropDismiss: false });
+        expect(exit.options).toMatchObject({
+          message: 'Do you want to exit?',
+          backdropDismiss: false,
+        });
         exit.tap('CANCEL');
         expect(app.fakes.appExit.exits).toBe(0);
         exit.tap('ok');

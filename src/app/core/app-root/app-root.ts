@@ -43,7 +43,6 @@ export class AppRoot {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
 
-
   readonly loggedIn = signal(false);
   readonly mobile = signal<string | undefined>(undefined);
   readonly notiStatus = signal(true);
@@ -62,8 +61,11 @@ export class AppRoot {
 
   constructor() {
     defineApp();
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
-    (idle ?? ((cb: () => void) => setTimeout(cb, 200)))(() => void this.ZududedApi.preloadOverlays());
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
+      .requestIdleCallback;
+    (idle ?? ((cb: () => void) => setTimeout(cb, 200)))(
+      () => void this.ZududedApi.preloadOverlays(),
+    );
     this.initializeApp();
     this.ApiLink = this.ZududedApi.init();
     this.ZududedApi.ngOnInit();
@@ -139,7 +141,8 @@ export class AppRoot {
     } catch {
       return; // no answer: nothing is counted or shown
     }
-    const record = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+    const record =
+      answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
     this.appVersion = record['curr_version'];
     if (updateNeeded(this.versionName, this.appVersion)) await this.getCount();
   }

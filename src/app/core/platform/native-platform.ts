@@ -55,11 +55,19 @@ export class NativePushClient extends PushClient {
   }
   async login(externalUserId: string): Promise<void> {
     const sdk = await this.load();
-    await this.untilExternalId(sdk, (id) => id === externalUserId, () => sdk.login(externalUserId));
+    await this.untilExternalId(
+      sdk,
+      (id) => id === externalUserId,
+      () => sdk.login(externalUserId),
+    );
   }
   async logout(): Promise<void> {
     const sdk = await this.load();
-    await this.untilExternalId(sdk, (id) => !id, () => sdk.logout());
+    await this.untilExternalId(
+      sdk,
+      (id) => !id,
+      () => sdk.logout(),
+    );
   }
   async optOut(): Promise<void> {
     (await this.load()).User.pushSubscription.optOut();

@@ -50,15 +50,25 @@ export function providePlatformLayer(): EnvironmentProviders {
     { provide: AppPlatform, useClass: IonicAppPlatform },
     {
       provide: KeyValueStore,
-      useFactory: () => new OrderedStore(android ? new PreferencesBackend() : new LocalStorageBackend()),
+      useFactory: () =>
+        new OrderedStore(android ? new PreferencesBackend() : new LocalStorageBackend()),
     },
-    { provide: PushClient, useFactory: () => (android ? new NativePushClient() : new WebPushClient()) },
+    {
+      provide: PushClient,
+      useFactory: () => (android ? new NativePushClient() : new WebPushClient()),
+    },
     {
       provide: BackButton,
       useFactory: () => (android ? new NativeBackButton(inject(Platform)) : new WebBackButton()),
     },
-    { provide: StatusBarPort, useFactory: () => (android ? new NativeStatusBar() : new WebStatusBar()) },
-    { provide: ShareSheet, useFactory: () => (android ? new NativeShareSheet() : new WebShareSheet()) },
+    {
+      provide: StatusBarPort,
+      useFactory: () => (android ? new NativeStatusBar() : new WebStatusBar()),
+    },
+    {
+      provide: ShareSheet,
+      useFactory: () => (android ? new NativeShareSheet() : new WebShareSheet()),
+    },
     {
       provide: SystemBrowser,
       useFactory: () => (android ? new NativeSystemBrowser() : new WebSystemBrowser()),

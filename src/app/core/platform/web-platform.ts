@@ -54,7 +54,9 @@ export class WebShareSheet extends ShareSheet {
     const nav = navigator as Navigator & { share?: (data: ShareData) => Promise<void> };
     if (typeof nav.share !== 'function') {
       // No share sheet in this browser: the clipboard is the nearest thing.
-      await navigator.clipboard?.writeText(`${message.text} ${message.url}`.trim()).catch(() => undefined);
+      await navigator.clipboard
+        ?.writeText(`${message.text} ${message.url}`.trim())
+        .catch(() => undefined);
       return;
     }
     // A player who closes the sheet rejects the promise; that is not an error of ours.

@@ -176,7 +176,9 @@ export interface FakePlatform {
 }
 
 /** Fakes of every port, with the providers that put them in place of the real ones. */
-export function fakePlatform(options: { android?: boolean; backend?: MemoryBackend } = {}): FakePlatform {
+export function fakePlatform(
+  options: { android?: boolean; backend?: MemoryBackend } = {},
+): FakePlatform {
   const backend = options.backend ?? new MemoryBackend();
   const fakes = {
     platform: new FakeAppPlatform(options.android ?? false),
