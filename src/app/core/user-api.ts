@@ -86,8 +86,14 @@ export class UserApi {
       throw new NoUsableAnswer(script, 'no answer');
     }
     if (!response.ok) throw new NoUsableAnswer(script, `HTTP ${response.status}`);
+    let text: string;
     try {
-      return (await response.json()) as T;
+      text = await response.text();
+    } catch {
+      throw new NoUsableAnswer(script, 'no answer');
+    }
+    try {
+      return JSON.parse(text) as T;
     } catch {
       throw new NoUsableAnswer(script, 'not JSON');
     }
