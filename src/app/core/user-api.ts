@@ -118,7 +118,7 @@ export class UserApi {
   }
 
   /** Loads the overlays' code ahead of their first use (the shell calls it once idle). */
-  preloadOverlays(): Promise<unknown> {
+  preloadOverlays(): Promise<OverlayKit> {
     this.overlayKit ??= import('./shell/overlay-kit').then((kit) => ({
       loading: this.injector.get(kit.ShellLoadingController),
       toast: this.injector.get(kit.ShellToastController),
@@ -129,12 +129,12 @@ export class UserApi {
 
   /** An alert dialog of the kit (the shell's exit and update dialogs, screens' dialogs). */
   async createAlert(options: Record<string, unknown>): Promise<HTMLIonAlertElement> {
-    return (await this.kit()).alert.create(options);
+    return (await this.preloadOverlays()).alert.create(options);
   }
 
   async presentToast(message: string): Promise<void> {
     const toast = await (
-      await this.kit()
+      await this.preloadOverlays()
     ).toast.create({ message, duration: 3000, cssClass: 'my-toast', mode: 'ios' });
     await toast.present();
   }
@@ -203,15 +203,11 @@ export class UserApi {
     await this.router.navigateByUrl('/login');
   }
 
-  private kit(): Promise<OverlayKit> {
-    return this.preloadOverlays() as Promise<OverlayKit>;
-  }
-
   private async showOverlay(duration: number | undefined): Promise<void> {
     const entry: OverlayEntry = { element: null, closed: false };
     this.overlays.push(entry);
     const element = await (
-      await this.kit()
+      await this.preloadOverlays()
     ).loading.create({
       message: 'Please wait...',
       cssClass: 'my-loader',
