@@ -3,10 +3,16 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// Each Ionic component, controller and provider from its own path ('@ionic/angular/ion-button',
+// '@ionic/angular/alert-controller'): a barrel pulls every component it names into the chunk of
+// the first screen that imports it, which is the start-up chunk for the shell.
+const IONIC_PATHS =
+  "Import each Ionic component, controller or provider from its own path ('@ionic/angular/ion-button'): a barrel puts every component into the start-up chunk.";
+
 module.exports = tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'server/data/'] },
   {
-    files: ['src/**/*.ts'],
+    files: ['src/**/*.ts', 'projects/**/*.ts'],
     extends: [
       eslint.configs.recommended,
       ...tseslint.configs.recommended,
@@ -22,6 +28,26 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': [
         'error',
         { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: IONIC_PATHS,
+            },
+            { name: '@ionic/angular/standalone', message: IONIC_PATHS },
+            { name: '@ionic/angular/common', message: IONIC_PATHS },
+            { name: '@ionic/angular/lazy', message: IONIC_PATHS },
+          ],
+          patterns: [
+            {
+              group: ['@ionic/core/components/*'],
+              message: IONIC_PATHS,
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,10 +1,7 @@
 import { Provider } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
-import {
-  ShellAlertController,
-  ShellLoadingController,
-  ShellToastController,
-} from '../app/core/shell/overlay-kit';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** A loading overlay as the service sees it, with its life recorded. */
 export class FakeLoading {
@@ -67,14 +64,11 @@ export class FakeOverlays {
     },
   };
 
-  /** Stands in for the shell's controllers and for the ones screens inject themselves. */
+  /** Stands in for the controllers of the service and of the screens (the same classes). */
   readonly providers: Provider[] = [
     { provide: LoadingController, useValue: this.loadingFake },
-    { provide: ShellLoadingController, useValue: this.loadingFake },
     { provide: ToastController, useValue: this.toastFake },
-    { provide: ShellToastController, useValue: this.toastFake },
     { provide: AlertController, useValue: this.alertFake },
-    { provide: ShellAlertController, useValue: this.alertFake },
   ];
 
   /** Overlays the player still sees. */

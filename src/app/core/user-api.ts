@@ -119,10 +119,10 @@ export class UserApi {
 
   /** Loads the overlays' code ahead of their first use (the shell calls it once idle). */
   preloadOverlays(): Promise<OverlayKit> {
-    this.overlayKit ??= import('./shell/overlay-kit').then((kit) => ({
-      loading: this.injector.get(kit.ShellLoadingController),
-      toast: this.injector.get(kit.ShellToastController),
-      alert: this.injector.get(kit.ShellAlertController),
+    this.overlayKit ??= import('./overlay-kit').then((kit) => ({
+      loading: this.injector.get(kit.LoadingController),
+      toast: this.injector.get(kit.ToastController),
+      alert: this.injector.get(kit.AlertController),
     }));
     return this.overlayKit;
   }

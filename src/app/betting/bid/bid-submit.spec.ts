@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Scripted } from '../../../testing/test-bed';
 import { UNREACHABLE_TOAST } from '../../core/user-api';
 import { BidEntry } from '../bid-entry';

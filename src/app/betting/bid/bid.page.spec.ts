@@ -158,6 +158,8 @@ describe('BidPage', () => {
 
     it('leaves no timer behind once the screen is closed', async () => {
       screen = await openBid(bidState({ open_end_time: at('18:00:00') }));
+      // The toolbar measures itself on the next animation frame (jsdom runs frames on a timer).
+      await vi.advanceTimersByTimeAsync(50);
       expect(vi.getTimerCount()).toBe(1);
       screen.harness.fixture.destroy();
       expect(vi.getTimerCount()).toBe(0);

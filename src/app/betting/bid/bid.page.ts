@@ -1,17 +1,15 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { trashOutline, walletOutline } from 'ionicons/icons';
 import { KeyValueStore } from '../../core/platform/ports';
@@ -29,7 +27,7 @@ import { GroupForm } from './forms/group-form';
 import { SangamForm } from './forms/sangam-form';
 import { SessionChoice } from './forms/session-choice';
 import { TableForm } from './forms/table-form';
-import { AppBackButton } from '../../core/shell/back-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 /** The `date` text of an end-time object. */
 const endDate = (endTime: unknown) => asRecord(endTime)?.['date'];
@@ -39,7 +37,7 @@ const endDate = (endTime: unknown) => asRecord(endTime)?.['date'];
   templateUrl: './bid.page.html',
   styleUrl: './bid.page.scss',
   imports: [
-    AppBackButton,
+    IonBackButton,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,15 +1,13 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { walletOutline } from 'ionicons/icons';
 import { asList, asText } from '../../core/server-values';
 import { UserApi } from '../../core/user-api';
@@ -21,13 +19,13 @@ import {
   readRecord,
   withCardColors,
 } from './game-type-cards';
-import { AppBackButton } from '../../core/shell/back-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 @Component({
   selector: 'app-market-detail',
   templateUrl: './market-detail.page.html',
   styleUrl: './market-detail.page.scss',
-  imports: [AppBackButton, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon],
+  imports: [IonBackButton, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon],
 })
 export class MarketDetailPage implements OnInit {
   private readonly api = inject(UserApi);

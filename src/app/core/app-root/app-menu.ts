@@ -1,12 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, input, output } from '@angular/core';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { Component, input, output } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import {
   barChartOutline,
   cashOutline,
@@ -48,7 +48,7 @@ const ICONS: Record<MenuIcon, string> = {
   selector: 'app-menu',
   templateUrl: './app-menu.html',
   styleUrl: './app-menu.scss',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonToggle],
 })
 export class AppMenu {
   readonly entries = input.required<MenuEntry[]>();
@@ -60,8 +60,4 @@ export class AppMenu {
   protected readonly icons = ICONS;
   protected readonly storeListingUrl = settings.StoreListingUrl;
 
-  constructor() {
-    for (const define of [defineMenu, defineContent, defineList, defineMenuToggle]) define();
-    for (const define of [defineItem, defineIcon, defineLabel, defineToggle]) define();
-  }
 }

@@ -1,8 +1,9 @@
 import { Location } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { settings } from '../../../environments/settings';
 import { MenuEntry, visibleEntries } from '../menu-entries';
 import { AppMenu } from './app-menu';
@@ -17,7 +18,6 @@ import {
   SystemBrowser,
 } from '../platform/ports';
 import { asText, firstRecord } from '../server-values';
-import { ShellRouterOutlet } from '../shell/ionic-shell';
 import { isOpenableLink } from '../support-links';
 import { APP_VERSION, MAX_UPDATE_PROMPTS, nextPromptCount, updateNeeded } from '../update-check';
 import { UserApi } from '../user-api';
@@ -25,9 +25,7 @@ import { UserApi } from '../user-api';
 @Component({
   selector: 'app-root',
   templateUrl: './app-root.html',
-  imports: [ShellRouterOutlet, AppMenu],
-  // The shell's Ionic elements are defined here directly (see shell/ionic-shell.ts for why).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonApp, IonRouterOutlet, AppMenu],
 })
 export class AppRoot {
   protected readonly ZududedApi = inject(UserApi);
@@ -60,7 +58,6 @@ export class AppRoot {
   private readonly shareLinks: Promise<boolean>;
 
   constructor() {
-    defineApp();
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
       .requestIdleCallback;
     (idle ?? ((cb: () => void) => setTimeout(cb, 200)))(

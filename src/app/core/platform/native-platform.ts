@@ -1,4 +1,4 @@
-import type { Platform } from '@ionic/angular/common';
+import type { Platform } from '@ionic/angular/platform';
 import type { OneSignalPlugin, UserChangedState } from 'onesignal-cordova-plugin';
 import { StoreBackend } from './ordered-store';
 import {

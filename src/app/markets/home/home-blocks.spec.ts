@@ -220,7 +220,10 @@ describe('HomePage blocks', () => {
     expect(slides).toEqual(['https://img.example/1.png', 'https://img.example/2.png']);
     // The slider started with its slides: advancing by itself at the default pace, looping,
     // with arrows and zoom.
-    const { params } = home.el.querySelector('swiper-container')!.swiper;
+    // (The slider's code is fetched once there are slides, so it starts a moment later.)
+    const container = home.el.querySelector('swiper-container')!;
+    await vi.waitFor(() => expect(container.swiper).toBeDefined());
+    const { params } = container.swiper;
     expect([params.loop, !!params.navigation, !!params.zoom]).toEqual([true, true, true]);
     expect(params.autoplay).toMatchObject({ enabled: true, delay: 3000 });
     const notice = home.el.querySelector('.notice-text')!;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { RefresherCustomEvent } from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { UserApi } from '../../core/user-api';
 import { MarketDetailState } from '../market-state';
 import { REFRESH_DELAY_MS } from './home.page';

@@ -13,20 +13,18 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  RefresherCustomEvent,
-} from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { call, logoWhatsapp, paperPlane, refresh, wallet } from 'ionicons/icons';
 import { KeyValueStore, SystemBrowser } from '../../core/platform/ports';
 import { asList, asText, sameFlag } from '../../core/server-values';
@@ -47,7 +45,6 @@ import {
   walletButtons,
 } from './home-answers';
 import { interceptNoticeLink } from './notice-links';
-import { startSlider } from './notice-slider';
 
 export const REFRESH_DELAY_MS = 2000;
 
@@ -139,10 +136,11 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       if (user) void this.getBal(user['user_id']);
     });
     this.api.points$.pipe(takeUntilDestroyed()).subscribe((points) => this.points.set(points));
-    // A slider (re)appears with its slides whenever the notice block is shown again.
+    // A slider (re)appears with its slides whenever the notice block is shown again. The slider
+    // library (a third of this screen's code) is fetched only when there are slides to show.
     afterRenderEffect(() => {
       const element = this.slider()?.nativeElement;
-      if (element) startSlider(element);
+      if (element) void import('./notice-slider').then((slider) => slider.startSlider(element));
     });
   }
 

@@ -1,5 +1,7 @@
 import { Component, computed, input, output } from '@angular/core';
-import { IonButton, IonRadio, IonRadioGroup } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { Bracket, OddEven, previewText } from '../../number-groups';
 import { bracketPreview, oddEvenPreview } from '../../sangam-bids';
 import { BidFields } from '../bid-fields';

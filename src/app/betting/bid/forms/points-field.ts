@@ -1,5 +1,5 @@
 import { Component, input, viewChild } from '@angular/core';
-import { IonInput } from '@ionic/angular/standalone';
+import { IonInput } from '@ionic/angular/ion-input';
 import { BidFields } from '../bid-fields';
 import { typed } from './field-change';
 

@@ -7,7 +7,10 @@ import {
   viewChild,
   viewChildren,
 } from '@angular/core';
-import { IonButton, IonInput, IonRadio, IonRadioGroup } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { Field, Session } from '../../bid-entry';
 import { BidFields } from '../bid-fields';
 import { DigitsOnly } from './digits-only';

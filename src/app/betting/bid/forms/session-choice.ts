@@ -1,5 +1,6 @@
 import { Component, input, output } from '@angular/core';
-import { IonRadio, IonRadioGroup } from '@ionic/angular/standalone';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { Session } from '../../bid-entry';
 
 /** The Open/Close pair. "Open" is shown disabled once only the Close session is left. */

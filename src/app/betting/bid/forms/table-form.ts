@@ -1,5 +1,6 @@
 import { Component, computed, input, output, signal } from '@angular/core';
-import { IonButton, IonInput } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
 import { GameTable, UpdateSearchResults, getSearch } from '../../family-tables';
 import { previewText } from '../../number-groups';
 import { BidFields } from '../bid-fields';

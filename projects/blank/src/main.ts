@@ -1,0 +1,19 @@
+// A blank Ionic Angular app of the starter's shape (app, router outlet, one lazy page with a
+// title), built from the same installed versions: the baseline of the start-up benchmark.
+import { bootstrapApplication } from '@angular/platform-browser';
+import { provideZoneChangeDetection } from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { BlankRoot } from './app/blank-root';
+
+bootstrapApplication(BlankRoot, {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular(),
+    provideRouter([
+      { path: '', loadComponent: () => import('./app/blank-page').then((m) => m.BlankPage) },
+    ]),
+  ],
+}).catch((err) => console.error(err));
