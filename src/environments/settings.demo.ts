@@ -1,10 +1,10 @@
 import type { Settings } from './settings.model';
 
-// Demo build: the stand-in operator server on this machine (`npm run demo`).
+// Demo build: served by the stand-in operator server together with its API (`npm run demo`),
+// so the API is on the page's own origin, whatever port the server was started on.
 export const settings: Settings = {
-  ApiBaseUrl: 'http://127.0.0.1:4300/Admin-Login/RestApi/',
+  ApiBaseUrl: `${location.origin}/Admin-Login/RestApi/`,
   PushAppId: '00000000-0000-4000-8000-000000000000',
   StoreListingUrl: 'https://play.google.com/store/apps/details?id=com.vintora.online',
   ClickToChatHost: 'api.whatsapp.com',
-  DemoLogin: { mobile: '9876543210', password: 'demo1234' },
 };

@@ -1,8 +1,9 @@
 import type { Settings } from './settings.model';
 
-// `ng serve`: the app on the dev server, the stand-in operator server beside it.
+// `ng serve`: the dev server passes the API paths on to the stand-in operator server
+// (`proxy.conf.json`), so the API is on the page's own origin here too.
 export const settings: Settings = {
-  ApiBaseUrl: 'http://127.0.0.1:4300/Admin-Login/RestApi/',
+  ApiBaseUrl: `${location.origin}/Admin-Login/RestApi/`,
   PushAppId: '00000000-0000-4000-8000-000000000000',
   StoreListingUrl: 'https://play.google.com/store/apps/details?id=com.vintora.online',
   ClickToChatHost: 'api.whatsapp.com',

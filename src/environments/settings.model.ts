@@ -8,8 +8,6 @@ export interface Settings {
   readonly StoreListingUrl: string;
   /** Host of the messaging service's click-to-chat address (path "send"). */
   readonly ClickToChatHost: string;
-  /** Demo builds only: the stand-in server's demo account, shown on nothing, used by the demo tooling. */
-  readonly DemoLogin?: { readonly mobile: string; readonly password: string };
 }
 
 /**
@@ -18,5 +16,4 @@ export interface Settings {
  */
 export interface ProductionSettings extends Settings {
   readonly ApiBaseUrl: `https://${string}/Admin-Login/RestApi/`;
-  readonly DemoLogin?: never;
 }
