@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { APP_URL, STAND_IN_URL } from './support/urls';
 
 /** Debian's Chromium on PATH, or the one named by CHROMIUM_PATH. Never a downloaded browser. */
 function chromium(): string {
@@ -32,6 +33,11 @@ const phone = {
   },
 };
 
+// The servers listen on ephemeral ports that the global setup chooses; this file is read again in
+// each worker, after the setup has put their addresses into the environment.
+const appUrl = process.env[APP_URL];
+const standInUrl = process.env[STAND_IN_URL];
+
 export default defineConfig({
   testDir: '.',
   outputDir: '../test-results/e2e',
@@ -40,13 +46,14 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   timeout: 30_000,
+  globalSetup: './global-setup.ts',
   use: { trace: 'off', screenshot: 'only-on-failure' },
   projects: [
     {
       // The production build, with every server answer staged per test.
       name: 'scripted',
       testMatch: /scripted\/.*\.spec\.ts/,
-      use: { ...phone, baseURL: 'http://127.0.0.1:4400' },
+      use: { ...phone, baseURL: appUrl },
     },
     {
       // The demo build against the stand-in operator server with a fresh database.
@@ -54,34 +61,22 @@ export default defineConfig({
       testMatch: /fullstack\/.*\.spec\.ts/,
       workers: 1,
       fullyParallel: false,
-      use: { ...phone, baseURL: 'http://127.0.0.1:4300' },
+      use: { ...phone, baseURL: standInUrl },
+    },
+    {
+      // The README's pictures (`npm run screenshots`), written into docs/. Staged answers on the
+      // production build by default; a file on the stand-in server says so itself.
+      name: 'screenshots',
+      testMatch: /screenshots\/.*\.shots\.ts/,
+      workers: 1,
+      use: { ...phone, baseURL: appUrl },
     },
     {
       // Benchmarks (`npm run bench:cart`): they print figures and assert nothing.
       name: 'bench',
       testMatch: /bench\/.*\.bench\.ts/,
       workers: 1,
-      use: { ...phone, baseURL: 'http://127.0.0.1:4300' },
+      use: { ...phone, baseURL: standInUrl },
     },
-  ],
-  webServer: [
-    {
-      command: 'node e2e/static-server.mjs dist/vintora/browser 4400',
-      cwd: '..',
-      url: 'http://127.0.0.1:4400/',
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    ...(process.env['E2E_SCRIPTED_ONLY']
-      ? []
-      : [
-          {
-            command: 'npx tsx e2e/stand-in.ts',
-            cwd: '..',
-            url: 'http://127.0.0.1:4300/',
-            reuseExistingServer: false,
-            timeout: 60_000,
-          },
-        ]),
   ],
 });

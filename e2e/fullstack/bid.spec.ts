@@ -1,17 +1,16 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { field } from '../support/app-test';
-import { balanceOf, bidScreen, logInDemo, openGame, openMarket } from '../support/stand-in';
+import { expect, test } from '../support/browser-test';
+import {
+  addToCart,
+  balanceOf,
+  bidScreen,
+  logInDemo,
+  openGame,
+  openMarket,
+} from '../support/stand-in';
 
 test.describe.configure({ mode: 'serial' });
-
-function failOnConsoleErrors(page: Page, allowed: RegExp[] = []) {
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !allowed.some((a) => a.test(m.text()))) problems.push(m.text());
-  });
-  return problems;
-}
 
 /** Logged in as the demo player, on the bid screen of one game type of a market taking bids. */
 async function onBidScreen(page: Page, request: APIRequestContext, gameType: string) {
@@ -19,13 +18,6 @@ async function onBidScreen(page: Page, request: APIRequestContext, gameType: str
   await logInDemo(page);
   await openGame(page, market, gameType);
   return bidScreen(page);
-}
-
-/** Types a number and points, then taps "ADD +". */
-async function add(page: Page, number: string, points: string) {
-  await field(page, 'Enter Digit').fill(number);
-  await field(page, 'Enter Points').fill(points);
-  await bidScreen(page).getByRole('button', { name: 'ADD +' }).click();
 }
 
 async function userId(page: Page): Promise<unknown> {
@@ -38,9 +30,8 @@ test('single pana 123 with 10 points is placed and "OK" returns to the game-type
   page,
   request,
 }) => {
-  const problems = failOnConsoleErrors(page);
   const bid = await onBidScreen(page, request, 'Single Pana');
-  await add(page, '123', '10');
+  await addToCart(page, '123', '10');
   await expect(bid.locator('.cart-row')).toHaveCount(1);
   await expect(bid.locator('.cart-row').first()).toContainText('Number: 123');
   await expect(bid.locator('.summary')).toHaveText('(Bids:1, Total:10)');
@@ -49,20 +40,18 @@ test('single pana 123 with 10 points is placed and "OK" returns to the game-type
   await expect(dialog.getByText('Success...')).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/market-detail$/);
-  expect(problems).toEqual([]);
 });
 
 test('SP motor 3210: sorted digits, four entries, delete, session switch, balance follows', async ({
   page,
   request,
 }) => {
-  const problems = failOnConsoleErrors(page);
   const market = await openMarket(request, true);
   await logInDemo(page);
   const before = await balanceOf(request, await userId(page));
   await openGame(page, market, 'SP Motor');
   const bid = bidScreen(page);
-  await add(page, '3210', '10');
+  await addToCart(page, '3210', '10');
   await expect(field(page, 'Enter Digit')).toHaveValue('1230');
   await expect(bid.locator('.cart-number')).toHaveText([
     'Number: 123',
@@ -71,7 +60,6 @@ test('SP motor 3210: sorted digits, four entries, delete, session switch, balanc
     'Number: 230',
   ]);
   await expect(bid.locator('.summary')).toHaveText('(Bids:4, Total:40)');
-  await page.screenshot({ path: 'e2e/screens/bid-cart.png' });
 
   await bid.locator('.cart-row').nth(1).getByRole('button', { name: 'Delete' }).click();
   await expect(bid.locator('.summary')).toHaveText('(Bids:3, Total:30)');
@@ -82,31 +70,29 @@ test('SP motor 3210: sorted digits, four entries, delete, session switch, balanc
   await expect(page.locator('ion-alert').getByText('Success...')).toBeVisible();
   await expect(bid.locator('.points')).toHaveText(String(before - 30));
   expect(await balanceOf(request, await userId(page))).toBe(before - 30);
-  expect(problems).toEqual([]);
 });
 
 test('a cart beyond the balance is refused with the server message and the cart is emptied', async ({
   page,
   request,
 }) => {
-  const problems = failOnConsoleErrors(page);
   const bid = await onBidScreen(page, request, 'Single Digit');
-  await add(page, '7', '99999999');
+  await addToCart(page, '7', '99999999');
   await bid.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.locator('ion-toast')).toContainText(/balance/i);
   await expect(bid.locator('.cart-row')).toHaveCount(0);
   await expect(bid.locator('.summary')).toHaveText('(Bids:0, Total:0)');
-  expect(problems).toEqual([]);
 });
 
 test('with the network cut during submit the cart survives and a second SUBMIT sends it', async ({
   page,
   request,
+  allowConsoleError,
 }) => {
-  const problems = failOnConsoleErrors(page, [/ERR_INTERNET_DISCONNECTED|Failed to load resource/]);
+  allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
   const bid = await onBidScreen(page, request, 'Single Digit');
-  await add(page, '4', '10');
-  await add(page, '5', '10');
+  await addToCart(page, '4', '10');
+  await addToCart(page, '5', '10');
   await page.route('**/place_bid.php', (route) => route.abort('internetdisconnected'));
   await bid.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Could not reach the server. Please try again.')).toBeVisible();
@@ -115,14 +101,4 @@ test('with the network cut during submit the cart survives and a second SUBMIT s
   await page.unroute('**/place_bid.php');
   await bid.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.locator('ion-alert').getByText('Success...')).toBeVisible();
-  expect(problems).toEqual([]);
-});
-
-test('game-type menu screenshot', async ({ page, request }) => {
-  const market = await openMarket(request);
-  await logInDemo(page);
-  await page.locator('.market-card', { hasText: String(market['game_name']) }).click();
-  await expect(page.locator('app-market-detail .card')).toHaveCount(16);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'e2e/screens/game-types.png' });
 });

@@ -1,12 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { field } from '../support/app-test';
+import { expect, test } from '../support/browser-test';
 
 // Against the stand-in operator server, with the demo account of its defaults.
 test('the demo account logs in and sees the demo markets with its balance', async ({ page }) => {
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(e.message));
-  page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
-
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await field(page, 'Phone Number').fill('9876543210');
@@ -16,5 +12,4 @@ test('the demo account logs in and sees the demo markets with its balance', asyn
   await expect(page.locator('.market-card').first()).toBeVisible();
   expect(await page.locator('.market-card').count()).toBeGreaterThanOrEqual(3);
   await expect(page.locator('app-home .balance .points')).not.toHaveText(/^\s*0\s*$/);
-  expect(problems).toEqual([]);
 });

@@ -1,4 +1,5 @@
-import { Page, Route, expect, test as base } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
+import { expect, test as checked } from './browser-test';
 
 /** The production build's API address (every request to it is answered by the test). */
 export const API = 'https://api.vintora-online.com/Admin-Login/RestApi/';
@@ -35,7 +36,7 @@ export interface Staged {
   allowConsoleError(pattern: RegExp): void;
 }
 
-async function stage(page: Page, allowed: RegExp[]): Promise<Staged> {
+async function stage(page: Page, allowConsoleError: (pattern: RegExp) => void): Promise<Staged> {
   const answers = new Map<string, Answer>(Object.entries(DEFAULTS));
   const log: { script: string; body: Record<string, unknown>; headers: Record<string, string> }[] =
     [];
@@ -73,29 +74,18 @@ async function stage(page: Page, allowed: RegExp[]): Promise<Staged> {
     answer: (script, answer) => void answers.set(script, answer),
     sent: (script) => log.filter((e) => e.script === script).map((e) => e.body),
     headers: (script) => log.filter((e) => e.script === script).at(-1)?.headers ?? {},
-    allowConsoleError: (pattern) => void allowed.push(pattern),
+    allowConsoleError,
   };
 }
 
 /**
- * Every test fails when the page logged a console error or threw an uncaught exception,
- * except the console errors it said it expects.
+ * The production build with every server answer staged by the test; like every browser test,
+ * it fails on a console error or an uncaught exception that it did not say it expects.
  */
-export const test = base.extend<{ api: Staged }>({
+export const test = checked.extend<{ api: Staged }>({
   api: [
-    async ({ page }, use) => {
-      const allowed: RegExp[] = [];
-      const problems: string[] = [];
-      page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
-      page.on('console', (message) => {
-        if (message.type() !== 'error') return;
-        const text = message.text();
-        if (!allowed.some((pattern) => pattern.test(text))) problems.push(`console: ${text}`);
-      });
-      await use(await stage(page, allowed));
-      expect(problems, 'console errors or uncaught exceptions').toEqual([]);
-    },
-    // Every test is staged and checked, also one that never touches `api` itself.
+    async ({ page, allowConsoleError }, use) => use(await stage(page, allowConsoleError)),
+    // Every test is staged, also one that never touches `api` itself.
     { auto: true },
   ],
 });

@@ -1,7 +1,9 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
 import { field } from './app-test';
+import { standInUrl } from './urls';
 
-export const STAND_IN_API = 'http://127.0.0.1:4300/Admin-Login/RestApi/';
+/** The stand-in server's API address in this run. */
+export const standInApi = () => standInUrl() + 'Admin-Login/RestApi/';
 export const DEMO = { mobile: '9876543210', password: 'demo1234' };
 
 type Market = Record<string, unknown>;
@@ -9,7 +11,7 @@ type Market = Record<string, unknown>;
 /** A market of the stand-in server that takes bids now, with the Open session still open. */
 export async function openMarket(request: APIRequestContext, openSession = true): Promise<Market> {
   const markets = (await (
-    await request.post(STAND_IN_API + 'get_market_list.php', { data: {} })
+    await request.post(standInApi() + 'get_market_list.php', { data: {} })
   ).json()) as Market[];
   const found = markets.find(
     (m) =>
@@ -23,7 +25,7 @@ export async function openMarket(request: APIRequestContext, openSession = true)
 
 export async function balanceOf(request: APIRequestContext, userId: unknown): Promise<number> {
   const answer = await (
-    await request.post(STAND_IN_API + 'userBalance.php', { data: { user_id: userId } })
+    await request.post(standInApi() + 'userBalance.php', { data: { user_id: userId } })
   ).json();
   return Number(answer.points);
 }
@@ -42,6 +44,13 @@ export async function openGame(page: Page, market: Market, gameType: string): Pr
   await expect(page).toHaveURL(/\/market-detail$/);
   await page.locator('app-market-detail .card', { hasText: gameType }).first().click();
   await expect(page).toHaveURL(/\/bid$/);
+}
+
+/** On a bid screen: types a number and points, then taps "ADD +". */
+export async function addToCart(page: Page, number: string, points: string): Promise<void> {
+  await field(page, 'Enter Digit').fill(number);
+  await field(page, 'Enter Points').fill(points);
+  await bidScreen(page).getByRole('button', { name: 'ADD +' }).click();
 }
 
 /** The visible bid screen (Ionic keeps earlier screens hidden in the page). */

@@ -3,15 +3,10 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import {
-  RouteReuseStrategy,
-  provideRouter,
-  withNavigationErrorHandler,
-  withRouterConfig,
-} from '@angular/router';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { routes } from './core/app.routes';
+import { routes } from './app.routes';
 import { providePlatformLayer } from './core/platform/platform-providers';
 
 export const appConfig: ApplicationConfig = {
@@ -20,12 +15,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(
-      routes,
-      // Menu entries of screens this build does not have lead nowhere: the screen stays.
-      withRouterConfig({ resolveNavigationPromiseOnError: true }),
-      withNavigationErrorHandler(() => undefined),
-    ),
+    provideRouter(routes),
     providePlatformLayer(),
   ],
 };

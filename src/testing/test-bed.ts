@@ -99,3 +99,11 @@ export async function settle(rounds = 5): Promise<void> {
 export function overlaysReady(): Promise<unknown> {
   return TestBed.inject(UserApi).preloadOverlays();
 }
+
+/**
+ * The addresses a spied `Router.navigateByUrl` was asked for, as text: Ionic's root and back
+ * navigations pass a UrlTree with options, the router's own calls a string.
+ */
+export function navigatedUrls(spy: { mock: { calls: unknown[][] } }): string[] {
+  return spy.mock.calls.map(([url]) => String(url));
+}

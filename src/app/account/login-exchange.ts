@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppPlatform, KeyValueStore, PushClient } from '../core/platform/ports';
+import { AppPlatform, PushClient } from '../core/platform/ports';
 import { asRecord, asText } from '../core/server-values';
 import { NoUsableAnswer, UserApi } from '../core/user-api';
 
@@ -20,12 +20,11 @@ export type LoginOutcome =
  * The login exchange, run by login, registration and password recovery: the answer is stored
  * whole as the user record, the login is published, and on Android the push client is linked
  * to the user before the caller goes on. Rejects with NoUsableAnswer when the server gives no
- * usable answer (an answer that is not an object is not a user record either).
+ * usable answer (an answer that is not an object, or names no user, is not a user record).
  */
 @Injectable({ providedIn: 'root' })
 export class LoginExchange {
   private readonly api = inject(UserApi);
-  private readonly store = inject(KeyValueStore);
   private readonly platform = inject(AppPlatform);
   private readonly push = inject(PushClient);
 
@@ -41,7 +40,9 @@ export class LoginExchange {
     if (!record) throw new NoUsableAnswer('loginUser.php', 'not a record');
     if (record['status'] === 'error')
       return { kind: 'refused', message: asText(record['message']) };
-    await this.store.set('userLoginInfo', record);
+    // Every later request names the user by this id: a record without one would log in no one.
+    if (asText(record['user_id']) === '') throw new NoUsableAnswer('loginUser.php', 'no user_id');
+    await this.api.session.save(record);
     this.api.updateLogin();
     await this.platform.ready();
     if (this.platform.isAndroid) await this.push.login(asText(record['user_id']));

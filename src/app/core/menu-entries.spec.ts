@@ -53,15 +53,15 @@ describe('side menu entries', () => {
         .map((e) => [e.label, e.route]),
     );
     expect(routes).toEqual({
-      'My Profile': '/profile',
-      'Game Play History': '/history',
-      'Game Winning History': '/transaction',
-      'Admin Depo + Withdraw': '/manual-transaction',
-      'Withdrawal Request': '/withdrawal',
-      'Game Rate': '/rate',
-      'Panel Charts': '/market-names',
-      'Withdrawal Timing': '/about',
-      'Change Password': '/change-password',
+      'My Profile': 'profile',
+      'Game Play History': 'history',
+      'Game Winning History': 'transaction',
+      'Admin Depo + Withdraw': 'manual-transaction',
+      'Withdrawal Request': 'withdrawal',
+      'Game Rate': 'rate',
+      'Panel Charts': 'market-names',
+      'Withdrawal Timing': 'about',
+      'Change Password': 'change-password',
     });
   });
 });

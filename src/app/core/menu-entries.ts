@@ -1,3 +1,5 @@
+import { AppPath, PATHS } from './paths';
+
 /** The account whose number is "0000000000" sees only the entries that need no real number. */
 export const RESTRICTED_MOBILE = '0000000000';
 
@@ -24,7 +26,7 @@ export interface MenuEntry {
   /** The icon's name; the menu draws the picture (see app-menu.ts). */
   readonly icon: MenuIcon;
   /** Either a route or one of the shell's own actions. */
-  readonly route?: string;
+  readonly route?: AppPath;
   readonly action?: MenuAction;
   readonly shown: (loggedIn: boolean, mobile: string | undefined) => boolean;
 }
@@ -32,49 +34,49 @@ export interface MenuEntry {
 const realNumber = (mobile: string | undefined) => mobile !== RESTRICTED_MOBILE;
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { label: 'Log In', icon: 'log-in', route: '/login', shown: (loggedIn) => !loggedIn },
-  { label: 'My Profile', icon: 'person', route: '/profile', shown: (loggedIn) => loggedIn },
+  { label: 'Log In', icon: 'log-in', route: PATHS.login, shown: (loggedIn) => !loggedIn },
+  { label: 'My Profile', icon: 'person', route: PATHS.profile, shown: (loggedIn) => loggedIn },
   {
     label: 'Game Play History',
     icon: 'refresh-circle',
-    route: '/history',
+    route: PATHS.history,
     shown: (loggedIn, mobile) => loggedIn && realNumber(mobile),
   },
   {
     label: 'Game Winning History',
     icon: 'newspaper',
-    route: '/transaction',
+    route: PATHS.transaction,
     shown: (loggedIn, mobile) => loggedIn && realNumber(mobile),
   },
   {
     label: 'Admin Depo + Withdraw',
     secondLine: 'History',
     icon: 'newspaper',
-    route: '/manual-transaction',
+    route: PATHS.manualTransaction,
     shown: (loggedIn, mobile) => loggedIn && realNumber(mobile),
   },
   {
     label: 'Withdrawal Request',
     icon: 'wallet',
-    route: '/withdrawal',
+    route: PATHS.withdrawal,
     shown: (loggedIn, mobile) => loggedIn && realNumber(mobile),
   },
-  { label: 'Game Rate', icon: 'cash', route: '/rate', shown: (_, mobile) => realNumber(mobile) },
+  { label: 'Game Rate', icon: 'cash', route: PATHS.rate, shown: (_, mobile) => realNumber(mobile) },
   {
     label: 'Panel Charts',
     icon: 'bar-chart',
-    route: '/market-names',
+    route: PATHS.marketNames,
     shown: (loggedIn, mobile) => loggedIn && realNumber(mobile),
   },
   {
     label: 'Withdrawal Timing',
     icon: 'people-circle',
-    route: '/about',
+    route: PATHS.about,
     shown: (_, mobile) => realNumber(mobile),
   },
   { label: 'Share App', icon: 'share-social', action: 'share', shown: () => true },
   { label: 'Rate Us', icon: 'thumbs-up', action: 'rate', shown: () => true },
-  { label: 'Change Password', icon: 'key', route: '/change-password', shown: () => true },
+  { label: 'Change Password', icon: 'key', route: PATHS.changePassword, shown: () => true },
   { label: 'Log Out', icon: 'power', action: 'logout', shown: (loggedIn) => loggedIn },
 ];
 

@@ -3,7 +3,8 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { settings } from '../../environments/settings';
 import { AppPlatform, KeyValueStore, PushClient } from './platform/ports';
-import { asList } from './server-values';
+import { asList, asRecord } from './server-values';
+import { Session } from './session';
 
 /**
  * A request that got no usable answer: no connection, an HTTP error status, or a body that is
@@ -23,6 +24,14 @@ export class NoUsableAnswer extends Error {
 
 export const UNREACHABLE_TOAST = 'Could not reach the server. Please try again.';
 
+/** What an action gets back: the server's answer, or the failure that left it without one. */
+export type Reply<T = unknown> = { ok: true; answer: T } | { ok: false; failure: NoUsableAnswer };
+
+/** A loading overlay one flow showed; `close()` closes that one and no other. */
+export interface OverlayHandle {
+  close(): void;
+}
+
 type Json = Record<string, unknown>;
 
 interface OverlayKit {
@@ -31,7 +40,7 @@ interface OverlayKit {
   alert: { create(options: Record<string, unknown>): Promise<HTMLIonAlertElement> };
 }
 
-interface OverlayEntry {
+interface OverlayEntry extends OverlayHandle {
   element: HTMLIonLoadingElement | null;
   closed: boolean;
 }
@@ -43,12 +52,16 @@ export class UserApi {
   private overlayKit: Promise<OverlayKit> | null = null;
   private readonly router = inject(Router);
   private readonly store = inject(KeyValueStore);
+  /** The user record in memory (the store keeps it across restarts). */
+  readonly session = inject(Session);
   private readonly push = inject(PushClient);
   private readonly platform = inject(AppPlatform);
 
   private readonly baseUrl = settings.ApiBaseUrl;
   private readonly loggedIn = new BehaviorSubject<boolean>(false);
   private readonly points = new BehaviorSubject<number>(0);
+  /** Whether a balance answer has been published in this run (0 is only the starting value). */
+  private balanceKnown = false;
   private readonly ended = new Subject<void>();
   /** The wallet balance; a new listener receives the latest value at once. */
   readonly points$: Observable<number> = this.points.asObservable();
@@ -85,36 +98,67 @@ export class UserApi {
     } catch {
       throw new NoUsableAnswer(script, 'no answer');
     }
-    if (!response.ok) throw new NoUsableAnswer(script, `HTTP ${response.status}`);
     let text: string;
     try {
       text = await response.text();
     } catch {
       throw new NoUsableAnswer(script, 'no answer');
     }
+    let answer: unknown;
     try {
-      return JSON.parse(text) as T;
+      answer = JSON.parse(text);
     } catch {
-      throw new NoUsableAnswer(script, 'not JSON');
+      throw new NoUsableAnswer(script, response.ok ? 'not JSON' : `HTTP ${response.status}`);
+    }
+    // An HTTP error that carries the contract's refusal is that refusal: the player reads it.
+    if (!response.ok && !isRefusal(answer))
+      throw new NoUsableAnswer(script, `HTTP ${response.status}`);
+    return answer as T;
+  }
+
+  /**
+   * The same POST for a flow that handles "no usable answer" itself: the answer, or the
+   * failure. Anything else thrown (a programming fault) is not caught here.
+   */
+  async ask<T = unknown>(
+    script: string,
+    body: Json = {},
+    headers: Record<string, string> = {},
+  ): Promise<Reply<T>> {
+    try {
+      return { ok: true, answer: await this.post<T>(script, body, headers) };
+    } catch (failure) {
+      if (failure instanceof NoUsableAnswer) return { ok: false, failure };
+      throw failure;
     }
   }
 
-  /** The timed overlay: closes by itself after 3000 ms. */
-  showLoader(): Promise<void> {
+  /** The timed overlay: closes by itself after 3000 ms (or by its handle, or `dismiss()`). */
+  showLoader(): Promise<OverlayHandle> {
     return this.showOverlay(3000);
   }
 
-  /** The untimed overlay: stays until `dismiss()`. */
-  showLoader1(): Promise<void> {
+  /** The untimed overlay: stays until its handle closes it, or `dismiss()`. */
+  showLoader1(): Promise<OverlayHandle> {
     return this.showOverlay(undefined);
+  }
+
+  /**
+   * Runs a flow under its own untimed overlay, and closes that overlay (never another flow's)
+   * when the flow ends, however it ends.
+   */
+  async withOverlay<T>(flow: () => Promise<T>): Promise<T> {
+    const overlay = await this.showLoader1();
+    try {
+      return await flow();
+    } finally {
+      overlay.close();
+    }
   }
 
   /** Closes the overlay on top, whichever call showed it, also one that is still appearing. */
   dismiss(): void {
-    const top = this.overlays.pop();
-    if (!top) return;
-    top.closed = true;
-    void top.element?.dismiss();
+    this.overlays[this.overlays.length - 1]?.close();
   }
 
   /** Loads the overlays' code ahead of their first use (the shell calls it once idle). */
@@ -168,9 +212,22 @@ export class UserApi {
     if (points !== undefined && points !== null && points !== '') {
       const value = Number(points);
       // A balance that does not read as a number is not published: the header keeps the last one.
-      if (Number.isFinite(value)) this.points.next(value);
+      if (Number.isFinite(value)) {
+        this.balanceKnown = true;
+        this.points.next(value);
+      }
     }
     return answer;
+  }
+
+  /**
+   * For a screen header: asks for the balance when none has been answered in this run yet (a
+   * screen opened by a reload would otherwise show 0 until the next bid).
+   */
+  async ensureBalance(): Promise<void> {
+    if (this.balanceKnown) return;
+    const user = await this.session.current();
+    if (user && !this.balanceKnown) await this.getBalance(user['user_id']);
   }
 
   /** The operator's contact records; empty when the server cannot be reached. */
@@ -197,14 +254,24 @@ export class UserApi {
 
   /** The forced logout: only the user record goes; the login-state stream publishes nothing. */
   async logout(): Promise<void> {
-    await this.store.remove('userLoginInfo');
+    await this.session.clear();
     this.ended.next();
     if (this.platform.isAndroid) await this.push.logout();
     await this.router.navigateByUrl('/login');
   }
 
-  private async showOverlay(duration: number | undefined): Promise<void> {
-    const entry: OverlayEntry = { element: null, closed: false };
+  private async showOverlay(duration: number | undefined): Promise<OverlayHandle> {
+    const entry: OverlayEntry = {
+      element: null,
+      closed: false,
+      close: () => {
+        const at = this.overlays.indexOf(entry);
+        if (at >= 0) this.overlays.splice(at, 1);
+        if (entry.closed) return;
+        entry.closed = true;
+        void entry.element?.dismiss();
+      },
+    };
     this.overlays.push(entry);
     const element = await (
       await this.preloadOverlays()
@@ -223,10 +290,16 @@ export class UserApi {
     });
     if (entry.closed) {
       element.remove(); // dismissed before it could appear: never show it
-      return;
+      return entry;
     }
     const presenting = element.present();
     // A dismiss() that came while it was appearing closes it once it has appeared.
     void presenting.then(() => entry.closed && element.dismiss());
+    return entry;
   }
+}
+
+/** The contract's refusal: an object whose `status` is "error". */
+function isRefusal(answer: unknown): boolean {
+  return asRecord(answer)?.['status'] === 'error';
 }

@@ -1,7 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { FakeOverlays } from '../../../testing/fake-overlays';
-import { TestApp, overlaysReady, setUpTestApp, settle } from '../../../testing/test-bed';
+import {
+  TestApp,
+  overlaysReady,
+  setUpTestApp,
+  settle,
+  navigatedUrls,
+} from '../../../testing/test-bed';
 import { MemoryBackend } from '../../core/platform/testing/fake-platform';
 import { UserApi } from '../../core/user-api';
 import { basicAuthorization } from '../login-exchange';
@@ -70,11 +76,16 @@ describe('LoginPage', () => {
     expect(fixture.nativeElement.querySelectorAll('.support-row')).toHaveLength(0);
   });
 
-  it('goes straight home when a user record is stored', async () => {
+  it('goes straight home, on every entry, when a user record is stored', async () => {
     const backend = new MemoryBackend();
     backend.data.set('userLoginInfo', JSON.stringify(record));
     await open({ backend });
-    expect(navigate).toHaveBeenCalledWith('/home');
+    // The outlet tells a kept screen each time it is entered again.
+    page.ionViewWillEnter();
+    await settle();
+    page.ionViewWillEnter();
+    await settle();
+    expect(navigatedUrls(navigate)).toEqual(['/home', '/home']);
   });
 
   it.each<[string | null, string | null]>([
@@ -109,7 +120,7 @@ describe('LoginPage', () => {
     });
     expect(await app.fakes.store.get('userLoginInfo')).toEqual(record);
     expect(states).toEqual([false, true]);
-    expect(navigate).toHaveBeenLastCalledWith('/home');
+    expect(navigatedUrls(navigate).at(-1)).toBe('/home');
     expect(overlays.loadings.at(-1)!.options['duration']).toBeUndefined();
     expect(overlays.showing).toEqual([]);
   });
@@ -142,7 +153,7 @@ describe('LoginPage', () => {
     expect(overlays.showing).toEqual([]);
     expect(overlays.toasts).toEqual(['Could not reach the server. Please try again.']);
     expect([page.mobile(), page.password()]).toEqual(['9876543210', 'demo1234']);
-    expect(navigate).not.toHaveBeenCalledWith('/home');
+    expect(navigatedUrls(navigate)).not.toContain('/home');
   });
 
   it('on Android links the push client to user_id before going home', async () => {
@@ -152,11 +163,11 @@ describe('LoginPage', () => {
     const done = page.login();
     await settle();
     expect(app.fakes.push.calls).toEqual(['login:41']);
-    expect(navigate).not.toHaveBeenCalledWith('/home');
+    expect(navigatedUrls(navigate)).not.toContain('/home');
     expect(overlays.showing).toHaveLength(1);
     app.fakes.push.report();
     await done;
-    expect(navigate).toHaveBeenLastCalledWith('/home');
+    expect(navigatedUrls(navigate).at(-1)).toBe('/home');
     expect(overlays.showing).toEqual([]);
   });
 });

@@ -1,15 +1,17 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { callOutline, lockClosedOutline, logoWhatsapp, personOutline } from 'ionicons/icons';
-import { KeyValueStore, SystemBrowser } from '../../core/platform/ports';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PATHS, to } from '../../core/paths';
+import { SystemBrowser } from '../../core/platform/ports';
 import { supportCallLink, supportWhatsAppLink } from '../../core/support-links';
-import { UNREACHABLE_TOAST, UserApi } from '../../core/user-api';
+import { NoUsableAnswer, UNREACHABLE_TOAST, UserApi } from '../../core/user-api';
 import { LoginExchange } from '../login-exchange';
 
 type Contact = Record<string, unknown>;
@@ -22,12 +24,12 @@ type Contact = Record<string, unknown>;
 })
 export class LoginPage implements OnInit {
   private readonly api = inject(UserApi);
-  private readonly store = inject(KeyValueStore);
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly browser = inject(SystemBrowser);
   private readonly exchange = inject(LoginExchange);
 
   protected readonly icons = { callOutline, logoWhatsapp, personOutline, lockClosedOutline };
+  protected readonly paths = { register: to(PATHS.register), forget: to(PATHS.forgetPassword) };
   ApiLink = '';
   readonly contacts = signal<Contact[] | undefined>(undefined);
   readonly mobile = signal<string | null>(null);
@@ -36,16 +38,21 @@ export class LoginPage implements OnInit {
   ngOnInit(): void {
     this.ApiLink = this.api.init();
     void this.GetContact();
-    void this.store.get('userLoginInfo').then((record) => {
-      if (record) void this.router.navigateByUrl('/home');
+  }
+
+  /** A player who is logged in has nothing to do here: home, on every entry. */
+  ionViewWillEnter(): void {
+    void this.api.session.current().then((record) => {
+      if (record) void this.nav.navigateRoot(to(PATHS.home));
     });
   }
 
   async GetContact(): Promise<void> {
-    await this.api.showLoader();
+    const overlay = await this.api.showLoader();
     const contacts = await this.api.GetContact();
     this.contacts.set(contacts);
-    this.api.dismiss();
+    // Its own overlay only: a login started meanwhile keeps its overlay until it is done.
+    overlay.close();
   }
 
   async login(): Promise<void> {
@@ -55,19 +62,21 @@ export class LoginPage implements OnInit {
       void this.api.presentToast('Please enter mobile number and password');
       return;
     }
-    await this.api.showLoader1();
+    const overlay = await this.api.showLoader1();
     try {
       const outcome = await this.exchange.run(mobile, password);
       if (outcome.kind === 'refused') {
         void this.api.presentToast(outcome.message);
         return;
       }
-      await this.router.navigateByUrl('/home');
-    } catch {
+      // Home as a new root: back from home must not lead to the login screen again.
+      await this.nav.navigateRoot(to(PATHS.home));
+    } catch (failure) {
+      if (!(failure instanceof NoUsableAnswer)) throw failure;
       // The fields keep what was typed; the player can try again.
       void this.api.presentToast(UNREACHABLE_TOAST);
     } finally {
-      this.api.dismiss();
+      overlay.close();
     }
   }
 

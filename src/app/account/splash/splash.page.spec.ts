@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { setUpTestApp } from '../../../testing/test-bed';
+import { setUpTestApp, navigatedUrls } from '../../../testing/test-bed';
 import { MemoryBackend } from '../../core/platform/testing/fake-platform';
 import { SplashPage } from './splash.page';
 
@@ -23,7 +23,7 @@ describe('SplashPage', () => {
     await vi.advanceTimersByTimeAsync(3999);
     expect(navigate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(navigate).toHaveBeenCalledWith(target);
+    expect(navigatedUrls(navigate)).toContain(target);
   });
 
   it('still navigates when the splash was left before its timer fired', async () => {
@@ -34,6 +34,6 @@ describe('SplashPage', () => {
     fixture.detectChanges();
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(4000);
-    expect(navigate).toHaveBeenCalledWith('/login');
+    expect(navigatedUrls(navigate)).toContain('/login');
   });
 });

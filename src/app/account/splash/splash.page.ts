@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { KeyValueStore } from '../../core/platform/ports';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PATHS, to } from '../../core/paths';
 import { UserApi } from '../../core/user-api';
 
 export const SPLASH_DELAY_MS = 4000;
@@ -13,15 +13,15 @@ export const SPLASH_DELAY_MS = 4000;
 })
 export class SplashPage implements OnInit {
   private readonly api = inject(UserApi);
-  private readonly store = inject(KeyValueStore);
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
 
   ngOnInit(): void {
     this.api.ngOnInit();
     // Not cancelled when the splash is left early: it then navigates from wherever the user is.
     setTimeout(() => {
-      void this.store.get('userLoginInfo').then((record) => {
-        void this.router.navigateByUrl(record ? '/home' : '/login');
+      void this.api.session.current().then((record) => {
+        // A new root: the splash is not a screen to go back to.
+        void this.nav.navigateRoot(to(record ? PATHS.home : PATHS.login));
       });
     }, SPLASH_DELAY_MS);
   }

@@ -3,16 +3,13 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription } from 'rxjs';
-import { trashOutline, walletOutline } from 'ionicons/icons';
-import { KeyValueStore } from '../../core/platform/ports';
+import { trashOutline } from 'ionicons/icons';
+import { PageHeader } from '../../core/header/page-header';
 import { asRecord, asText, sameFlag } from '../../core/server-values';
 import { NoUsableAnswer, UNREACHABLE_TOAST, UserApi } from '../../core/user-api';
 import { BidEntry, BidForm, Session, getTotal, withSession } from '../bid-entry';
@@ -27,7 +24,6 @@ import { GroupForm } from './forms/group-form';
 import { SangamForm } from './forms/sangam-form';
 import { SessionChoice } from './forms/session-choice';
 import { TableForm } from './forms/table-form';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 /** The `date` text of an end-time object. */
 const endDate = (endTime: unknown) => asRecord(endTime)?.['date'];
@@ -37,11 +33,9 @@ const endDate = (endTime: unknown) => asRecord(endTime)?.['date'];
   templateUrl: './bid.page.html',
   styleUrl: './bid.page.scss',
   imports: [
-    IonBackButton,
-    IonHeader,
+    PageHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
     IonContent,
     IonFooter,
     IonButton,
@@ -56,12 +50,11 @@ const endDate = (endTime: unknown) => asRecord(endTime)?.['date'];
 })
 export class BidPage implements OnInit, OnDestroy {
   private readonly api = inject(UserApi);
-  private readonly store = inject(KeyValueStore);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
 
-  protected readonly icons = { trashOutline, walletOutline };
+  protected readonly icons = { trashOutline };
   ApiLink = '';
   // Read while the navigation that created the screen is still running.
   private readonly state = readRecord<BidState>(
@@ -81,7 +74,6 @@ export class BidPage implements OnInit, OnDestroy {
   readonly bids = signal<BidEntry[]>([]);
   readonly bidCount = signal<number | null>(null);
   readonly BidTotal = signal<number | null>(null);
-  readonly pointsBal = signal<number | null>(null);
   readonly fields = new BidFields();
   readonly context = signal<GameContext | null>(null);
 
@@ -97,7 +89,6 @@ export class BidPage implements OnInit, OnDestroy {
   });
   protected readonly cartRows = computed(() => this.bids().map(cartRow));
 
-  private balance: Subscription | null = null;
   private destroyed = false;
   private submitting = false;
 
@@ -114,16 +105,11 @@ export class BidPage implements OnInit, OnDestroy {
       }
       this.context.set(buildGameContext(this.type_id));
     }
-    void this.store.get('userLoginInfo').then((user) => {
-      if (!user || this.destroyed) return;
-      this.balance = this.api.points$.subscribe((points) => this.pointsBal.set(points));
-    });
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.stopCountdown();
-    this.balance?.unsubscribe();
   }
 
   startCountdown(date: unknown): void {
@@ -204,7 +190,7 @@ export class BidPage implements OnInit, OnDestroy {
   }
 
   private async placeBid(): Promise<void> {
-    const user = await this.store.get('userLoginInfo');
+    const user = await this.api.session.current();
     if (!user) {
       void this.api.presentToast('Please login to place bid');
       return;

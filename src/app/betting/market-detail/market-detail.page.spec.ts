@@ -1,3 +1,4 @@
+import { MemoryBackend } from '../../core/platform/testing/fake-platform';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -32,9 +33,11 @@ describe('MarketDetailPage', () => {
   async function enter(
     state: unknown,
     answer: Parameters<TestApp['server']['answer']>[1] = { json: types },
+    backend?: MemoryBackend,
   ) {
     overlays = new FakeOverlays();
     app = setUpTestApp({
+      backend,
       providers: overlays.providers,
       routes: [{ path: 'market-detail', component: MarketDetailPage }],
     });
@@ -105,8 +108,12 @@ describe('MarketDetailPage', () => {
     expect(el().querySelector('ion-title')?.textContent?.trim()).toBe('');
   });
 
-  it('follows the published balance in the header', async () => {
-    await enter(market('1'));
+  it('follows the published balance in the header, asking for it when none is known', async () => {
+    const backend = new MemoryBackend();
+    backend.data.set('userLoginInfo', JSON.stringify({ user_id: '41' }));
+    await enter(market('1'), { json: types }, backend);
+    // Opened by a reload: no balance answered yet in this run, so the header asks for it.
+    expect(app.server.requests('userBalance.php').map((r) => r.body)).toEqual([{ user_id: '41' }]);
     expect(el().querySelector('.points')?.textContent).toBe('0');
     app.server.answer('userBalance.php', { json: { points: '250' } });
     await TestBed.inject(UserApi).getBalance('41');

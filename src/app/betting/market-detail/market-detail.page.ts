@@ -1,14 +1,8 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { walletOutline } from 'ionicons/icons';
+import { PageHeader } from '../../core/header/page-header';
 import { asList, asText } from '../../core/server-values';
 import { UserApi } from '../../core/user-api';
 import {
@@ -19,21 +13,18 @@ import {
   readRecord,
   withCardColors,
 } from './game-type-cards';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 @Component({
   selector: 'app-market-detail',
   templateUrl: './market-detail.page.html',
   styleUrl: './market-detail.page.scss',
-  imports: [IonBackButton, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon],
+  imports: [PageHeader, IonContent],
 })
 export class MarketDetailPage implements OnInit {
   private readonly api = inject(UserApi);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly walletIcon = walletOutline;
   protected readonly asText = asText;
   ApiLink = '';
   // Read while the navigation that created the screen is still running.
@@ -43,7 +34,6 @@ export class MarketDetailPage implements OnInit {
 
   readonly market_name = signal<unknown>(undefined);
   readonly mktTypes = signal<GameTypeRecord[]>([]);
-  readonly points = signal(0);
 
   ngOnInit(): void {
     this.ApiLink = this.api.init();
@@ -52,9 +42,6 @@ export class MarketDetailPage implements OnInit {
       this.market_name.set(this.record.name);
       void this.GetMarketTypes();
     }
-    this.api.points$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((points) => this.points.set(points));
   }
 
   async GetMarketTypes(): Promise<void> {

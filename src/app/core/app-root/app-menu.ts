@@ -59,5 +59,4 @@ export class AppMenu {
   protected readonly bellIcon = notificationsOutline;
   protected readonly icons = ICONS;
   protected readonly storeListingUrl = settings.StoreListingUrl;
-
 }

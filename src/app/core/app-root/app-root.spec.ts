@@ -1,10 +1,17 @@
-import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { settings } from '../../../environments/settings';
 import { FakeOverlays } from '../../../testing/fake-overlays';
-import { TestApp, overlaysReady, setUpTestApp, settle } from '../../../testing/test-bed';
+import {
+  TestApp,
+  overlaysReady,
+  setUpTestApp,
+  settle,
+  navigatedUrls,
+} from '../../../testing/test-bed';
 import { MemoryBackend } from '../platform/testing/fake-platform';
+import { Session } from '../session';
 import { UserApi } from '../user-api';
 import { AppRoot } from './app-root';
 
@@ -71,7 +78,7 @@ describe('AppRoot', () => {
 
   it('sends a logged-out start to the login screen; a stored record fills the menu state', async () => {
     const root = await start();
-    expect(navigate).toHaveBeenCalledWith('/login');
+    expect(navigatedUrls(navigate)).toContain('/login');
     expect(root.loggedIn()).toBe(false);
 
     const backend = new MemoryBackend();
@@ -84,7 +91,7 @@ describe('AppRoot', () => {
 
   it('follows each published login by reading the stored record', async () => {
     const root = await start();
-    await app.fakes.store.set('userLoginInfo', { user_id: '9', mobile: '9876543210' });
+    await TestBed.inject(Session).save({ user_id: '9', mobile: '9876543210' });
     TestBed.inject(UserApi).updateLogin();
     await settle();
     expect(root.loggedIn()).toBe(true);
@@ -184,7 +191,7 @@ describe('AppRoot', () => {
       expect(root.loggedIn()).toBe(false);
       expect(root.mobile()).toBe('9876543210');
       expect(overlays.toasts).toEqual(['You have logged out Successfully..']);
-      expect(navigate).toHaveBeenLastCalledWith('/login');
+      expect(navigatedUrls(navigate).at(-1)).toBe('/login');
       expect(backend.data.get('notiStatus')).toBe('false');
     });
 
@@ -199,7 +206,7 @@ describe('AppRoot', () => {
       expect(navigate).not.toHaveBeenCalled();
       app.fakes.push.report();
       await settle();
-      expect(navigate).toHaveBeenCalledWith('/login');
+      expect(navigatedUrls(navigate)).toContain('/login');
     });
   });
 
@@ -219,15 +226,20 @@ describe('AppRoot', () => {
       ['/home', true],
       ['/login', true],
       ['/bid', false],
-    ])('the back button on %s: exit dialog %s, else one step back', async (path, dialog) => {
+    ])('the back button on %s: exit dialog %s, else back in the app', async (path, dialog) => {
       await start({ android: true });
       vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(path);
-      const back = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
+      const nav = TestBed.inject(NavController);
+      const back = vi.spyOn(nav, 'back').mockImplementation(() => undefined);
+      const root = vi.spyOn(nav, 'navigateRoot').mockResolvedValue(true);
       app.fakes.backButton.press();
       await settle();
       const exit = overlays.alerts.find((a) => a.options['header'] === 'Vintora Online Games');
       expect(Boolean(exit)).toBe(dialog);
-      expect(back).toHaveBeenCalledTimes(dialog ? 0 : 1);
+      // Nothing is behind a screen the app was started on: back leads to the login screen
+      // (logged out here), never out of the app.
+      expect(back).not.toHaveBeenCalled();
+      expect(root.mock.calls.map(([url]) => String(url))).toEqual(dialog ? [] : ['/login']);
       if (exit) {
         expect(exit.options).toMatchObject({
           message: 'Do you want to exit?',

@@ -1,10 +1,11 @@
-import { Location } from '@angular/common';
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { settings } from '../../../environments/settings';
+import { BUILT_PATHS } from '../../app.routes';
+import { PATHS, fallbackPath, to } from '../paths';
 import { MenuEntry, visibleEntries } from '../menu-entries';
 import { AppMenu } from './app-menu';
 import {
@@ -39,7 +40,6 @@ export class AppRoot {
   private readonly appExit = inject(AppExit);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
 
   readonly loggedIn = signal(false);
   readonly mobile = signal<string | undefined>(undefined);
@@ -51,6 +51,8 @@ export class AppRoot {
   appupdatelink: string | undefined;
   appupdatemessage: string | undefined;
   ApiLink: string;
+
+  private readonly outlet = viewChild(IonRouterOutlet);
 
   protected readonly entries = computed(() => visibleEntries(this.loggedIn(), this.mobile()));
 
@@ -83,15 +85,30 @@ export class AppRoot {
     void this.platform.ready().then(async () => {
       if (!this.platform.isAndroid) return;
       void this.statusBar.setBackgroundColor('#98144d');
-      await this.push.initialize(settings.PushAppId);
-      this.push.onOpened(() => undefined);
-      void this.push.requestPermission();
+      // Installed before the push set-up: a push SDK that fails to load must not leave the
+      // phone's back button without its handler and exit dialog.
       this.backButton.subscribeWithPriority(10, () => {
         const path = this.router.url.split(/[?#]/)[0];
-        if (path === '/home' || path === '/login') void this.showExitConfirm();
-        else this.location.back();
+        if (path === to(PATHS.home) || path === to(PATHS.login)) void this.showExitConfirm();
+        else this.goBack();
       });
+      try {
+        await this.push.initialize(settings.PushAppId);
+        this.push.onOpened(() => undefined);
+        void this.push.requestPermission();
+      } catch (failure) {
+        console.error('push set-up failed', failure);
+      }
     });
+  }
+
+  /**
+   * Back through the app's own stack; a screen opened directly (a reload, a link) has nothing
+   * behind it in the app, so back leads home (or to the login screen), never out of the app.
+   */
+  goBack(): void {
+    if (this.outlet()?.canGoBack()) void this.nav.back();
+    else void this.nav.navigateRoot(fallbackPath(this.ZududedApi.session.user() !== null));
   }
 
   async showExitConfirm(): Promise<void> {
@@ -145,14 +162,15 @@ export class AppRoot {
   }
 
   async getCount(): Promise<void> {
+    // Without the update text and link there is no prompt to show, and none is counted.
+    if (!(await this.shareLinks)) return;
     this.popupcount = nextPromptCount(this.popupcount);
     await this.store.set('popupcount', this.popupcount);
     if (this.popupcount <= MAX_UPDATE_PROMPTS) await this.showConfirmationDialog();
   }
 
-  /** The prompt waits for the update text and link; without them it is not shown. */
+  /** The prompt waits for the update text and link. */
   async showConfirmationDialog(): Promise<void> {
-    if (!(await this.shareLinks)) return;
     const alert = await this.ZududedApi.createAlert({
       cssClass: 'my-alert',
       header: 'New Update Available',
@@ -173,31 +191,33 @@ export class AppRoot {
   /** The menu logout. */
   logout(): void {
     void this.store.remove('videocount');
-    void this.store.remove('userLoginInfo').then(async () => {
+    void this.ZududedApi.session.clear().then(async () => {
       this.loggedIn.set(false);
       void this.ZududedApi.presentToast('You have logged out Successfully..');
       if (this.platform.isAndroid) await this.push.logout();
-      await this.router.navigateByUrl('/login');
+      await this.nav.navigateRoot(to(PATHS.login));
     });
     void this.store.remove('popupcount');
     this.popupcount = undefined;
   }
 
   protected run(entry: MenuEntry): void {
-    if (entry.route) void this.nav.navigateRoot(entry.route);
-    else if (entry.action === 'share') this.AppShare();
+    // Entries of screens this build does not have lead nowhere: the screen stays.
+    if (entry.route) {
+      if (BUILT_PATHS.has(entry.route)) void this.nav.navigateRoot(to(entry.route));
+    } else if (entry.action === 'share') this.AppShare();
     else if (entry.action === 'rate') void this.showExitConfirm();
     else if (entry.action === 'logout') this.logout();
   }
 
   private async followLogin(): Promise<void> {
-    const record = await this.store.get('userLoginInfo');
+    const record = await this.ZududedApi.session.current();
     if (record) {
       this.loggedIn.set(true);
       this.mobile.set(asText(record['mobile']));
     } else {
       this.loggedIn.set(false);
-      await this.router.navigateByUrl('/login');
+      await this.nav.navigateRoot(to(PATHS.login));
     }
   }
 }

@@ -1,3 +1,4 @@
+import { AppPath, PATHS } from '../../core/paths';
 import { asList, asRecord, asText, firstRecord, sameFlag } from '../../core/server-values';
 
 /** One record of `live_updates.php`. */
@@ -66,7 +67,7 @@ export function linksOf(answer: unknown, field: 'img_link' | 'video_link'): stri
 
 export interface WalletButton {
   label: 'Add Funds' | 'Withdraw Funds';
-  route: 'payment' | 'withdrawal-request' | 'auto-withdrawal';
+  route: AppPath;
 }
 
 /**
@@ -80,11 +81,11 @@ export function walletButtons(
 ): { add: WalletButton | null; withdraw: WalletButton[] } {
   const withdraw: WalletButton[] = [];
   if (sameFlag(withdrawal_status, 1))
-    withdraw.push({ label: 'Withdraw Funds', route: 'withdrawal-request' });
+    withdraw.push({ label: 'Withdraw Funds', route: PATHS.withdrawalRequest });
   if (sameFlag(auto_withdrl_status, 1))
-    withdraw.push({ label: 'Withdraw Funds', route: 'auto-withdrawal' });
+    withdraw.push({ label: 'Withdraw Funds', route: PATHS.autoWithdrawal });
   return {
-    add: sameFlag(PGstatus, 1) ? { label: 'Add Funds', route: 'payment' } : null,
+    add: sameFlag(PGstatus, 1) ? { label: 'Add Funds', route: PATHS.payment } : null,
     withdraw,
   };
 }

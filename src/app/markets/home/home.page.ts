@@ -14,18 +14,14 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { call, logoWhatsapp, paperPlane, refresh, wallet } from 'ionicons/icons';
+import { PageHeader } from '../../core/header/page-header';
 import { KeyValueStore, SystemBrowser } from '../../core/platform/ports';
 import { asList, asText, sameFlag } from '../../core/server-values';
 import { isOpenableLink, supportCallLink, supportWhatsAppLink } from '../../core/support-links';
@@ -60,11 +56,7 @@ type Contact = Record<string, unknown>;
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    PageHeader,
     IonIcon,
     IonContent,
     IonRefresher,

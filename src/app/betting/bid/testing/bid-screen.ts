@@ -141,5 +141,8 @@ export async function openBid(
   await TestBed.inject(Router).navigate(['/bid'], state ? { state } : {});
   const screen = new BidScreen(app, overlays, harness);
   await screen.render();
+  // What the screen asked while opening (the header's first balance) is not what a test of
+  // its actions looks at.
+  app.server.sent.length = 0;
   return screen;
 }

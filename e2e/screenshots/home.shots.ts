@@ -1,8 +1,12 @@
+import { resolve } from 'node:path';
 import { expect, storeUser, test } from '../support/app-test';
 import { sampleMarkets, sundayBazar } from '../support/sample-answers';
 
-// Screenshots of the main screens at 360×740, for looking at (README, reviews).
-test('home dashboard screenshot', async ({ page, api }) => {
+// The README's picture of the home dashboard, at 360×740: the production build with a logged-in
+// player and every server answer staged.
+const DOCS = resolve(__dirname, '..', '..', 'docs');
+
+test('home dashboard', async ({ page, api }) => {
   await storeUser(page, { user_id: '41', user_name: 'Asha', mobile: '9876543210' });
   api.answer('get_contacts.php', [
     {
@@ -28,7 +32,5 @@ test('home dashboard screenshot', async ({ page, api }) => {
   await page.goto('/home');
   await expect(page.getByText('KALYAN MORNING')).toBeVisible();
   await page.waitForTimeout(800);
-  await page.screenshot({ path: 'e2e/screens/home.png', fullPage: false });
-  await page.locator('.market-card').last().scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'e2e/screens/home-markets.png' });
+  await page.screenshot({ path: resolve(DOCS, 'home.png') });
 });

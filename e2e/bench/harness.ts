@@ -1,0 +1,249 @@
+// What the browser benchmarks share: Debian's Chromium at a phone's size, CPU throttling and the
+// renderer's own counters through CDP, the builds, the stand-in server and a plain file server
+// for the baselines, and the arithmetic and printing of the figures.
+import { Browser, BrowserContext, CDPSession, Page, chromium, devices } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+import { type RunningServer, startServer } from '../../server/src/app';
+
+export const ROOT = resolve(__dirname, '..', '..');
+export const DEMO_DIST = join(ROOT, 'dist', 'vintora-demo', 'browser');
+export const BLANK_DIST = join(ROOT, 'dist', 'blank', 'browser');
+export const BENCH_DIR = __dirname;
+export const DEMO = { mobile: '9876543210', password: 'demo1234' };
+
+export function envNumber(name: string, fallback: number): number {
+  const value = Number(process.env[name]);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+/** Slowdown of the page's main thread, as a mid-range phone is to this machine. */
+export const CPU_RATE = envNumber('BENCH_CPU', 4);
+
+/** Debian's Chromium on PATH, or the one named by CHROMIUM_PATH. Never a downloaded browser. */
+export function chromiumPath(): string {
+  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim();
+  } catch {
+    throw new Error(
+      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+    );
+  }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+}
+
+/** A fresh context (empty cache and storage) at the tests' phone size. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const { defaultBrowserType: _, ...pixel } = devices['Pixel 5'];
+  void _;
+  return browser.newContext({ ...pixel, viewport: { width: 360, height: 740 } });
+}
+
+/** A CDP session on the page with the CPU throttled and the renderer's counters on. */
+export async function throttled(context: BrowserContext, page: Page): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  return cdp;
+}
+
+export type Counters = Record<string, number>;
+
+/** The renderer's counters; the durations in milliseconds. */
+export async function counters(cdp: CDPSession): Promise<Counters> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const out: Counters = {};
+  for (const { name, value } of metrics)
+    out[name] = name.endsWith('Duration') ? value * 1000 : value;
+  return out;
+}
+
+export function delta(before: Counters, after: Counters): Counters {
+  const out: Counters = {};
+  for (const key of Object.keys(after)) out[key] = after[key] - (before[key] ?? 0);
+  return out;
+}
+
+/** Builds with the Angular CLI unless BENCH_BUILD=0; a failed build is tried once more later. */
+export async function build(...args: string[][]): Promise<void> {
+  if (process.env['BENCH_BUILD'] === '0') return;
+  for (const argv of args) {
+    const command = ['npx', 'ng', 'build', ...argv].join(' ');
+    for (let attempt = 1; ; attempt++) {
+      try {
+        console.log(`$ ${command}`);
+        execSync(command, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+        break;
+      } catch (error) {
+        if (attempt >= 3) throw error;
+        console.log(`build failed; trying again in 60 s`);
+        await new Promise((done) => setTimeout(done, 60_000));
+      }
+    }
+  }
+}
+
+export function requireBuilt(dir: string, how: string): void {
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir} is not built: run ${how}`);
+}
+
+/**
+ * The port a demo build is bound to when its API address is a fixed local one, or 0 when it
+ * follows the page's own origin (then any port will do).
+ */
+export function demoApiPort(dir = DEMO_DIST): number {
+  for (const file of readdirSync(dir)) {
+    if (!file.endsWith('.js')) continue;
+    const found = /http:\/\/127\.0\.0\.1:(\d+)\/Admin-Login\/RestApi\//.exec(
+      readFileSync(join(dir, file), 'utf8'),
+    );
+    if (found) return Number(found[1]);
+  }
+  return 0;
+}
+
+/** The stand-in operator server on a fresh in-memory database, serving the demo build. */
+export async function standIn(): Promise<RunningServer> {
+  const port = demoApiPort();
+  const server = await startServer({
+    port,
+    payPort: 0,
+    dbPath: ':memory:',
+    staticDir: DEMO_DIST,
+    quiet: true,
+  });
+  console.log(
+    `stand-in server on ${server.url}` +
+      (port ? ` (the demo build's API address is fixed to port ${port})` : ''),
+  );
+  return server;
+}
+
+/** The demo account's user record, as the login screen stores it. */
+export async function demoUserRecord(apiUrl: string): Promise<Record<string, unknown>> {
+  const answer = await fetch(apiUrl + 'loginUser.php', {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: 'Basic ' + Buffer.from(`${DEMO.mobile}:${DEMO.password}`).toString('base64'),
+    },
+    body: '{}',
+  });
+  const record = (await answer.json()) as Record<string, unknown>;
+  if (record['status'] === 'error') throw new Error(`demo login refused: ${record['message']}`);
+  return record;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+};
+
+export interface FileServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Files of a directory on 127.0.0.1 at an ephemeral port; index.html for unknown paths. */
+export function serveDir(dir: string): Promise<FileServer> {
+  const base = resolve(dir);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = resolve(base, '.' + path);
+    if (
+      !(file === base || file.startsWith(base + sep)) ||
+      !existsSync(file) ||
+      !statSync(file).isFile()
+    ) {
+      file = join(base, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () =>
+      done({
+        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+        close: () => new Promise<void>((closed) => server.close(() => closed())),
+      }),
+    ),
+  );
+}
+
+export function median(values: number[]): number {
+  if (!values.length) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function mean(values: number[]): number {
+  return values.reduce((a, b) => a + b, 0) / values.length;
+}
+
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+}
+
+export type Unit = 'ms' | 'B' | 'n';
+
+export function formatValue(value: number, unit: Unit): string {
+  if (!Number.isFinite(value)) return '-';
+  if (unit === 'B') return value >= 10_000 ? `${(value / 1024).toFixed(1)} kB` : `${value} B`;
+  if (unit === 'ms') return `${value.toFixed(1)} ms`;
+  return String(Math.round(value * 10) / 10);
+}
+
+export function ratio(value: number, baseline: number): string {
+  if (!Number.isFinite(value) || !Number.isFinite(baseline) || baseline === 0) return '-';
+  return `${(value / baseline).toFixed(2)}x`;
+}
+
+/** One figure: the app's value, the baseline's value and their ratio. */
+export interface Row {
+  label: string;
+  unit: Unit;
+  app: number;
+  base: number;
+}
+
+export function printTable(title: string, columns: [string, string], rows: Row[]): void {
+  const cells = rows.map((row) => [
+    row.label,
+    formatValue(row.app, row.unit),
+    formatValue(row.base, row.unit),
+    ratio(row.app, row.base),
+  ]);
+  const header = ['', columns[0], columns[1], 'ratio'];
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c: string[]) =>
+    c.map((text, i) => (i === 0 ? text.padEnd(widths[i]) : text.padStart(widths[i]))).join('  ');
+  console.log(`\n${title}`);
+  console.log(line(header));
+  for (const c of cells) console.log(line(c));
+}

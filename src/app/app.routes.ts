@@ -1,0 +1,32 @@
+import { inject } from '@angular/core';
+import { Router, Routes } from '@angular/router';
+import { accountRoutes } from './account/account.routes';
+import { bettingRoutes } from './betting/betting.routes';
+import { PATHS, fallbackPath } from './core/paths';
+import { Session } from './core/session';
+import { marketsRoutes } from './markets/markets.routes';
+
+/** The screens this build has, each loaded on its first visit. */
+export const screenRoutes: Routes = [...accountRoutes, ...marketsRoutes, ...bettingRoutes];
+
+/** Paths of the screens this build has: menu entries of other screens lead nowhere. */
+export const BUILT_PATHS: ReadonlySet<string> = new Set(
+  screenRoutes.map((route) => route.path ?? ''),
+);
+
+export const routes: Routes = [
+  { path: '', redirectTo: PATHS.splash, pathMatch: 'full' },
+  ...screenRoutes,
+  {
+    // An address the app does not know goes home (or to the login screen), never to a blank page.
+    path: '**',
+    children: [],
+    canActivate: [
+      async () => {
+        const router = inject(Router);
+        const user = await inject(Session).current();
+        return router.parseUrl(fallbackPath(user !== null));
+      },
+    ],
+  },
+];

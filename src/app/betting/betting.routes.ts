@@ -1,0 +1,11 @@
+import { Routes } from '@angular/router';
+import { PATHS } from '../core/paths';
+
+export const bettingRoutes: Routes = [
+  {
+    path: PATHS.marketDetail,
+    loadComponent: () =>
+      import('./market-detail/market-detail.page').then((m) => m.MarketDetailPage),
+  },
+  { path: PATHS.bid, loadComponent: () => import('./bid/bid.page').then((m) => m.BidPage) },
+];

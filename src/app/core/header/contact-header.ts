@@ -1,0 +1,64 @@
+import { Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { call, logoWhatsapp } from 'ionicons/icons';
+import { SystemBrowser } from '../platform/ports';
+import { sameFlag } from '../server-values';
+import { supportCallLink, supportWhatsAppLink } from '../support-links';
+
+type Contact = Record<string, unknown>;
+
+/**
+ * The header bar of the information screens, drawn once per contact record (so none until
+ * the contact list has arrived): the side-menu button, the title, and at the right the
+ * WhatsApp and call icons that the record's flags switch on.
+ */
+@Component({
+  selector: 'app-contact-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon],
+  template: `@for (contact of contacts() ?? []; track $index) {
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          @if (shows(contact['mobile2_status'])) {
+            <ion-button class="whatsapp" aria-label="WhatsApp" (click)="whatsApp(contact)">
+              <ion-icon slot="icon-only" [icon]="icons.logoWhatsapp" aria-hidden="true"></ion-icon>
+            </ion-button>
+          }
+          @if (shows(contact['mobile1_status'])) {
+            <ion-button class="call" aria-label="Call" (click)="call(contact)">
+              <ion-icon slot="icon-only" [icon]="icons.call" aria-hidden="true"></ion-icon>
+            </ion-button>
+          }
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  }`,
+  styleUrl: './header.scss',
+})
+export class ContactHeader {
+  private readonly browser = inject(SystemBrowser);
+  readonly title = input.required<string>();
+  /** The operator's contact records; undefined (or empty) draws no header. */
+  readonly contacts = input<Contact[] | undefined>(undefined);
+  protected readonly icons = { call, logoWhatsapp };
+
+  protected shows(flag: unknown): boolean {
+    return sameFlag(flag, 1);
+  }
+
+  protected call(contact: Contact): void {
+    this.browser.open(supportCallLink(contact['mobile1']));
+  }
+
+  protected whatsApp(contact: Contact): void {
+    this.browser.open(supportWhatsAppLink(contact['mobile2'], 'Hello Admin'));
+  }
+}

@@ -1,0 +1,60 @@
+import { Component, OnInit, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { walletOutline } from 'ionicons/icons';
+import { UserApi } from '../user-api';
+import { fallbackPath } from '../paths';
+
+/**
+ * A screen's header bar: the back button (or the side-menu button), the title, and the wallet
+ * icon with the balance, which follows `points$`. A screen opened by a reload asks for the
+ * balance once, so that it does not show 0 until the next bid.
+ */
+@Component({
+  selector: 'app-page-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonIcon],
+  template: `<ion-header>
+    <ion-toolbar color="primary">
+      <ion-buttons slot="start">
+        @if (nav() === 'back') {
+          <ion-back-button [defaultHref]="fallback()" text="" />
+        } @else {
+          <ion-menu-button />
+        }
+      </ion-buttons>
+      <ion-title>{{ title() }}</ion-title>
+      <ion-buttons slot="end">
+        <div class="balance" aria-label="Wallet balance">
+          <ion-icon [icon]="walletIcon" aria-hidden="true"></ion-icon>
+          <span class="points">{{ loggedIn() ? points() : '' }}</span>
+        </div>
+      </ion-buttons>
+    </ion-toolbar>
+  </ion-header>`,
+  styleUrl: './header.scss',
+})
+export class PageHeader implements OnInit {
+  private readonly api = inject(UserApi);
+  readonly title = input.required<string>();
+  /** 'back' for screens reached from another one, 'menu' for the menu's own screens. */
+  readonly nav = input<'back' | 'menu'>('back');
+  /** Off for a screen that asks for the balance itself when it opens (the home screen). */
+  readonly askBalance = input(true);
+  protected readonly walletIcon = walletOutline;
+  protected readonly points = toSignal(this.api.points$, { requireSync: true });
+  /** A logged-out player has no balance to show. */
+  protected readonly loggedIn = () => this.api.session.user() !== null;
+  /** Where back leads when the screen was opened directly: home, or login when logged out. */
+  protected readonly fallback = () => fallbackPath(this.api.session.user() !== null);
+
+  ngOnInit(): void {
+    void this.api.session.current();
+    if (this.askBalance()) void this.api.ensureBalance();
+  }
+}
