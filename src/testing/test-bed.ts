@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Routes, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { Routes } from '@angular/router';
+import { appProviders } from '../app/app.config';
 import {
   FakePlatform,
   MemoryBackend,
@@ -64,7 +64,10 @@ export interface TestApp {
   fakes: FakePlatform;
 }
 
-/** TestBed with real Ionic, the fake platform, a fake server behind fetch and the given routes. */
+/**
+ * TestBed with the app's own providers (real Ionic), the fake platform in place of the real
+ * one, a fake server behind fetch and the given routes.
+ */
 export function setUpTestApp(
   options: {
     android?: boolean;
@@ -78,9 +81,7 @@ export function setUpTestApp(
   const fakes = fakePlatform({ android: options.android, backend: options.backend });
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(),
-      provideRouter(options.routes ?? [{ path: '**', children: [] }]),
-      ...fakes.providers,
+      ...appProviders(options.routes ?? [{ path: '**', children: [] }], fakes.providers),
       ...(options.providers ?? []),
     ],
   });

@@ -37,9 +37,38 @@ describe('UserApi', () => {
       ['no answer', 'offline' as const],
       ['an HTTP error', { status: 500 }],
       ['an answer that is not JSON', { text: '<html>oops</html>' }],
-    ])('rejects with NoUsableAnswer on %s', async (_, answer) => {
-      app.server.answer('get_rates.php', answer);
-      await expect(api.post('get_rates.php')).rejects.toMatchObject({ name: 'NoUsableAnswer' });
+    ])(
+      'rejects with NoUsableAnswer on %s, and ask() says the same without throwing',
+      async (_, answer) => {
+        app.server.answer('get_rates.php', answer);
+        await expect(api.post('get_rates.php')).rejects.toMatchObject({ name: 'NoUsableAnswer' });
+        await expect(api.ask('get_rates.php')).resolves.toMatchObject({
+          ok: false,
+          failure: { name: 'NoUsableAnswer' },
+        });
+      },
+    );
+
+    it.each([
+      ['a refusal', { status: 'error', message: 'Too many bids in one cart' }, true],
+      ['a JSON object that is no refusal', { status: 'ok' }, false],
+      ['a JSON list', [{ status: 'error' }], false],
+    ])('reads an HTTP error whose body is %s', async (_, body, refusal) => {
+      vi.stubGlobal('fetch', async () => new Response(JSON.stringify(body), { status: 413 }));
+      const reply = await api.ask('place_bid.php', {});
+      expect(reply).toEqual(
+        refusal ? { ok: true, answer: body } : expect.objectContaining({ ok: false }),
+      );
+    });
+
+    it('ask() lets a programming fault through', async () => {
+      vi.stubGlobal('fetch', async () => {
+        throw new RangeError('a bug');
+      });
+      // fetch failing is "no answer"; a fault thrown while reading the reply is a bug.
+      await expect(api.ask('x.php')).resolves.toMatchObject({ ok: false });
+      vi.spyOn(api, 'post').mockRejectedValue(new RangeError('a bug'));
+      await expect(api.ask('x.php')).rejects.toBeInstanceOf(RangeError);
     });
   });
 
@@ -166,6 +195,29 @@ describe('UserApi', () => {
       await settle();
       expect(overlays.loadings[0].presented).toBe(false);
       expect(overlays.loadings[0].removed).toBe(true);
+    });
+
+    it('a handle closes its own overlay, not the one on top, and dismiss then closes the other', async () => {
+      const below = await api.showLoader1();
+      await api.showLoader1();
+      below.close();
+      await settle();
+      expect(overlays.loadings.map((l) => l.showing)).toEqual([false, true]);
+      api.dismiss();
+      await settle();
+      expect(overlays.showing).toEqual([]);
+    });
+
+    it('withOverlay closes the overlay of its flow however the flow ends', async () => {
+      await expect(api.withOverlay(async () => 7)).resolves.toBe(7);
+      await expect(
+        api.withOverlay(async () => {
+          throw new Error('refused');
+        }),
+      ).rejects.toThrow('refused');
+      await settle();
+      expect(overlays.loadings).toHaveLength(2);
+      expect(overlays.showing).toEqual([]);
     });
 
     it('the toast shows the text for 3000 ms with its own class and the ios look', async () => {

@@ -139,11 +139,39 @@ describe('LoginPage', () => {
     expect(overlays.showing).toEqual([]);
   });
 
+  it('a contact list that arrives late does not close the overlay of a login still running', async () => {
+    overlays = new FakeOverlays();
+    app = setUpTestApp({ providers: overlays.providers });
+    let contactsAnswer!: () => void;
+    app.server.answer('get_contacts.php', () => ({ json: [] }));
+    const contactsGate = new Promise<void>((resolve) => (contactsAnswer = resolve));
+    const fetchAnswer = app.server.fetch;
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).endsWith('get_contacts.php')) await contactsGate;
+      return fetchAnswer(input, init);
+    });
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    await overlaysReady();
+    fixture = TestBed.createComponent(LoginPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await settle();
+    // The login's answer never comes (a slow server): its overlay must stay up.
+    type('9876543210', 'demo1234');
+    void page.login();
+    await settle();
+    expect(overlays.showing).toHaveLength(2);
+    contactsAnswer();
+    await settle();
+    expect(overlays.showing.map((l) => l.options['duration'])).toEqual([undefined]);
+  });
+
   it.each([
     ['no answer', 'offline' as const],
     ['an HTTP error', { status: 503 }],
     ['an answer that is not JSON', { text: 'Fatal error' }],
     ['JSON that is no record', { json: 'ok' }],
+    ['a record that names no user', { json: { status: 'success', user_name: 'Ravi' } }],
   ])('on %s: overlay closed, fields kept, the unreachable toast', async (_, answer) => {
     await open();
     app.server.answer('loginUser.php', answer);
@@ -154,6 +182,7 @@ describe('LoginPage', () => {
     expect(overlays.toasts).toEqual(['Could not reach the server. Please try again.']);
     expect([page.mobile(), page.password()]).toEqual(['9876543210', 'demo1234']);
     expect(navigatedUrls(navigate)).not.toContain('/home');
+    expect(await app.fakes.store.get('userLoginInfo')).toBeNull();
   });
 
   it('on Android links the push client to user_id before going home', async () => {
