@@ -1,11 +1,4 @@
-import {
-  BidEntry,
-  getTotal,
-  leadingWholeNumber,
-  readPoints,
-  sameNumber,
-  withSession,
-} from './bid-entry';
+import { BidEntry, getTotal, leadingWholeNumber, readPoints, withSession } from './bid-entry';
 
 describe('the points check', () => {
   it('asks for points when the field holds no value', () => {
@@ -94,19 +87,4 @@ describe('the session switch', () => {
     withSession(cart, 'Close');
     expect(cart[0]).toEqual({ game: 'M', number: '7', session: 'Open', amount: '10' });
   });
-});
-
-describe('sameNumber', () => {
-  it.each([
-    [2, true],
-    ['2', true],
-    ['02', false],
-    [' 2', false],
-    ['2.0', false],
-    [2.5, false],
-    [null, false],
-    [undefined, false],
-    [true, false],
-    [[2], false],
-  ])('%j is 2: %s', (value, same) => expect(sameNumber(value, 2)).toBe(same));
 });

@@ -115,14 +115,6 @@ export function added(
     : { kind: 'added', entries, clear, digit, recount: true };
 }
 
-/**
- * Loose equality for values the server sends: the number n and its text are the same.
- * Anything else ("02", " 2", 2.0 written "2.0", true) is neither.
- */
-export function sameNumber(value: unknown, n: number): boolean {
-  return value === n || value === String(n);
-}
-
 // A points text the checks accept as a number: plain decimal digits with an optional fraction.
 // Blanks, signs, exponents, hex and "Infinity" are refused so that what passes the check is
 // also what the recount and the server read as the same amount.

@@ -1,15 +1,8 @@
+import { sameFlag } from '../core/server-values';
 // Single digit, jodi, single pana, double pana and triple pana (types 1 to 5): one typed number,
 // one entry per "ADD +".
 
-import {
-  AddOutcome,
-  BidForm,
-  NumberEntry,
-  added,
-  readPoints,
-  refuse,
-  sameNumber,
-} from './bid-entry';
+import { AddOutcome, BidForm, NumberEntry, added, readPoints, refuse } from './bid-entry';
 import { PanaKind, panaKind } from './panas';
 
 export type DigitForm = Pick<
@@ -21,9 +14,9 @@ const ALL_DIGITS = /^[0-9]*$/;
 
 /** The pana check that the type asks for after the common checks, if any. */
 function panaCheckOf(typeId: unknown): { kind: PanaKind; toast: string } | null {
-  if (sameNumber(typeId, 3)) return { kind: 'SP', toast: 'The value is invalid for single pana' };
-  if (sameNumber(typeId, 4)) return { kind: 'DP', toast: 'The value is invalid for double pana' };
-  if (sameNumber(typeId, 5)) return { kind: 'TP', toast: 'The value is invalid for triple pana' };
+  if (sameFlag(typeId, 3)) return { kind: 'SP', toast: 'The value is invalid for single pana' };
+  if (sameFlag(typeId, 4)) return { kind: 'DP', toast: 'The value is invalid for double pana' };
+  if (sameFlag(typeId, 5)) return { kind: 'TP', toast: 'The value is invalid for triple pana' };
   return null;
 }
 
@@ -46,12 +39,12 @@ export function addTriplePana(digit: string): boolean {
  */
 export function add(form: DigitForm): AddOutcome {
   const { session, type_length, digit, points } = form;
-  if (session === null && !sameNumber(type_length, 2)) return refuse('Select Game Type');
+  if (session === null && !sameFlag(type_length, 2)) return refuse('Select Game Type');
   if (digit === null) return refuse('Enter Digit');
   const stake = readPoints(points);
   if ('toast' in stake) return refuse(stake.toast);
   // The field lets only digits in; a pasted text with anything else fails like a wrong length.
-  if (!sameNumber(type_length, digit.length) || !ALL_DIGITS.test(digit)) {
+  if (!sameFlag(type_length, digit.length) || !ALL_DIGITS.test(digit)) {
     return refuse('please enter valid digit');
   }
   const check = panaCheckOf(form.type_id);

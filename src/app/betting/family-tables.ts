@@ -1,16 +1,8 @@
+import { sameFlag } from '../core/server-values';
 // Family jodi, cycle patti and family patti (types 14 to 16): the player picks a key of a fixed
 // table through a search field, and the key stands for its group of numbers.
 
-import {
-  AddOutcome,
-  BidForm,
-  NumberEntry,
-  Preview,
-  added,
-  readPoints,
-  refuse,
-  sameNumber,
-} from './bid-entry';
+import { AddOutcome, BidForm, NumberEntry, Preview, added, readPoints, refuse } from './bid-entry';
 import { CYCLE_PATTI_ROWS } from './cycle-patti';
 import { cutDigit, writePana } from './panas';
 
@@ -74,9 +66,9 @@ export function buildCyclePattiTable(): GameTable {
 
 /** The table a game type loads when its screen is created; null for the other games. */
 export function loadGameTable(typeId: unknown): GameTable | null {
-  if (sameNumber(typeId, 14)) return buildFamilyJodiTable();
-  if (sameNumber(typeId, 15)) return buildCyclePattiTable();
-  if (sameNumber(typeId, 16)) return buildFamilyPattiTable();
+  if (sameFlag(typeId, 14)) return buildFamilyJodiTable();
+  if (sameFlag(typeId, 15)) return buildCyclePattiTable();
+  if (sameFlag(typeId, 16)) return buildFamilyPattiTable();
   return null;
 }
 

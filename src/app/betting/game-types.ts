@@ -1,7 +1,8 @@
+import { looseNumber, sameFlag } from '../core/server-values';
 // The sixteen game types by `type_id`: which form the bid screen shows, which add "ADD +" runs,
 // and the game context (pana sets or key table) that the screen builds once and reuses.
 
-import { AddOutcome, BidForm, sameNumber } from './bid-entry';
+import { AddOutcome, BidForm } from './bid-entry';
 import { add } from './digit-bids';
 import { GameTable, addCyclePatti, addFamilyJodi, loadGameTable } from './family-tables';
 import {
@@ -79,11 +80,8 @@ const GAME_TYPES: Readonly<Record<number, GameType>> = {
 
 /** A `type_id` as a whole number: 7 and "7" alike; "07", "7.0", "" and the rest are none. */
 export function readTypeId(typeId: unknown): number | null {
-  if (typeof typeId === 'number') return Number.isInteger(typeId) ? typeId : null;
-  if (typeof typeId === 'string' && /^-?\d+$/.test(typeId) && String(Number(typeId)) === typeId) {
-    return Number(typeId);
-  }
-  return null;
+  const id = looseNumber(typeId);
+  return id !== null && Number.isInteger(id) ? id : null;
 }
 
 /** The game of a `type_id`: every id below 6 gets the digit form; above 16 there is none. */
@@ -98,7 +96,7 @@ export function gameTypeOf(typeId: unknown): GameType | null {
 export function showsSessionChoice(typeId: unknown, typeLength: unknown): boolean {
   const type = gameTypeOf(typeId);
   if (type === null || type.sessionChoice !== 'shared') return false;
-  return !(type.form === 'digit' && sameNumber(typeLength, 2));
+  return !(type.form === 'digit' && sameFlag(typeLength, 2));
 }
 
 /** Built once when the bid screen is created; every "ADD +" goes through `runAdd`. */

@@ -1,11 +1,18 @@
 /**
  * Flags and identifiers from the server are compared loosely: the text "1" and the number 1
- * are the same; any other value (null, "", "01x", an object) counts as neither.
+ * are the same; any other value ("01", " 1 ", "1.0", "", null, an object) stands for no number.
+ * This is the one place that reads them.
  */
+export function looseNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const read = Number(value);
+  return Number.isFinite(read) && String(read) === value ? read : null;
+}
+
+/** Whether a server flag or id is the given number, by the loose rule above. */
 export function sameFlag(value: unknown, flag: number): boolean {
-  if (typeof value === 'number') return value === flag;
-  if (typeof value === 'string') return value.trim() !== '' && Number(value) === flag;
-  return false;
+  return looseNumber(value) === flag;
 }
 
 /** An answer that should be a list but is not (null, an error object…) shows as empty. */
