@@ -18,7 +18,8 @@
 // Every form field is a `Field`: null while it holds no value (never typed into, or cleared by
 // an add), '' once typed into and emptied again. The checks tell the two apart.
 
-export type Field = string | null;
+export type { Field } from '../core/forms/field-change';
+import type { Field } from '../core/forms/field-change';
 export type Session = 'Open' | 'Close';
 
 /** The screen's state that the add operations read. */

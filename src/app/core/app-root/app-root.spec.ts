@@ -158,6 +158,26 @@ describe('AppRoot', () => {
       expect(app.fakes.browser.opened).toEqual(['https://x.test/update']);
     });
 
+    it.each([
+      ['no answer', 'offline' as const],
+      ['an empty list', { json: [] }],
+    ])(
+      'a start on which share_app.php gives %s shows no prompt and uses none up',
+      async (_, share) => {
+        TestBed.resetTestingModule();
+        const backend = new MemoryBackend();
+        overlays = new FakeOverlays();
+        app = setUpTestApp({ backend, providers: overlays.providers });
+        app.server
+          .answer('share_app.php', share)
+          .answer('get_version.php', { json: { curr_version: 1.4 } });
+        TestBed.runInInjectionContext(() => new AppRoot());
+        await settle();
+        expect(backend.data.has('popupcount')).toBe(false);
+        expect(overlays.alerts).toEqual([]);
+      },
+    );
+
     it('counts nothing without an answer from get_version.php', async () => {
       TestBed.resetTestingModule();
       const backend = new MemoryBackend();

@@ -6,22 +6,21 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { PanaKind } from '../../panas';
 import { BidFields } from '../bid-fields';
-import { DigitsOnly } from './digits-only';
-import { change, typed } from './field-change';
+import { typed } from '../../../core/forms/field-change';
+import { NumberField } from '../../../core/forms/number-field';
 import { PointsField } from './points-field';
 
 /** SP motor, DP motor, SP DP TP and choice pana: one input stands for many panas. */
 @Component({
   selector: 'app-generator-form',
   styleUrl: './bid-form.scss',
-  imports: [IonButton, IonCheckbox, IonInput, IonRadioGroup, IonRadio, DigitsOnly, PointsField],
+  imports: [IonButton, IonCheckbox, IonInput, IonRadioGroup, IonRadio, NumberField, PointsField],
   templateUrl: './generator-form.html',
 })
 export class GeneratorForm {
   readonly fields = input.required<BidFields>();
   readonly kind = input.required<'motor' | 'spdptp' | 'choicePana'>();
   readonly add = output<void>();
-  protected readonly change = change;
   protected readonly typed = typed;
   protected readonly kinds: readonly PanaKind[] = ['SP', 'DP', 'TP'];
   /** The chosen option of SP DP TP; none at first. */

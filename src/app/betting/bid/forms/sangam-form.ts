@@ -8,13 +8,12 @@ import {
   viewChildren,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { Field, Session } from '../../bid-entry';
 import { BidFields } from '../bid-fields';
-import { DigitsOnly } from './digits-only';
-import { Focusable, change } from './field-change';
+import { Focusable } from '../../../core/forms/field-change';
+import { NumberField } from '../../../core/forms/number-field';
 import { PointsField } from './points-field';
 import { SessionChoice } from './session-choice';
 
@@ -31,7 +30,7 @@ interface PairField {
 @Component({
   selector: 'app-sangam-form',
   styleUrl: './bid-form.scss',
-  imports: [IonInput, IonButton, IonRadioGroup, IonRadio, DigitsOnly, PointsField, SessionChoice],
+  imports: [IonButton, IonRadioGroup, IonRadio, NumberField, PointsField, SessionChoice],
   templateUrl: './sangam-form.html',
 })
 export class SangamForm {
@@ -40,7 +39,6 @@ export class SangamForm {
   readonly session = input.required<Session | null>();
   readonly add = output<void>();
   readonly sessionChange = output<Session>();
-  protected readonly change = change;
 
   /** The two number fields in the order shown; a full first field passes the focus on. */
   protected readonly pairFields = computed<PairField[]>(() => {
@@ -58,7 +56,7 @@ export class SangamForm {
       : [{ label: 'Open Pana', ...pana }, jodi];
   });
 
-  private readonly inputs = viewChildren(IonInput);
+  private readonly inputs = viewChildren(NumberField);
   private readonly points = viewChild.required(PointsField);
 
   protected secondField(): Focusable | null {

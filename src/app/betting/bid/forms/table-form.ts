@@ -1,29 +1,26 @@
 import { Component, computed, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
 import { GameTable, UpdateSearchResults, getSearch } from '../../family-tables';
 import { previewText } from '../../number-groups';
 import { BidFields } from '../bid-fields';
-import { typedText } from './field-change';
+import { NumberField } from '../../../core/forms/number-field';
 import { PointsField } from './points-field';
 
 /** Family jodi, cycle patti and family patti: a key of the game's table, picked by search. */
 @Component({
   selector: 'app-table-form',
   styleUrl: './bid-form.scss',
-  imports: [IonButton, IonInput, PointsField],
+  imports: [IonButton, NumberField, PointsField],
   template: `
-    <label class="field-row">
-      <span class="field-label">Enter Bid</span>
-      <ion-input
-        class="field-input search-field"
-        inputmode="numeric"
-        placeholder="Enter Bid"
-        aria-label="Enter Bid"
-        [value]="fields().SearchData()"
-        (ionInput)="UpdateSearchResults($event)"
-      ></ion-input>
-    </label>
+    <app-number-field
+      class="search-field"
+      kind="text"
+      label="Enter Bid"
+      placeholder="Enter Bid"
+      [digitsOnly]="false"
+      [field]="fields().SearchData"
+      (textChange)="UpdateSearchResults($event)"
+    />
     @if (ShowSearchResult()) {
       <ul class="suggestions">
         @for (key of autocompleteSearchItems(); track key) {
@@ -49,9 +46,7 @@ export class TableForm {
   protected readonly preview = computed(() => previewText(this.fields().shownumbers()));
 
   /** At every input: the keys that contain the typed text, in table order. */
-  UpdateSearchResults(event: Event): void {
-    const text = typedText(event);
-    this.fields().SearchData.set(text);
+  UpdateSearchResults(text: string): void {
     this.autocompleteSearchItems.set(UpdateSearchResults(this.table(), text));
     this.ShowSearchResult.set(true);
   }

@@ -1,5 +1,10 @@
 import { WritableSignal } from '@angular/core';
-import { Field } from '../../bid-entry';
+
+/**
+ * A form field's text as typed: null while it holds no value (never typed into, or cleared),
+ * '' once typed and emptied. Several checks tell the two apart.
+ */
+export type Field = string | null;
 
 /** A field the focus can move to (an `ion-input`). */
 export interface Focusable {

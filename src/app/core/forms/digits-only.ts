@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, inject, input } from '@angular/core';
 
 const NOT_A_DIGIT = /[^0-9]/g;
 
@@ -7,6 +7,7 @@ const NOT_A_DIGIT = /[^0-9]/g;
  * a pasted or inserted text keeps only its digits (before the length limit cuts it, so "9x8y7"
  * into a three-digit field gives 987); and whatever still reaches the field (a phone keyboard
  * that reports no key) is stripped before the field reads it. Control keys pass.
+ * `[appDigitsOnly]="false"` switches it off for a field that takes any text.
  */
 @Directive({
   selector: '[appDigitsOnly]',
@@ -14,6 +15,10 @@ const NOT_A_DIGIT = /[^0-9]/g;
 })
 export class DigitsOnly implements OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  readonly appDigitsOnly = input<boolean | ''>('');
+  private get on(): boolean {
+    return this.appDigitsOnly() !== false;
+  }
 
   private readonly onPaste = (event: ClipboardEvent) => {
     this.insertDigits(event, event.clipboardData?.getData('text') ?? null);
@@ -24,6 +29,7 @@ export class DigitsOnly implements OnDestroy {
   // Capture phase: runs before the field's own input handler reads the native value.
   private readonly onInput = (event: Event) => {
     const input = event.target;
+    if (!this.on) return;
     if (!(input instanceof HTMLInputElement)) return;
     const digits = input.value.replace(NOT_A_DIGIT, '');
     if (digits !== input.value) input.value = digits;
@@ -42,6 +48,7 @@ export class DigitsOnly implements OnDestroy {
   }
 
   protected refuseKey(event: KeyboardEvent): void {
+    if (!this.on) return;
     if (event.ctrlKey || event.metaKey || event.altKey) return;
     if (event.key.length === 1 && !/^[0-9]$/.test(event.key)) event.preventDefault();
   }
@@ -49,7 +56,8 @@ export class DigitsOnly implements OnDestroy {
   /** Puts only the digits of an inserted text at the caret, within the field's length limit. */
   private insertDigits(event: Event, text: string | null): void {
     const input = event.target;
-    if (!(input instanceof HTMLInputElement) || text === null || !event.cancelable) return;
+    if (!this.on || !(input instanceof HTMLInputElement) || text === null || !event.cancelable)
+      return;
     const digits = text.replace(NOT_A_DIGIT, '');
     if (digits === text) return;
     event.preventDefault();

@@ -1,6 +1,5 @@
 import { signal } from '@angular/core';
-import { Field } from '../../bid-entry';
-import { change, typedText } from './field-change';
+import { Field, change, typedText } from './field-change';
 
 /** What an `ion-input` dispatches as `ionInput`. */
 function ionInput(value: string | null | undefined) {
