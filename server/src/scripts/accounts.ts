@@ -11,7 +11,6 @@ import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { badRequest } from '../http/api-error';
 import { optionalText, text, userId } from '../http/fields';
-import { settleDueResults } from '../markets/results';
 
 export const NAME_LIMIT = 50;
 export const PASSWORD_LIMIT = 100;
@@ -125,7 +124,6 @@ function updateUser({ body }: ScriptRequest, ctx: Ctx) {
 
 function userBalance({ body }: ScriptRequest, ctx: Ctx) {
   const id = userId(body);
-  settleDueResults(ctx);
   const user = findUser(ctx, id);
   if (!user) return refuse('User not found');
   if (user.login_ended) return refuse('Token');

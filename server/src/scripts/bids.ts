@@ -15,7 +15,6 @@ import {
   wholePoints,
 } from '../http/fields';
 import { findUser } from '../accounts/users';
-import { settleDueResults } from '../markets/results';
 import { findMarket, marketState, type MarketRow, type MarketState } from '../markets/schedule';
 import { dateTimeText, dayText } from '../time/zoned-clock';
 import { debit } from '../wallet/ledger';
@@ -159,17 +158,18 @@ interface BidRow {
   at: number;
 }
 
+/** Newest day first, then newest bid: the order of the index they are read through. */
+export const BID_HISTORY_QUERIES = {
+  all: 'SELECT * FROM bids WHERE user_id = ? ORDER BY day DESC, at DESC, id DESC',
+  days: `SELECT * FROM bids WHERE user_id = ? AND day IN (SELECT value FROM json_each(?))
+         ORDER BY day DESC, at DESC, id DESC`,
+};
+
 function bidHistory(ctx: Ctx, user: number, days: string | null) {
-  settleDueResults(ctx);
   const rows = (
     days === null
-      ? ctx.db.sql('SELECT * FROM bids WHERE user_id = ? ORDER BY at DESC, id DESC').all(user)
-      : ctx.db
-          .sql(
-            `SELECT * FROM bids WHERE user_id = ? AND day IN (SELECT value FROM json_each(?))
-             ORDER BY at DESC, id DESC`,
-          )
-          .all(user, days)
+      ? ctx.db.sql(BID_HISTORY_QUERIES.all).all(user)
+      : ctx.db.sql(BID_HISTORY_QUERIES.days).all(user, days)
   ) as BidRow[];
   if (rows.length === 0)
     return [refuse(days === null ? 'No bids placed yet' : 'No bids on this day')];
