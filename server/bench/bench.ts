@@ -1,6 +1,8 @@
 // `npm run bench:server`: bounded load on the stand-in operator over loopback, from a second
 // process, at 50 connections: the market list and bid placement, each beside a trivial JSON
-// endpoint of the same server in the same run. Prints figures; asserts nothing about speed.
+// endpoint of the same server in the same run; then one player's statement among many players'
+// rows, and the market list while 100,000 open bids are settled at a session's end. Prints
+// figures; asserts nothing about speed.
 
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -8,11 +10,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { startServer } from '../src/app';
+import { dayText, instantAt, localZone, wallTime } from '../src/time/zoned-clock';
 import type { LoadFigures, LoadJob } from './load';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 5);
 const BENCH_MOBILE = '9000009999';
+/** Open bids settled at one session's end, and the players they are spread over. */
+const OPEN_BIDS = 100_000;
+const OTHER_PLAYERS = 1_000;
+/** Statement rows of the player asked about, and of every other player together. */
+const OWN_ROWS = 3_000;
+const OTHERS_ROWS = 300_000;
+const SETTLED_MARKET = 'MORNING DELUXE';
 
 function runLoad(job: LoadJob): Promise<LoadFigures> {
   return new Promise((done, fail) => {
@@ -48,7 +58,16 @@ const fmt = (n: number, digits = 0) => n.toFixed(digits).padStart(9);
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'vintora-bench-'));
   const dbPath = join(dir, 'bench.db');
-  const server = await startServer({ port: 0, payPort: 0, dbPath, quiet: true });
+  // The clock runs with the machine's, moved ahead when the settlement case ends a session.
+  let shift = 0;
+  const zone = localZone();
+  const server = await startServer({
+    port: 0,
+    payPort: 0,
+    dbPath,
+    quiet: true,
+    now: () => new Date(Date.now() + shift),
+  });
   try {
     await post(server.apiUrl, 'registerUser.php', {
       user_name: 'Bench',
@@ -105,9 +124,7 @@ async function main(): Promise<void> {
       'target                      req/s     p50 ms    p99 ms   req/s ÷ base  p50 ÷ base  p99 ÷ base',
     );
     let base: LoadFigures | null = null;
-    for (const [name, target] of targets) {
-      const f = await runLoad(target);
-      if (name.includes('baseline')) base = f;
+    const show = (name: string, f: LoadFigures) => {
       const ratio = (a: number, b: number) => (b > 0 ? fmt(a / b, 2) : '        -');
       const rel =
         base && !name.includes('baseline')
@@ -117,6 +134,11 @@ async function main(): Promise<void> {
         `${name.padEnd(24)}${fmt(f.requestsPerSecond)}${fmt(f.p50, 1)}${fmt(f.p99, 1)}${rel}`,
       );
       if (f.non2xx || f.errors) console.log(`   (${f.non2xx} non-2xx answers, ${f.errors} errors)`);
+    };
+    for (const [name, target] of targets) {
+      const f = await runLoad(target);
+      if (name.includes('baseline')) base = f;
+      show(name, f);
     }
     // Requests still in flight when the load stopped are finished by the server: let them land.
     await new Promise((done) => setTimeout(done, 500));
@@ -135,13 +157,169 @@ async function main(): Promise<void> {
     const adds = balance === 1_000_000_000 - 5 * bids && debits === bids;
     console.log(
       `\nafter the bid run: ${bids} bids, ${debits} statement rows, balance ${balance}` +
-        ` (${adds ? 'adds up' : 'DOES NOT ADD UP'})`,
+        ` (${adds ? 'adds up' : 'DOES NOT ADD UP'})\n`,
     );
+
+    // One player's statement, among many other players' rows.
+    const writer = new Database(dbPath);
+    writer.pragma('busy_timeout = 5000');
+    const [own = 0, ...others] = seedPlayers(writer, OTHER_PLAYERS + 1);
+    seedStatements(writer, own, others, zone);
+    const today = dayText(new Date(), zone);
+    base = await runLoad(job(server.url + 'healthz', {}));
+    show('POST /healthz (baseline)', base);
+    show(
+      `statement, ${OWN_ROWS / 30} rows`,
+      await runLoad(
+        job(server.apiUrl + 'get_transactions_datewise.php', { user_id: own, dates: [today] }),
+      ),
+    );
+    show(
+      `bid history, ${OWN_ROWS / 30} rows`,
+      await runLoad(
+        job(server.apiUrl + 'get_bid_history_datewise.php', { user_id: own, dates: [today] }),
+      ),
+    );
+
+    // Every other request while a session's end settles 100,000 open bids: tomorrow's Open of
+    // a fixed market, with the clock at 09:00 first and then moved past its end under load.
+    const morning = markets.find((m) => m.game_name === SETTLED_MARKET);
+    const w = wallTime(new Date(), zone);
+    const before = instantAt(zone, w.year, w.month, w.day + 1, 9).getTime();
+    const ended = instantAt(zone, w.year, w.month, w.day + 1, 10, 0, 1).getTime();
+    const day = dayText(new Date(before), zone);
+    const setClock = (at: number) => (shift = at - Date.now());
+    setClock(before);
+    await server.settleNow();
+    seedOpenBids(writer, morning, others, day);
+    console.log(
+      `\n${OPEN_BIDS} open Single Digit bids on ${morning.game_name}, its Open session ending` +
+        ' 1 s into the load:',
+    );
+    base = await runLoad(job(server.url + 'healthz', {}));
+    show('POST /healthz (baseline)', base);
+    const during = async (name: string, target: string, body: unknown) => {
+      const wins0 = countWins(writer);
+      const load = runLoad({ ...job(target, body), seconds: SECONDS + 5 });
+      let started = 0;
+      let finished = 0;
+      // The load process needs a moment to start; the session then ends under load.
+      const end = setTimeout(() => {
+        setClock(ended);
+        started = Date.now();
+      }, 1000);
+      const watch = setInterval(() => {
+        if (started && !finished && !anyOpenBid(writer, Number(morning.id))) finished = Date.now();
+      }, 20);
+      const f = await load;
+      clearTimeout(end);
+      clearInterval(watch);
+      show(name, f);
+      const wins = countWins(writer).n - wins0.n;
+      console.log(
+        finished
+          ? `   settled within ${finished - started} ms of the session end (timer tick included), ${wins} wins credited`
+          : '   NOT SETTLED within the load run',
+      );
+      // Back to before the session end, every bid open again, for the next run.
+      setClock(before);
+      writer.prepare(`DELETE FROM statements WHERE kind = 'win' AND id > ?`).run(wins0.lastId);
+      writer.prepare(`DELETE FROM results WHERE market_id = ? AND day = ?`).run(morning.id, day);
+      writer
+        .prepare(
+          `UPDATE bids SET status = 'pending', win_points = 0 WHERE market_id = ? AND day = ?`,
+        )
+        .run(morning.id, day);
+      return f;
+    };
+    await during('/healthz, settling', server.url + 'healthz', {});
+    const listAlone = await runLoad(job(server.apiUrl + 'get_market_list.php', {}));
+    show('market list, no session end', listAlone);
+    const listSettling = await during(
+      'market list, settling',
+      server.apiUrl + 'get_market_list.php',
+      {},
+    );
+    console.log(
+      `   p99 of the market list while settling ÷ without: ${(listSettling.p99 / listAlone.p99).toFixed(2)}`,
+    );
+    writer.close();
   } finally {
     await server.close();
     if (process.env['BENCH_KEEP']) console.log(`database kept: ${dbPath}`);
     else rmSync(dir, { recursive: true, force: true });
   }
+}
+
+const ANY_OPEN = `SELECT 1 FROM bids WHERE market_id = ? AND status = 'pending' LIMIT 1`;
+
+const anyOpenBid = (db: Database.Database, marketId: number): boolean =>
+  db.prepare(ANY_OPEN).get(marketId) !== undefined;
+
+function countWins(db: Database.Database): { n: number; lastId: number } {
+  return db
+    .prepare(
+      `SELECT COUNT(*) AS n, COALESCE(MAX(id), 0) AS lastId FROM statements WHERE kind = 'win'`,
+    )
+    .get() as { n: number; lastId: number };
+}
+
+/** Players written straight into the database; they never log in. */
+function seedPlayers(db: Database.Database, count: number): number[] {
+  const insert = db.prepare(
+    `INSERT INTO users (user_name, mobile, password_hash, balance, created_at)
+     VALUES (?, ?, 'x', 0, ?) RETURNING id`,
+  );
+  return db.transaction(() =>
+    Array.from(
+      { length: count },
+      (_, i) =>
+        (insert.get(`Other ${i}`, String(8_000_000_000 + i), Date.now()) as { id: number }).id,
+    ),
+  )();
+}
+
+/** 30 days of bids and wins: `OWN_ROWS` of one player among `OTHERS_ROWS` of the others. */
+function seedStatements(db: Database.Database, own: number, others: number[], zone: string) {
+  const insert = db.prepare(
+    `INSERT INTO statements
+       (user_id, kind, direction, amount, old_balance, new_balance, perticular, day, at)
+     VALUES (?, 'bid', 'DEBIT', 10, 1000, 990, 'Bid: BENCH - Single Digit (1 bid)', ?, ?)`,
+  );
+  const bid = db.prepare(
+    `INSERT INTO bids (user_id, market_id, market_name, type_id, type_name, number, session,
+       points, day, at, status) VALUES (?, 1, 'BENCH', 1, 'Single Digit', '7', 'Open', 10, ?, ?, 'lost')`,
+  );
+  const now = Date.now();
+  const total = OWN_ROWS + OTHERS_ROWS;
+  db.transaction(() => {
+    for (let i = 0; i < total; i++) {
+      const user = i % (total / OWN_ROWS) === 0 ? own : (others[i % others.length] ?? own);
+      const at = now - Math.floor((i / total) * 30 * 86_400_000);
+      const day = dayText(new Date(at), zone);
+      insert.run(user, day, at);
+      bid.run(user, day, at);
+    }
+  })();
+}
+
+function seedOpenBids(
+  db: Database.Database,
+  market: { id: string; game_name: string },
+  players: number[],
+  day: string,
+): void {
+  const insert = db.prepare(
+    `INSERT INTO bids (user_id, market_id, market_name, type_id, type_name, number, session,
+       points, day, at) VALUES (?, ?, ?, 1, 'Single Digit', ?, 'Open', 10, ?, ?)`,
+  );
+  const now = Date.now();
+  db.transaction(() => {
+    for (let i = 0; i < OPEN_BIDS; i++) {
+      const user = players[i % players.length] ?? 0;
+      insert.run(user, Number(market.id), market.game_name, String(i % 10), day, now);
+    }
+  })();
 }
 
 main().catch((err: unknown) => {

@@ -1,11 +1,13 @@
 // The operator's API: POST of one JSON object to "/Admin-Login/RestApi/<script>", one JSON
-// answer. Malformed requests get a JSON error with a 4xx code and never reach a script; an
-// unexpected fault gets a plain 500 answer while its details go to the server's log only.
+// answer. Another method, an unknown script, another content type or a body that is not one
+// JSON object get a JSON error with a 4xx code and never reach a script; every other refusal
+// is answered 200 with status "error". An unexpected fault gets a plain 500 answer while its
+// details go to the server's log only.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Ctx, Script } from './context';
 import { ApiError } from './http/api-error';
-import { parseJsonObject, readBody } from './http/json-body';
+import { BodyTooLarge, parseJsonObject, readBody } from './http/json-body';
 import { accountScripts } from './scripts/accounts';
 import { bidScripts } from './scripts/bids';
 import { contentScripts } from './scripts/content';
@@ -76,8 +78,19 @@ async function answer(req: IncomingMessage, scriptName: string, ctx: Ctx): Promi
   if (!isJsonType(req.headers['content-type'])) {
     throw new ApiError(415, 'Content-Type must be application/json');
   }
-  const body = parseJsonObject(await readBody(req));
-  return await script({ body, headers: req.headers }, ctx);
+  let raw: Buffer;
+  try {
+    raw = await readBody(req);
+  } catch (err) {
+    // A JSON post over the limit is one of the app's own refusals (a cart far too large).
+    if (!(err instanceof BodyTooLarge)) throw err;
+    throw new ApiError(
+      200,
+      `The request is too large: at most ${Math.floor(err.limit / 1024)} KiB can be sent`,
+      err.closeAfter,
+    );
+  }
+  return await script({ body: parseJsonObject(raw), headers: req.headers }, ctx);
 }
 
 export async function handleApi(
@@ -97,8 +110,8 @@ export async function handleApi(
     if (err instanceof ApiError) {
       const extra: Record<string, string> = { ...cors };
       if (err.httpStatus === 405) extra['Allow'] = 'POST, OPTIONS';
-      // Stop reading a body that is too large; the client is told at once.
-      if (err.httpStatus === 413) extra['Connection'] = 'close';
+      // The rest of a body far too large is not read: the connection cannot be used again.
+      if (err.closeAfter) extra['Connection'] = 'close';
       sendJson(res, err.httpStatus, { status: 'error', message: err.message }, extra);
       return;
     }

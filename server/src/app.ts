@@ -13,6 +13,8 @@ import { readBody } from './http/json-body';
 import { serveStatic } from './http/static-files';
 import { assertTimeZone, localZone } from './time/zoned-clock';
 import { handlePayPage, returnPage } from './wallet/pay-page';
+import { settleDue } from './markets/results';
+import { startSettler } from './markets/settler';
 
 export const REPO_ROOT = resolve(__dirname, '..', '..');
 export const ASSETS_DIR = resolve(__dirname, '..', 'assets');
@@ -41,12 +43,16 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Where log lines go; default the console. */
   log?: (line: string) => void;
+  /** How often, in ms, the clock is looked at for ended sessions to settle; 0 = only `settleNow`. */
+  settleEveryMs?: number;
 }
 
 export interface RunningServer {
   url: string;
   apiUrl: string;
   payUrl: string;
+  /** Declares the results due at the clock's present and settles every bid they decide. */
+  settleNow(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -173,6 +179,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
       });
     }
+    // Whatever a previous run left unsettled is finished before the first request is taken.
+    settleDue(ctx);
     const sitePort = await listen(site, options.port ?? 4300, host);
     const payPort = await listen(pay, options.payPort ?? 4301, host);
     ctx.siteUrl = `http://${host}:${sitePort}/`;
@@ -183,13 +191,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw err;
   }
 
+  const settler = startSettler(ctx, { everyMs: options.settleEveryMs ?? 1000 });
   let closing: Promise<void> | null = null;
   return {
     url: ctx.siteUrl,
     apiUrl: ctx.siteUrl + API_PATH.slice(1),
     payUrl: ctx.payUrl,
+    settleNow: () => settler.settleNow(),
     close() {
-      closing ??= Promise.all([stop(site), stop(pay)]).then(() => db.close());
+      closing ??= Promise.all([stop(site), stop(pay), settler.stop()]).then(() => db.close());
       return closing;
     },
   };

@@ -1,6 +1,6 @@
 // Lists by day (bid history, wallet statements), and the `dates` filter they share.
 
-import { badRequest } from './http/api-error';
+import { refused } from './http/api-error';
 import { list } from './http/fields';
 import type { JsonObject } from './http/json-body';
 import { parseDay } from './time/zoned-clock';
@@ -30,10 +30,10 @@ export const MAX_DAYS = 31;
 /** `dates`: one to 31 days written "YYYY-MM-DD", returned as JSON for `json_each`. */
 export function daysFilter(body: JsonObject): string {
   const days = list(body, 'dates', MAX_DAYS);
-  if (days.length === 0) throw badRequest("Field 'dates' must name at least one day");
+  if (days.length === 0) throw refused('Please choose at least one day');
   for (const day of days) {
     if (typeof day !== 'string' || parseDay(day) === null) {
-      throw badRequest("Field 'dates' must hold days written YYYY-MM-DD");
+      throw refused('The days must be written YYYY-MM-DD');
     }
   }
   return JSON.stringify(days);

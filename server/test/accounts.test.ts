@@ -47,7 +47,7 @@ describe('accounts', () => {
     }
   });
 
-  it('answers a missing or malformed Authorization header as a bad request', async () => {
+  it("refuses a missing or malformed Authorization header in the app's own form", async () => {
     for (const header of [
       undefined,
       'Bearer abc',
@@ -55,8 +55,11 @@ describe('accounts', () => {
       'Basic ' + Buffer.from('no colon here').toString('base64'),
     ]) {
       const res = await t.post('loginUser.php', {}, header ? { Authorization: header } : {});
-      assert.equal(res.status, 400, String(header));
-      assert.equal(res.body.status, 'error');
+      assert.equal(res.status, 200, String(header));
+      assert.deepEqual(res.body, {
+        status: 'error',
+        message: 'Please enter mobile number and password',
+      });
     }
   });
 
@@ -136,6 +139,40 @@ describe('accounts', () => {
       { Authorization: basic('9000000106', 'café1234', 'latin1') },
     );
     assert.equal(latin1.body.status, 'success');
+  });
+
+  it('logs in with a password sent as Latin-1 or UTF-8 bytes, whichever reading matches', async () => {
+    // "abc" with one letter more, passwords having at least four characters. The Devanagari
+    // password has no Latin-1 form: a header cannot carry it that way.
+    const passwords: [string, boolean][] = [
+      ['Ã©1234', true],
+      ['é1234', true],
+      ['abcd', true],
+      ['पासवर्ड१२३', false],
+    ];
+    let mobile = 9000000150;
+    for (const [password, fitsLatin1] of passwords) {
+      const number = String(++mobile);
+      const reg = await t.post('registerUser.php', { user_name: 'P', mobile: number, password });
+      assert.equal(reg.body.status, 'success', password);
+      for (const encoding of ['latin1', 'utf8'] as const) {
+        const res = await t.post(
+          'loginUser.php',
+          {},
+          { Authorization: basic(number, password, encoding) },
+        );
+        const works = encoding === 'utf8' || fitsLatin1;
+        assert.equal(res.body.status, works ? 'success' : 'error', `${password} as ${encoding}`);
+        if (works) assert.equal(res.body.mobile, number);
+      }
+      // A reading that is not the password stays refused.
+      const wrong = await t.post(
+        'loginUser.php',
+        {},
+        { Authorization: basic(number, password + 'x', 'latin1') },
+      );
+      assert.equal(wrong.body.message, 'Invalid mobile number or password', password);
+    }
   });
 
   it('updates the payout fields and answers the whole record with status "ok"', async () => {

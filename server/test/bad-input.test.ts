@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { SCRIPTS } from '../src/api';
 import { snapshot, startTestServer, type TestServer } from './harness';
@@ -33,14 +34,14 @@ describe('bad input', () => {
     }
   });
 
-  it('refuses a missing or wrongly typed field of every script with 400, changing nothing', async () => {
+  it("refuses a missing or wrongly typed field of every script in the app's own form, changing nothing", async () => {
     const before = snapshot(t);
     for (const [script, { body, required }] of Object.entries(bodies)) {
       for (const field of required) {
         const rest = { ...body };
         delete rest[field];
         const missing = await t.post(script, rest);
-        assert.equal(missing.status, 400, `${script} without ${field}`);
+        assert.equal(missing.status, 200, `${script} without ${field}`);
         assert.equal(missing.body.status, 'error');
         // Without payment_type_id a withdrawal is the typed-number kind, which lacks its number.
         const named = field === 'payment_type_id' ? 'phpay_gpay_no' : field;
@@ -50,7 +51,8 @@ describe('bad input', () => {
         for (const wrong of [{}, true, [1]]) {
           if (field === 'bids' && Array.isArray(wrong)) continue;
           const res = await t.post(script, { ...body, [field]: wrong });
-          assert.equal(res.status, 400, `${script} ${field}=${JSON.stringify(wrong)}`);
+          assert.equal(res.status, 200, `${script} ${field}=${JSON.stringify(wrong)}`);
+          assert.equal(res.body.status, 'error', `${script} ${field}=${JSON.stringify(wrong)}`);
           assertNoTrace(res.body);
         }
       }
@@ -64,11 +66,13 @@ describe('bad input', () => {
       { number: {}, session: 'Open', amount: '10', game: 'x' },
     ]) {
       const res = await t.post('place_bid.php', { ...cart, bids: [entry] });
-      assert.equal(res.status, 400, JSON.stringify(entry));
+      assert.equal(res.status, 200, JSON.stringify(entry));
+      assert.equal(res.body.status, 'error', JSON.stringify(entry));
     }
     for (const dates of [['22-12-2026'], ['2026-02-30'], [], Array(32).fill('2026-12-22')]) {
       const res = await t.post('get_bid_history_datewise.php', { user_id: user, dates });
-      assert.equal(res.status, 400, JSON.stringify(dates));
+      assert.equal(res.status, 200, JSON.stringify(dates));
+      assert.equal(res.body.status, 'error', JSON.stringify(dates));
     }
     assert.deepEqual(snapshot(t), before);
   });
@@ -116,16 +120,23 @@ describe('bad input', () => {
     assert.deepEqual(snapshot(t), before);
   });
 
-  it('refuses bodies over 64 KiB with 413, with or without a declared length', async () => {
+  it("refuses JSON bodies over 64 KiB in the app's own form, with or without a declared length", async () => {
     const padded = (size: number) => {
       const head = `{"user_id":"${user}","pad":"`;
       return head + 'x'.repeat(size - head.length - 2) + '"}';
     };
+    const tooLarge = {
+      status: 'error',
+      message: 'The request is too large: at most 64 KiB can be sent',
+    };
     const exact = await t.post('userBalance.php', padded(64 * 1024));
     assert.equal(exact.status, 200, 'exactly 64 KiB is taken');
-    const big = await t.post('userBalance.php', padded(64 * 1024 + 1));
-    assert.equal(big.status, 413);
-    assert.equal(big.body.status, 'error');
+    assert.equal(exact.body.status, 'success');
+    for (const size of [64 * 1024 + 1, 900 * 1024]) {
+      const big = await t.post('userBalance.php', padded(size));
+      assert.equal(big.status, 200, `${size} bytes`);
+      assert.deepEqual(big.body, tooLarge, `${size} bytes`);
+    }
 
     const chunks = [padded(70 * 1024)];
     const streamed = await fetch(t.server.apiUrl + 'userBalance.php', {
@@ -140,7 +151,31 @@ describe('bad input', () => {
       }),
       duplex: 'half',
     } as RequestInit);
-    assert.equal(streamed.status, 413, 'a body sent without a length is cut off too');
+    assert.equal(streamed.status, 200, 'a body sent without a length is refused too');
+    assert.deepEqual(await streamed.json(), tooLarge);
+
+    // Far over the limit: answered without reading on, and the connection is not kept.
+    const declared = await new Promise<{ status?: number; close?: string; body: string }>(
+      (done, fail) => {
+        const req = request(t.server.apiUrl + 'userBalance.php', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'Content-Length': 8 * 1024 * 1024 },
+        });
+        req.on('response', (res) => {
+          let body = '';
+          res.on('data', (c: Buffer) => (body += c.toString()));
+          res.on('end', () => {
+            done({ status: res.statusCode, close: res.headers.connection, body });
+            req.destroy();
+          });
+        });
+        req.on('error', fail);
+        req.write('{"user_id":"1","pad":"' + 'x'.repeat(1024));
+      },
+    );
+    assert.equal(declared.status, 200);
+    assert.equal(declared.close, 'close');
+    assert.deepEqual(JSON.parse(declared.body), tooLarge);
     const after = await t.post('userBalance.php', { user_id: user });
     assert.equal(after.status, 200, 'the server goes on');
   });

@@ -138,6 +138,57 @@ describe('placing bids', () => {
     assert.equal(t.query('SELECT COUNT(*) AS n FROM bids')[0].n, bids);
   });
 
+  it('answers the cart limit and the points rule as refusals naming the entry', async () => {
+    const digits = (count: number, amount = '5') =>
+      Array.from({ length: count }, (_, i) => open(String(i % 10), { amount }));
+    const pointsRule = (n: number, number: string) =>
+      `Bid ${n}: points of ${number} must be a whole number from 5 to 9999999`;
+    const cases: [string, Entry[], string][] = [
+      ['500 entries', digits(500), 'Bid placed successfully'],
+      [
+        '501 entries',
+        digits(501),
+        'A cart can hold at most 500 bids, this one has 501: please place it in parts',
+      ],
+      ['7 digits of points', [open('7', { amount: '9999999' })], 'Insufficient balance'],
+      ['8 digits of points', [open('7', { amount: '10000000' })], pointsRule(1, '7')],
+      [
+        '21 digits of points',
+        [open('7'), open('8', { amount: '1'.repeat(21) })],
+        pointsRule(2, '8'),
+      ],
+      ['points with a space', [open('3', { amount: ' 10' })], pointsRule(1, '3')],
+      ['points as a fraction', [open('3', { amount: 10.5 })], pointsRule(1, '3')],
+      ['points below 5', [open('3', { amount: '0004' })], pointsRule(1, '3')],
+      ['points with leading zeros', [open('3', { amount: '00010' })], 'Bid placed successfully'],
+      [
+        'a body over 64 KiB',
+        digits(400).map((e) => ({ ...e, game: 'x'.repeat(200) })),
+        'The request is too large: at most 64 KiB can be sent',
+      ],
+    ];
+    for (const [name, bids, message] of cases) {
+      const before = balanceOf(t, player);
+      const bidsBefore = t.query('SELECT COUNT(*) AS n FROM bids')[0].n;
+      const res = await t.post('place_bid.php', {
+        user_id: player,
+        type_id: 1,
+        type_name: 'Single Digit',
+        market_id: markets['EVENING STAR'],
+        market_name: 'EVENING STAR',
+        bids: bids.map((b) => ({ game: 'EVENING STAR', amount: '10', ...b })),
+      });
+      assert.equal(res.status, 200, name);
+      assert.equal(res.body.message, message, name);
+      const placed = res.body.status === 'success';
+      assert.equal(res.body.status, placed ? 'success' : 'error', name);
+      const stake = placed ? bids.reduce((sum, b) => sum + Number(b['amount'] ?? 10), 0) : 0;
+      assert.equal(balanceOf(t, player), before - stake, name);
+      const stored = t.query('SELECT COUNT(*) AS n FROM bids')[0].n - bidsBefore;
+      assert.equal(stored, placed ? bids.length : 0, name);
+    }
+  });
+
   it('refuses sessions that are over, markets off today and unknown markets or types', async () => {
     const cases: [number, string, Entry, RegExp][] = [
       [1, 'CITY DAY', open('7'), /Open session is closed/],

@@ -77,7 +77,9 @@ describe("the operator's content", () => {
     const none = await t.post('get_notice_video.php', { category: 'withdrawal' });
     assert.equal(none.status, 200);
     assert.deepEqual(none.body, { status: 'error', message: 'No video found' });
-    assert.equal((await t.post('get_notice_video.php', {})).status, 400);
+    const unasked = await t.post('get_notice_video.php', {});
+    assert.equal(unasked.status, 200);
+    assert.deepEqual(unasked.body, { status: 'error', message: "The field 'category' is missing" });
   });
 
   it('serves byte ranges of the video, as players ask for them', async () => {

@@ -23,8 +23,12 @@ export interface TestServer {
   server: RunningServer;
   /** The clock's present, in ms; tests move it. */
   clock: { now: number };
+  /** Declares what is due at the clock's present and settles it, as the server's timer would. */
+  settle(): Promise<number>;
   /** Every line the server logged (SMS codes included). */
   lines: string[];
+  /** The database file, for a second connection (as a restarted server would open it). */
+  dbPath: string;
   post<T = any>(
     script: string,
     body?: unknown,
@@ -40,10 +44,14 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+/** `at`: the clock's present when the server starts (it settles what is due then). */
+export async function startTestServer(
+  options: ServerOptions = {},
+  at = TUESDAY_2PM,
+): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'vintora-test-'));
   const dbPath = join(dir, 'test.db');
-  const clock = { now: TUESDAY_2PM };
+  const clock = { now: at };
   const lines: string[] = [];
   const server = await startServer({
     port: 0,
@@ -78,6 +86,8 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     clock,
     lines,
     post,
+    settle: () => server.settleNow(),
+    dbPath,
     query: (sql, ...params) => reader.prepare(sql).all(...params) as any[],
     login: (mobile = DEMO.mobile, password = DEMO.password) =>
       post('loginUser.php', {}, { Authorization: basic(mobile, password) }),

@@ -86,6 +86,7 @@ describe('market states follow the clock', () => {
     assert.equal(placed.body.status, 'success', placed.body.message);
 
     t.clock.now = Date.parse('2026-12-22T15:31:00+05:30');
+    await t.settle();
     const after = (await t.post('get_market_list.php', {})).body.find(
       (m: any) => m.game_name === 'CITY DAY',
     );
@@ -116,13 +117,14 @@ describe('market states follow the clock', () => {
   });
 
   it('declares a result the moment its session ends, also within the hour of the last look', async () => {
-    const other = await startTestServer();
+    const other = await startTestServer({}, Date.parse('2026-12-22T13:05:00+05:30'));
     try {
-      const city = async () =>
-        (await other.post('get_market_list.php', {})).body.find(
+      const city = async () => {
+        await other.settle();
+        return (await other.post('get_market_list.php', {})).body.find(
           (m: any) => m.game_name === 'CITY DAY',
         );
-      other.clock.now = Date.parse('2026-12-22T13:05:00+05:30');
+      };
       assert.equal((await city()).result, '***-**-***');
       other.clock.now = Date.parse('2026-12-22T13:29:59+05:30');
       assert.equal((await city()).result, '***-**-***');

@@ -144,4 +144,21 @@ export const MIGRATIONS: readonly string[] = [
   `,
   // The market list reads today's results of every market at once.
   `CREATE INDEX results_by_day ON results (day);`,
+  // Each list of one player's rows is read through an index in the order it is answered (day,
+  // then time, newest first), so it costs that player's rows, however many other players have,
+  // and needs no sort. A day filter reads only the days asked for. The two statements (the
+  // operator's movements, everything else) each have their own partial index; the condition is
+  // written exactly as the statement queries write it, or SQLite would not use it.
+  `
+  DROP INDEX bids_by_user_day;
+  CREATE INDEX bids_by_user_day_at ON bids (user_id, day, at);
+  DROP INDEX statements_by_user_day;
+  CREATE INDEX statements_wallet_by_user ON statements (user_id, day, at)
+    WHERE NOT kind IN ('operator_deposit', 'operator_withdrawal');
+  CREATE INDEX statements_manual_by_user ON statements (user_id, day, at)
+    WHERE kind IN ('operator_deposit', 'operator_withdrawal');
+  DROP INDEX payment_orders_by_user;
+  CREATE INDEX payment_orders_by_user_at ON payment_orders (user_id, at);
+  CREATE INDEX withdrawals_by_user_at ON withdrawals (user_id, at);
+  `,
 ];

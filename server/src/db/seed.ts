@@ -5,7 +5,7 @@
 import { hashPassword } from '../accounts/passwords';
 import type { Ctx } from '../context';
 import { writeContent } from '../content-store';
-import { declare } from '../markets/results';
+import { declare, settleMarketDay } from '../markets/results';
 import { listMarkets, runsOn, type MarketRow } from '../markets/schedule';
 import { storeCart, type CartEntry } from '../scripts/bids';
 import { addDays, dayText, instantAt, parseDay, weekdayOf } from '../time/zoned-clock';
@@ -180,13 +180,9 @@ function seedDay(
     storeCart(atTime(ctx, daysAgo(ctx, days, 12, 5 + i)), userId, market, typeId, entries),
   );
   const declaredAt = atTime(ctx, daysAgo(ctx, days, 15, 35));
-  declare(
-    declaredAt,
-    market,
-    addDays(dayText(ctx.now(), ctx.timeZone), -days),
-    { open: true, close: true },
-    result,
-  );
+  const day = addDays(dayText(ctx.now(), ctx.timeZone), -days);
+  declare(declaredAt, market, day, { open: true, close: true }, result);
+  settleMarketDay(declaredAt, { marketId: market.id, day });
 }
 
 /** Random results for past days, far back for one market so its chart pages. */

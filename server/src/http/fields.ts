@@ -1,15 +1,15 @@
-// Readers for the fields of a request body. A field that is missing or of the wrong JSON type
-// is a malformed request (HTTP 400); what a well-typed value means is judged by each script,
-// which answers its own refusals with status "error".
+// Readers for the fields of a request body. A field that is missing, of the wrong JSON type or
+// out of bounds refuses the request in the app's own form (status "error" and a sentence); what
+// a well-typed value means is judged by each script.
 
-import { badRequest } from './api-error';
+import { refused } from './api-error';
 import type { JsonObject } from './json-body';
 
 export const TEXT_LIMIT = 200;
 
 function present(body: JsonObject, name: string): unknown {
   const value = Object.prototype.hasOwnProperty.call(body, name) ? body[name] : undefined;
-  if (value === undefined || value === null) throw badRequest(`Missing field '${name}'`);
+  if (value === undefined || value === null) throw refused(`The field '${name}' is missing`);
   return value;
 }
 
@@ -20,8 +20,9 @@ export function has(body: JsonObject, name: string): boolean {
 /** A text field of at most `max` characters. */
 export function text(body: JsonObject, name: string, max = TEXT_LIMIT): string {
   const value = present(body, name);
-  if (typeof value !== 'string') throw badRequest(`Field '${name}' must be text`);
-  if (value.length > max) throw badRequest(`Field '${name}' is longer than ${max} characters`);
+  if (typeof value !== 'string') throw refused(`The field '${name}' must be text`);
+  if (value.length > max)
+    throw refused(`The field '${name}' may be at most ${max} characters long`);
   return value;
 }
 
@@ -33,8 +34,9 @@ export function optionalText(body: JsonObject, name: string, max = TEXT_LIMIT): 
 export function textOrNumber(body: JsonObject, name: string, max = TEXT_LIMIT): string {
   const value = present(body, name);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value !== 'string') throw badRequest(`Field '${name}' must be text or a number`);
-  if (value.length > max) throw badRequest(`Field '${name}' is longer than ${max} characters`);
+  if (typeof value !== 'string') throw refused(`The field '${name}' must be text or a number`);
+  if (value.length > max)
+    throw refused(`The field '${name}' may be at most ${max} characters long`);
   return value;
 }
 
@@ -45,22 +47,22 @@ export function id(body: JsonObject, name: string): number {
   const value = present(body, name);
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
   if (typeof value === 'string' && ID_TEXT.test(value)) return Number(value);
-  throw badRequest(`Field '${name}' must be an identifier`);
+  throw refused(`The field '${name}' must be an identifier`);
 }
 
 export const userId = (body: JsonObject): number => id(body, 'user_id');
 
 export function list(body: JsonObject, name: string, maxItems: number): unknown[] {
   const value = present(body, name);
-  if (!Array.isArray(value)) throw badRequest(`Field '${name}' must be a list`);
+  if (!Array.isArray(value)) throw refused(`The field '${name}' must be a list`);
   if (value.length > maxItems)
-    throw badRequest(`Field '${name}' holds more than ${maxItems} items`);
+    throw refused(`The field '${name}' may hold at most ${maxItems} items`);
   return value;
 }
 
 export function object(value: unknown, what: string): JsonObject {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw badRequest(`${what} must be an object`);
+    throw refused(`${what} must be an object`);
   }
   return value as JsonObject;
 }

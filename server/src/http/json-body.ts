@@ -7,35 +7,54 @@ export type JsonObject = Record<string, unknown>;
 
 export const BODY_LIMIT = 64 * 1024;
 
+/**
+ * A body over the limit is still read to its end, up to this much, so that the client (which
+ * may still be sending) gets the answer rather than a broken connection; beyond it reading
+ * stops and the connection is closed after the answer.
+ */
+export const DRAIN_LIMIT = 1024 * 1024;
+
+/** The body was over the limit; `drained` tells whether it was read to its end regardless. */
+export class BodyTooLarge extends ApiError {
+  constructor(
+    readonly limit: number,
+    readonly drained: boolean,
+  ) {
+    super(413, `Request body is larger than ${limit} bytes`, !drained);
+    this.name = 'BodyTooLarge';
+  }
+}
+
 export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) {
-    return Promise.reject(new ApiError(413, `Request body is larger than ${limit} bytes`));
+  if (Number.isFinite(declared) && declared > DRAIN_LIMIT) {
+    return Promise.reject(new BodyTooLarge(limit, false));
   }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let failed = false;
+    let settled = false;
+    const fail = (err: Error) => {
+      if (settled) return;
+      settled = true;
+      chunks.length = 0;
+      reject(err);
+    };
     req.on('data', (chunk: Buffer) => {
-      if (failed) return;
+      if (settled) return;
       size += chunk.length;
-      if (size > limit) {
-        failed = true;
-        chunks.length = 0;
-        reject(new ApiError(413, `Request body is larger than ${limit} bytes`));
-        return;
-      }
-      chunks.push(chunk);
+      if (size > DRAIN_LIMIT) return fail(new BodyTooLarge(limit, false));
+      if (size <= limit) chunks.push(chunk);
+      else chunks.length = 0;
     });
     req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(chunks));
-    });
-    req.on('error', (err) => {
-      if (!failed) {
-        failed = true;
-        reject(err);
+      if (size > limit) return fail(new BodyTooLarge(limit, true));
+      if (!settled) {
+        settled = true;
+        resolve(Buffer.concat(chunks));
       }
     });
+    req.on('error', fail);
   });
 }
 

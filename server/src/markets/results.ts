@@ -1,9 +1,11 @@
 // The demo operator declares results itself: when a session of a running market has ended and
-// nobody has declared it, a pana is drawn at random, stored for good, and the bids it decides
-// are settled in the same transaction (winners credited by the rate chart). This runs lazily,
-// whenever a script reads markets, balances or statements, so no timer is needed; past days
-// left without a result (the server was off) are filled in the same way, so charts have no gaps
-// and no bid stays open forever.
+// nobody has declared it, a pana is drawn at random and stored for good. The bids it decides
+// are then settled in small batches, each one transaction that marks its bids won or lost and
+// credits the wins, so a long list of open bids never holds up the requests that arrive
+// meanwhile, and a restart mid-settlement neither loses nor repeats a win (a bid is credited
+// only by the update that moves it out of "pending"). Past days left without a result (the
+// server was off) are filled in the same way, so charts have no gaps and no bid stays open
+// forever. The server's own timer drives this (`markets/settler.ts`); nothing here waits.
 
 import { randomInt } from 'node:crypto';
 import { PANA_DIGITS, pickThree } from '../../../src/app/betting/panas';
@@ -43,9 +45,16 @@ export function resultOf(ctx: Ctx, marketId: number, day: string): ResultRow | u
     ResultRow | undefined;
 }
 
+/** One market on one day: what a declaration decides, and what settlement works through. */
+export interface MarketDay {
+  marketId: number;
+  day: string;
+}
+
 /**
- * Stores the result of one market-day (a pana already there is kept; a missing one is drawn
- * when `open`/`close` asks for it, or taken from `given`) and settles the bids it decides.
+ * Stores the result of one market-day: a pana already there is kept; a missing one is drawn
+ * when `want` asks for it, or taken from `given`. True when something new was stored; the bids
+ * it decides are left to `settleBatch`.
  */
 export function declare(
   ctx: Ctx,
@@ -53,12 +62,12 @@ export function declare(
   day: string,
   want: { open: boolean; close: boolean },
   given: Partial<DayResult> = {},
-): void {
-  ctx.db.tx(() => {
+): boolean {
+  return ctx.db.tx(() => {
     const row = resultOf(ctx, market.id, day);
     const open = row?.open_pana ?? (want.open ? (given.open ?? drawPana()) : null);
     const close = row?.close_pana ?? (want.close ? (given.close ?? drawPana()) : null);
-    if (row && row.open_pana === open && row.close_pana === close) return;
+    if (row && row.open_pana === open && row.close_pana === close) return false;
     ctx.db
       .sql(
         `INSERT INTO results (market_id, day, open_pana, close_pana) VALUES (?, ?, ?, ?)
@@ -66,7 +75,7 @@ export function declare(
            open_pana = excluded.open_pana, close_pana = excluded.close_pana`,
       )
       .run(market.id, day, open, close);
-    settleBids(ctx, market.id, day, { open, close });
+    return true;
   });
 }
 
@@ -77,52 +86,112 @@ interface PendingBid extends PlacedBid {
   type_name: string;
 }
 
-function settleBids(ctx: Ctx, marketId: number, day: string, result: DayResult): void {
-  const bids = ctx.db
-    .sql(
-      `SELECT id, user_id, type_id, type_name, market_name, number, session, points
-       FROM bids WHERE market_id = ? AND day = ? AND status = 'pending'`,
-    )
-    .all(marketId, day) as PendingBid[];
-  if (bids.length === 0) return;
-  const rates = loadRates(ctx);
-  for (const bid of bids) {
-    const won = decide(bid, result);
-    if (won === null) continue;
-    const winPoints = won ? payout(bid, rates) : 0;
-    const marked = ctx.db
-      .sql(`UPDATE bids SET status = ?, win_points = ? WHERE id = ? AND status = 'pending'`)
-      .run(won ? 'won' : 'lost', winPoints, bid.id);
-    if (marked.changes === 1 && winPoints > 0) {
-      credit(ctx, {
-        userId: bid.user_id,
-        amount: winPoints,
-        kind: 'win',
-        perticular: `Win: ${bid.market_name} - ${bid.type_name} (${bid.session}) ${bid.number}`,
-      });
+export interface BatchOutcome {
+  /** Bids moved out of "pending" by this batch. */
+  settled: number;
+  /** The last bid id looked at: the next batch starts after it. */
+  lastId: number;
+  /** No pending bid of this market-day after `lastId`. */
+  done: boolean;
+}
+
+/**
+ * Settles up to `limit` open bids of one market-day with an id above `afterId`, in one
+ * transaction. A bid its result does not decide yet (a jodi before Close) is passed over.
+ */
+export function settleBatch(ctx: Ctx, md: MarketDay, afterId: number, limit: number): BatchOutcome {
+  return ctx.db.tx(() => {
+    const row = resultOf(ctx, md.marketId, md.day);
+    const bids = ctx.db
+      .sql(
+        `SELECT id, user_id, type_id, type_name, market_name, number, session, points
+         FROM bids WHERE market_id = ? AND day = ? AND status = 'pending' AND id > ?
+         ORDER BY id LIMIT ?`,
+      )
+      .all(md.marketId, md.day, afterId, limit) as PendingBid[];
+    const lastId = bids.at(-1)?.id ?? afterId;
+    const done = bids.length < limit;
+    if (!row || bids.length === 0) return { settled: 0, lastId, done: true };
+    const result = { open: row.open_pana, close: row.close_pana };
+    const rates = loadRates(ctx);
+    const mark = ctx.db.sql(
+      `UPDATE bids SET status = ?, win_points = ? WHERE id = ? AND status = 'pending'`,
+    );
+    let settled = 0;
+    for (const bid of bids) {
+      const won = decide(bid, result);
+      if (won === null) continue;
+      const winPoints = won ? payout(bid, rates) : 0;
+      if (mark.run(won ? 'won' : 'lost', winPoints, bid.id).changes !== 1) continue;
+      settled++;
+      if (winPoints > 0) {
+        credit(ctx, {
+          userId: bid.user_id,
+          amount: winPoints,
+          kind: 'win',
+          perticular: `Win: ${bid.market_name} - ${bid.type_name} (${bid.session}) ${bid.number}`,
+        });
+      }
     }
+    return { settled, lastId, done };
+  });
+}
+
+/** Every market-day with open bids and a result: what a server finds to finish on start. */
+export function pendingMarketDays(ctx: Ctx): MarketDay[] {
+  return ctx.db
+    .sql(
+      `SELECT DISTINCT b.market_id AS marketId, b.day AS day
+       FROM bids b JOIN results r ON r.market_id = b.market_id AND r.day = b.day
+       WHERE b.status = 'pending' ORDER BY b.day, b.market_id`,
+    )
+    .all() as MarketDay[];
+}
+
+/** Settles every bid of one market-day that its result decides, batch after batch. */
+export function settleMarketDay(ctx: Ctx, md: MarketDay, batch = SETTLE_BATCH): number {
+  let settled = 0;
+  for (let afterId = 0; ;) {
+    const out = settleBatch(ctx, md, afterId, batch);
+    settled += out.settled;
+    if (out.done) return settled;
+    afterId = out.lastId;
   }
 }
 
-/** When, per database, the next session ends, the next hour starts or the next day does. */
+/**
+ * Bids per settlement transaction: measured at about 0.3 ms a batch (1 ms when SQLite
+ * checkpoints its log); larger batches are no faster in all and hold requests up longer.
+ */
+export const SETTLE_BATCH = 50;
+
+/** Per database: when the next session ends, the next hour starts or the next day does. */
 const nextDue = new WeakMap<object, number>();
+/** Per database: the last day on which open bids of earlier days were looked for. */
+const staleLooked = new WeakMap<object, string>();
 
 /**
- * Declares whatever is due at the clock's present time. Nothing can fall due before the next
- * session end, hour start (rolling markets move then) or midnight, so until then this returns at
- * once; a clock set back (tests do) simply finds nothing new.
+ * Declares whatever is due at the clock's present time and answers the market-days whose
+ * results changed. Nothing can fall due before the next session end, hour start (rolling
+ * markets move then) or midnight, so until then this returns at once; a clock set back (tests
+ * do) simply finds nothing new.
  */
-export function settleDueResults(ctx: Ctx): void {
+export function declareDue(ctx: Ctx): MarketDay[] {
   const now = ctx.now();
   const due = nextDue.get(ctx.db);
-  if (due !== undefined && now.getTime() < due && now.getTime() >= due - 3_600_000) return;
-  nextDue.set(ctx.db, settleNow(ctx, now));
+  if (due !== undefined && now.getTime() < due && now.getTime() >= due - 3_600_000) return [];
+  const declared: MarketDay[] = [];
+  nextDue.set(ctx.db, declareAt(ctx, now, declared));
+  return declared;
 }
 
 /** Does the work; answers the instant of the next check. */
-function settleNow(ctx: Ctx, now: Date): number {
+function declareAt(ctx: Ctx, now: Date, declared: MarketDay[]): number {
   const today = dayText(now, ctx.timeZone);
   const yesterday = addDays(today, -1);
+  const mark = (marketId: number, day: string, want: { open: boolean; close: boolean }) => {
+    if (declare(ctx, { id: marketId }, day, want)) declared.push({ marketId, day });
+  };
   const todays = new Map(
     (ctx.db.sql('SELECT * FROM results WHERE day = ?').all(today) as ResultRow[]).map((r) => [
       r.market_id,
@@ -154,7 +223,7 @@ function settleNow(ctx: Ctx, now: Date): number {
         day < today;
         day = addDays(day, 1)
       ) {
-        if (runsOn(market, weekdayOf(day))) declare(ctx, market, day, { open: true, close: true });
+        if (runsOn(market, weekdayOf(day))) mark(market.id, day, { open: true, close: true });
       }
     }
     const state = marketState(market, now, ctx.timeZone);
@@ -165,15 +234,29 @@ function settleNow(ctx: Ctx, now: Date): number {
     if (!close) next = Math.min(next, state.closeEnd.getTime());
     const row = todays.get(market.id);
     if ((open && !row?.open_pana) || (close && !row?.close_pana)) {
-      declare(ctx, market, today, { open, close });
+      mark(market.id, today, { open, close });
     }
   }
 
-  const stale = ctx.db
-    .sql(`SELECT DISTINCT market_id, day FROM bids WHERE status = 'pending' AND day < ?`)
-    .all(today) as { market_id: number; day: string }[];
-  for (const { market_id, day } of stale) {
-    declare(ctx, { id: market_id }, day, { open: true, close: true });
+  // Open bids of a day gone by are decided by that day's full result. They can only be left
+  // when the server was off, so this looks once per day rather than at every session end.
+  if (staleLooked.get(ctx.db) !== today) {
+    staleLooked.set(ctx.db, today);
+    const stale = ctx.db
+      .sql(`SELECT DISTINCT market_id, day FROM bids WHERE status = 'pending' AND day < ?`)
+      .all(today) as { market_id: number; day: string }[];
+    for (const { market_id, day } of stale) mark(market_id, day, { open: true, close: true });
   }
   return next;
+}
+
+/**
+ * Declares what is due and settles every bid that can be, without yielding: for the seed, the
+ * operator's commands and tests. The server itself settles through its timer.
+ */
+export function settleDue(ctx: Ctx): number {
+  declareDue(ctx);
+  let settled = 0;
+  for (const md of pendingMarketDays(ctx)) settled += settleMarketDay(ctx, md);
+  return settled;
 }

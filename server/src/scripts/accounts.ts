@@ -9,9 +9,8 @@ import {
 } from '../accounts/users';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
-import { badRequest } from '../http/api-error';
+import { refused } from '../http/api-error';
 import { optionalText, text, userId } from '../http/fields';
-import { settleDueResults } from '../markets/results';
 
 export const NAME_LIMIT = 50;
 export const PASSWORD_LIMIT = 100;
@@ -46,35 +45,58 @@ async function registerUser({ body }: ScriptRequest, ctx: Ctx) {
   return { status: 'success', message: 'Registration successful' };
 }
 
+export interface Credentials {
+  mobile: string;
+  password: string;
+}
+
 /**
- * The app sends "mobile:password" as Latin-1 bytes when every character fits Latin-1, and as
- * UTF-8 otherwise; bytes that are not valid UTF-8 are therefore read as Latin-1.
+ * The readings of a Basic header's "mobile:password". The app sends Latin-1 bytes when every
+ * character fits Latin-1 and UTF-8 bytes otherwise, so the same bytes may mean either: "Ã©1234"
+ * sent as Latin-1 is also valid UTF-8 (for "é1234"). Both readings are answered, UTF-8 first;
+ * bytes that are no UTF-8 have only the Latin-1 reading, and plain ASCII only one.
  */
-export function basicCredentials(header: string | undefined): { mobile: string; password: string } {
+export function basicCredentials(header: string | undefined): Credentials[] {
   const m = /^Basic\s+([A-Za-z0-9+/]+={0,2})\s*$/i.exec(header ?? '');
-  if (!m?.[1]) throw badRequest('Missing or malformed Authorization header');
+  if (!m?.[1]) throw refused('Please enter mobile number and password');
   const bytes = Buffer.from(m[1], 'base64');
-  let decoded: string;
+  const texts = [bytes.toString('latin1')];
   try {
-    decoded = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    const utf8 = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    if (utf8 !== texts[0]) texts.unshift(utf8);
   } catch {
-    decoded = bytes.toString('latin1');
+    // not UTF-8: the Latin-1 reading alone
   }
-  const colon = decoded.indexOf(':');
-  if (colon < 0) throw badRequest('Malformed Authorization header');
-  return { mobile: decoded.slice(0, colon), password: decoded.slice(colon + 1) };
+  return texts.map((decoded) => {
+    const colon = decoded.indexOf(':');
+    if (colon < 0) throw refused('Please enter mobile number and password');
+    return { mobile: decoded.slice(0, colon), password: decoded.slice(colon + 1) };
+  });
+}
+
+/** The account whose stored hash one of the readings matches, if any. */
+async function matchingUser(ctx: Ctx, readings: readonly Credentials[]) {
+  let found: ReturnType<typeof findUserByMobile>;
+  for (const { mobile, password } of readings) {
+    const plausible = mobile.length <= 20 && password.length <= PASSWORD_LIMIT;
+    const user = plausible ? findUserByMobile(ctx, mobile) : undefined;
+    // Every reading is checked, so the time taken does not tell which one matched.
+    const right = await verifyPassword(
+      password.slice(0, PASSWORD_LIMIT),
+      user?.password_hash ?? null,
+    );
+    if (user && right) found ??= user;
+  }
+  return found;
 }
 
 async function loginUser({ headers }: ScriptRequest, ctx: Ctx) {
-  const { mobile, password } = basicCredentials(headers.authorization);
-  if (mobile === '' || password === '') return refuse('Please enter mobile number and password');
-  const plausible = mobile.length <= 20 && password.length <= PASSWORD_LIMIT;
-  const user = plausible ? findUserByMobile(ctx, mobile) : undefined;
-  const right = await verifyPassword(
-    password.slice(0, PASSWORD_LIMIT),
-    user?.password_hash ?? null,
-  );
-  if (!user || !right) return refuse('Invalid mobile number or password');
+  const readings = basicCredentials(headers.authorization);
+  if (readings.some((r) => r.mobile === '' || r.password === '')) {
+    return refuse('Please enter mobile number and password');
+  }
+  const user = await matchingUser(ctx, readings);
+  if (!user) return refuse('Invalid mobile number or password');
   ctx.db.sql('UPDATE users SET login_ended = 0 WHERE id = ?').run(user.id);
   return { ...userRecord(user), status: 'success', message: 'Login successful' };
 }
@@ -125,7 +147,6 @@ function updateUser({ body }: ScriptRequest, ctx: Ctx) {
 
 function userBalance({ body }: ScriptRequest, ctx: Ctx) {
   const id = userId(body);
-  settleDueResults(ctx);
   const user = findUser(ctx, id);
   if (!user) return refuse('User not found');
   if (user.login_ended) return refuse('Token');

@@ -1,27 +1,20 @@
 // Placing a cart of bids, and the bid history by day.
 
+import {
+  isWholePoints,
+  MAX_CART,
+  MAX_POINTS,
+  MIN_POINTS,
+} from '../../../src/app/betting/bid-points';
 import { numberProblem, type EntryShape } from '../betting/bid-numbers';
 import { GAME_TYPE_NAMES, JODI_BASED, isGameType } from '../betting/game-kinds';
 import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { daysFilter, groupByDay } from '../day-groups';
-import {
-  id,
-  list,
-  object,
-  optionalText,
-  text,
-  textOrNumber,
-  userId,
-  wholePoints,
-} from '../http/fields';
+import { id, list, object, optionalText, text, textOrNumber, userId } from '../http/fields';
 import { findUser } from '../accounts/users';
-import { settleDueResults } from '../markets/results';
 import { findMarket, marketState, type MarketRow, type MarketState } from '../markets/schedule';
 import { dateTimeText, dayText } from '../time/zoned-clock';
 import { debit } from '../wallet/ledger';
-
-export const MAX_CART = 500;
-export const MIN_POINTS = 5;
 
 interface Entry extends EntryShape {
   points: number;
@@ -32,17 +25,17 @@ function readEntry(raw: unknown, n: number, typeId: number): Entry | string {
   const e = object(raw, `Bid ${n}`);
   text(e, 'game');
   const number = textOrNumber(e, 'number', 20);
-  const amount = textOrNumber(e, 'amount', 20);
+  // Any length is read, so that a stake too long is refused by the points rule below.
+  const amount = textOrNumber(e, 'amount', Infinity);
   const sessionText =
     typeId === 7 ? (optionalText(e, 'session', 20) ?? 'Open') : text(e, 'session', 20);
   if (sessionText !== 'Open' && sessionText !== 'Close')
     return `Bid ${n}: the session must be Open or Close`;
   if (typeId === 7 && sessionText !== 'Open') return `Bid ${n}: a full sangam is played on Open`;
-  const points = wholePoints(amount);
-  if (points === null || points < MIN_POINTS) {
-    return `Bid ${n}: points must be a whole number of at least ${MIN_POINTS}`;
+  if (!isWholePoints(amount)) {
+    return `Bid ${n}: points of ${number} must be a whole number from ${MIN_POINTS} to ${MAX_POINTS}`;
   }
-  const entry: Entry = { number, session: sessionText, points };
+  const entry: Entry = { number, session: sessionText, points: Number(amount) };
   for (const field of ['opana', 'cdigit', 'cpana'] as const) {
     const value = optionalText(e, field, 20);
     if (value !== null) entry[field] = value;
@@ -71,9 +64,14 @@ function placeBid({ body }: ScriptRequest, ctx: Ctx) {
   text(body, 'type_name');
   const marketId = id(body, 'market_id');
   text(body, 'market_name');
-  const cart = list(body, 'bids', MAX_CART);
+  const cart = list(body, 'bids', Infinity);
   if (!isGameType(typeId)) return refuse('Unknown game type');
   if (cart.length === 0) return refuse('Please add at least one bid');
+  if (cart.length > MAX_CART) {
+    return refuse(
+      `A cart can hold at most ${MAX_CART} bids, this one has ${cart.length}: please place it in parts`,
+    );
+  }
   // Every entry is read before anything is judged, so a malformed cart is refused as a whole.
   const read = cart.map((raw, i) => readEntry(raw, i + 1, typeId));
   const refused = read.find((r): r is string => typeof r === 'string');
@@ -159,17 +157,18 @@ interface BidRow {
   at: number;
 }
 
+/** Newest day first, then newest bid: the order of the index they are read through. */
+export const BID_HISTORY_QUERIES = {
+  all: 'SELECT * FROM bids WHERE user_id = ? ORDER BY day DESC, at DESC, id DESC',
+  days: `SELECT * FROM bids WHERE user_id = ? AND day IN (SELECT value FROM json_each(?))
+         ORDER BY day DESC, at DESC, id DESC`,
+};
+
 function bidHistory(ctx: Ctx, user: number, days: string | null) {
-  settleDueResults(ctx);
   const rows = (
     days === null
-      ? ctx.db.sql('SELECT * FROM bids WHERE user_id = ? ORDER BY at DESC, id DESC').all(user)
-      : ctx.db
-          .sql(
-            `SELECT * FROM bids WHERE user_id = ? AND day IN (SELECT value FROM json_each(?))
-             ORDER BY at DESC, id DESC`,
-          )
-          .all(user, days)
+      ? ctx.db.sql(BID_HISTORY_QUERIES.all).all(user)
+      : ctx.db.sql(BID_HISTORY_QUERIES.days).all(user, days)
   ) as BidRow[];
   if (rows.length === 0)
     return [refuse(days === null ? 'No bids placed yet' : 'No bids on this day')];

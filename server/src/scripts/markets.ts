@@ -3,7 +3,7 @@
 import { panaDigit } from '../betting/winning';
 import { mediaLink, refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { id } from '../http/fields';
-import { settleDueResults, type ResultRow } from '../markets/results';
+import type { ResultRow } from '../markets/results';
 import { findMarket, listMarkets, marketState, type MarketPhase } from '../markets/schedule';
 import { addDays, clockText, dateTimeObject, dayText, weekdayOf } from '../time/zoned-clock';
 
@@ -29,7 +29,6 @@ function todaysResults(ctx: Ctx): Map<number, ResultRow> {
 }
 
 function getMarketList(_req: ScriptRequest, ctx: Ctx) {
-  settleDueResults(ctx);
   const now = ctx.now();
   const results = todaysResults(ctx);
   return listMarkets(ctx).map((m) => {
@@ -58,7 +57,6 @@ const EMPTY_CELL = { o_digits: '***', jodi_result: '**', c_digits: '***' };
 function getResultChart({ body }: ScriptRequest, ctx: Ctx) {
   const market = findMarket(ctx, id(body, 'game_id'));
   if (!market) return refuse('Market not found');
-  settleDueResults(ctx);
   const rows = ctx.db
     .sql('SELECT * FROM results WHERE market_id = ? ORDER BY day')
     .all(market.id) as ResultRow[];
@@ -88,7 +86,6 @@ function getResultChart({ body }: ScriptRequest, ctx: Ctx) {
 
 /** The markets running today: still loading before the Open result, else today's result. */
 function liveUpdates(_req: ScriptRequest, ctx: Ctx) {
-  settleDueResults(ctx);
   const now = ctx.now();
   const results = todaysResults(ctx);
   const live = listMarkets(ctx)

@@ -5,7 +5,6 @@
 import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { daysFilter, groupByDay } from '../day-groups';
 import { has, userId } from '../http/fields';
-import { settleDueResults } from '../markets/results';
 import { dateTimeText } from '../time/zoned-clock';
 
 interface StatementRow {
@@ -17,23 +16,25 @@ interface StatementRow {
   at: number;
 }
 
+// Each query reads through its partial index (whose condition is this text, word for word),
+// newest day first, in the order of the index, so nothing is sorted.
 const MANUAL = `kind IN ('operator_deposit', 'operator_withdrawal')`;
-const QUERIES = {
+const NEWEST_FIRST = 'ORDER BY day DESC, at DESC, id DESC';
+export const STATEMENT_QUERIES = {
   wallet: {
-    all: `SELECT * FROM statements WHERE user_id = ? AND NOT ${MANUAL} ORDER BY at DESC, id DESC`,
+    all: `SELECT * FROM statements WHERE user_id = ? AND NOT ${MANUAL} ${NEWEST_FIRST}`,
     days: `SELECT * FROM statements WHERE user_id = ? AND NOT ${MANUAL}
-           AND day IN (SELECT value FROM json_each(?)) ORDER BY at DESC, id DESC`,
+           AND day IN (SELECT value FROM json_each(?)) ${NEWEST_FIRST}`,
   },
   manual: {
-    all: `SELECT * FROM statements WHERE user_id = ? AND ${MANUAL} ORDER BY at DESC, id DESC`,
+    all: `SELECT * FROM statements WHERE user_id = ? AND ${MANUAL} ${NEWEST_FIRST}`,
     days: `SELECT * FROM statements WHERE user_id = ? AND ${MANUAL}
-           AND day IN (SELECT value FROM json_each(?)) ORDER BY at DESC, id DESC`,
+           AND day IN (SELECT value FROM json_each(?)) ${NEWEST_FIRST}`,
   },
 };
 
 function statement(ctx: Ctx, which: 'wallet' | 'manual', user: number, days: string | null) {
-  settleDueResults(ctx);
-  const q = QUERIES[which];
+  const q = STATEMENT_QUERIES[which];
   const rows = (
     days === null ? ctx.db.sql(q.all).all(user) : ctx.db.sql(q.days).all(user, days)
   ) as StatementRow[];

@@ -93,10 +93,12 @@ const ORDER_WORDS: Record<OrderRow['status'], string> = {
   failed: 'Failed',
 };
 
+/** Newest first, read in the order of the player's index. */
+export const PAYMENT_HISTORY_QUERY =
+  'SELECT * FROM payment_orders WHERE user_id = ? ORDER BY at DESC, id DESC';
+
 function paymentHistory({ body }: ScriptRequest, ctx: Ctx) {
-  const rows = ctx.db
-    .sql('SELECT * FROM payment_orders WHERE user_id = ? ORDER BY at DESC, id DESC')
-    .all(userId(body)) as OrderRow[];
+  const rows = ctx.db.sql(PAYMENT_HISTORY_QUERY).all(userId(body)) as OrderRow[];
   return rows.map((o) => ({
     datetime: dateTimeText(new Date(o.at), ctx.timeZone),
     client_txn_id: o.client_txn_id,

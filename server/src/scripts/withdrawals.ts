@@ -195,10 +195,12 @@ const STATUS_WORDS: Record<WithdrawalRow['status'], string> = {
   rejected: 'Rejected',
 };
 
+/** Newest first, read in the order of the player's index. */
+export const WITHDRAWAL_HISTORY_QUERY =
+  'SELECT * FROM withdrawals WHERE user_id = ? ORDER BY at DESC, id DESC';
+
 function withdrawalHistory({ body }: ScriptRequest, ctx: Ctx) {
-  const rows = ctx.db
-    .sql('SELECT * FROM withdrawals WHERE user_id = ? ORDER BY at DESC, id DESC')
-    .all(userId(body)) as WithdrawalRow[];
+  const rows = ctx.db.sql(WITHDRAWAL_HISTORY_QUERY).all(userId(body)) as WithdrawalRow[];
   return rows.map((w) => ({
     datetime: dateTimeText(new Date(w.at), ctx.timeZone),
     withdraw_id: String(w.id),
