@@ -1,4 +1,11 @@
-import { BidEntry, getTotal, leadingWholeNumber, readPoints, withSession } from './bid-entry';
+import {
+  BidEntry,
+  cartLimitToast,
+  getTotal,
+  leadingWholeNumber,
+  readPoints,
+  withSession,
+} from './bid-entry';
 
 describe('the points check', () => {
   it('asks for points when the field holds no value', () => {
@@ -20,13 +27,19 @@ describe('the points check', () => {
     'Infinity',
     '.',
     '5,5',
-  ])('%j is refused as under 5 or no number', (points) => {
+    // Whole points only, as the operator takes them: the footer then counts what is charged.
+    '5.0',
+    '5.',
+    '12.5',
+    // At most seven digits: a 60-digit amount would show as "Total:1e+60".
+    '10000000',
+    '1'.repeat(60),
+  ])('%j is refused as under 5 or no whole number of points', (points) => {
     expect(readPoints(points)).toEqual({ toast: 'Points must be greater than equal to 5' });
   });
 
-  it.each(['5', '5.0', '5.', '10', '05', '12.5', '100000000'])(
-    '%j passes and is kept as typed',
-    (points) => expect(readPoints(points)).toEqual({ amount: points }),
+  it.each(['5', '10', '05', '9999999'])('%j passes and is kept as typed', (points) =>
+    expect(readPoints(points)).toEqual({ amount: points }),
   );
 });
 
@@ -66,14 +79,15 @@ describe('the session switch', () => {
     { game: 'M', cpana: '456', opana: '123', amount: '10', number: '123-456' },
   ];
 
-  it('moves every entry to the chosen session and back, numbers unchanged', () => {
+  it('moves every entry to the chosen session and back; a half sangam is written anew', () => {
     const closed = withSession(cart, 'Close');
     expect(closed.map((b) => ('session' in b ? b.session : 'none'))).toEqual([
       'Close',
       'Close',
       'none',
     ]);
-    expect(closed.map((b) => b.number)).toEqual(['7', '123-45', '123-456']);
+    // On Close a half sangam is jodi-pana, as an entry added on Close would be.
+    expect(closed.map((b) => b.number)).toEqual(['7', '45-123', '123-456']);
     expect(withSession(closed, 'Open')).toEqual(cart);
   });
 
@@ -86,5 +100,16 @@ describe('the session switch', () => {
   it('leaves the old cart as it was', () => {
     withSession(cart, 'Close');
     expect(cart[0]).toEqual({ game: 'M', number: '7', session: 'Open', amount: '10' });
+  });
+});
+
+describe('the cart limit', () => {
+  it.each([
+    [0, 500, null],
+    [499, 1, null],
+    [500, 1, 'A cart holds at most 500 bids: submit these 500 first, or delete some'],
+    [400, 120, 'A cart holds at most 500 bids: submit these 400 first, or delete some'],
+  ])('%i in the cart and %i more: %j', (inCart, adding, toast) => {
+    expect(cartLimitToast(inCart, adding)).toBe(toast);
   });
 });

@@ -20,6 +20,7 @@
 
 export type { Field } from '../core/forms/field-change';
 import type { Field } from '../core/forms/field-change';
+import { MAX_CART, isWholePoints } from './bid-points';
 export type Session = 'Open' | 'Close';
 
 /** The screen's state that the add operations read. */
@@ -116,20 +117,14 @@ export function added(
     : { kind: 'added', entries, clear, digit, recount: true };
 }
 
-// A points text the checks accept as a number: plain decimal digits with an optional fraction.
-// Blanks, signs, exponents, hex and "Infinity" are refused so that what passes the check is
-// also what the recount and the server read as the same amount.
-const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
-
 /**
  * The points check of every add: either the toast that refuses the points, or the amount to put
- * into the entries (the points exactly as typed).
+ * into the entries (the points exactly as typed). Points are whole numbers of digits only, as
+ * the operator takes them (bid-points.ts), so the footer counts exactly what will be charged.
  */
 export function readPoints(points: Field): { toast: string } | { amount: string } {
   if (points === null) return { toast: 'Enter Points' };
-  if (!DECIMAL.test(points) || !(Number(points) >= 5)) {
-    return { toast: 'Points must be greater than equal to 5' };
-  }
+  if (!isWholePoints(points)) return { toast: 'Points must be greater than equal to 5' };
   return { amount: points };
 }
 
@@ -161,8 +156,26 @@ export function getTotal(bids: readonly BidEntry[]): Recount {
 
 /**
  * The session switch: a cart is always placed on one session, so every entry takes the new
- * one. Full sangam entries have no session and stay without. Keys keep their order.
+ * one. Full sangam entries have no session and stay without. A half sangam's number is written
+ * in its session's order (pana-jodi on Open, jodi-pana on Close), so it is written again from
+ * the entry's own pana and jodi. Keys keep their order.
  */
 export function withSession(bids: readonly BidEntry[], session: Session): BidEntry[] {
-  return bids.map((bid) => ('session' in bid ? { ...bid, session } : bid));
+  return bids.map((bid) => {
+    if (!('session' in bid)) return bid;
+    if (!('cdigit' in bid)) return { ...bid, session };
+    return { ...bid, number: halfSangamNumber(bid.opana, bid.cdigit, session), session };
+  });
+}
+
+/** A half sangam's number: the pana first on Open, the jodi first on Close. */
+export function halfSangamNumber(pana: string, jodi: string, session: Session): string {
+  return session === 'Open' ? `${pana}-${jodi}` : `${jodi}-${pana}`;
+}
+
+/** The refusal of an add that would take the cart past what the operator takes in one go. */
+export function cartLimitToast(inCart: number, adding: number): string | null {
+  return inCart + adding > MAX_CART
+    ? `A cart holds at most ${MAX_CART} bids: submit these ${inCart} first, or delete some`
+    : null;
 }

@@ -9,6 +9,7 @@ import {
   NumberEntry,
   Preview,
   added,
+  halfSangamNumber,
   readPoints,
   refuse,
 } from './bid-entry';
@@ -41,7 +42,7 @@ export function addSang(form: HalfSangamForm): AddOutcome {
     cdigit,
     opana: odigit,
     amount: stake.amount,
-    number: session === 'Open' ? `${odigit}-${cdigit}` : `${cdigit}-${odigit}`,
+    number: halfSangamNumber(odigit, cdigit, session),
     session,
   };
   return added([entry], ['cdigit', 'odigit', 'points']);

@@ -15,7 +15,7 @@ describe('BidPage forms', () => {
       expect(digit.getAttribute('maxlength')).toBe('1');
       expect(digit.getAttribute('inputmode')).toBe('numeric');
       expect(screen.input('Points :').placeholder).toBe('Enter Points');
-      expect(screen.input('Points :').getAttribute('inputmode')).toBe('decimal');
+      expect(screen.input('Points :').getAttribute('inputmode')).toBe('numeric');
       await screen.type('Single Digit', '7');
       expect(document.activeElement).toBe(screen.input('Points :'));
       await screen.type('Points :', '10');
@@ -101,9 +101,10 @@ describe('BidPage forms', () => {
       expect(paste.defaultPrevented).toBe(true);
       expect(field.value).toBe('987');
       expect(screen.page.fields.digit()).toBe('987');
-      // The points field is not limited to digits.
+      // Points are whole numbers: the points field keeps digits only, at most seven of them.
       await screen.type('Points :', '12.5');
-      expect(screen.page.fields.points()).toBe('12.5');
+      expect(screen.page.fields.points()).toBe('125');
+      expect(screen.input('Points :').getAttribute('inputmode')).toBe('numeric');
     });
 
     it.each([
@@ -133,8 +134,9 @@ describe('BidPage forms', () => {
       await screen.tap('ADD +');
       expect(screen.rows()).toEqual(['Number: 45-123 | Point: 10 | Game: Close']);
       expect(screen.input('Jodi').value).toBe('');
+      // Back on Open the entry is written pana first, as the server takes it on Open.
       await screen.choose('Open');
-      expect(screen.rows()).toEqual(['Number: 45-123 | Point: 10 | Game: Open']);
+      expect(screen.rows()).toEqual(['Number: 123-45 | Point: 10 | Game: Open']);
     });
 
     it('full sangam: a fixed "Open", open then close pana, a row reading "Game: Open"', async () => {

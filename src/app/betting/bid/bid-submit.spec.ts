@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Scripted } from '../../../testing/test-bed';
-import { UNREACHABLE_TOAST } from '../../core/user-api';
 import { BidEntry } from '../bid-entry';
 import { BidScreen, PLAYER, bidState, flush, openBid } from './testing/bid-screen';
+import { UNKNOWN_OUTCOME_TOAST } from './bid.page';
 
 describe('BidPage submission', () => {
   let screen: BidScreen;
@@ -118,9 +118,10 @@ describe('BidPage submission', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it('on "error": the server\'s words as a toast, no dialog, the cart emptied, the balance asked', async () => {
+  it('on "error": the server\'s words as a toast, no dialog, the cart and fields kept, the balance asked', async () => {
     screen = await openBid(bidState());
     await fillCart();
+    await screen.type('Single Digit', '3');
     screen.app.server.answer('place_bid.php', {
       json: { status: 'error', message: 'Insufficient balance' },
     });
@@ -129,8 +130,26 @@ describe('BidPage submission', () => {
     expect(screen.overlays.toasts).toEqual(['Insufficient balance']);
     expect(screen.overlays.alerts).toEqual([]);
     expect(screen.overlays.showing).toEqual([]);
-    expect(screen.footer()).toBe('SUBMIT (Bids:0, Total:0)');
+    // The player can delete or change the entry the message names, and submit again.
+    expect(screen.footer()).toBe('SUBMIT (Bids:2, Total:35)');
+    expect(screen.page.fields.digit()).toBe('3');
     expect(screen.app.server.requests('userBalance.php')).toHaveLength(1);
+  });
+
+  it('reads a refusal that came with an HTTP error status as that refusal', async () => {
+    screen = await openBid(bidState());
+    await fillCart();
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).endsWith('place_bid.php')
+        ? new Response(JSON.stringify({ status: 'error', message: 'Too many bids' }), {
+            status: 413,
+          })
+        : screen.app.server.fetch(input, init),
+    );
+    await screen.tap('SUBMIT');
+    await flush();
+    expect(screen.overlays.toasts).toEqual(['Too many bids']);
+    expect(screen.footer()).toBe('SUBMIT (Bids:2, Total:35)');
   });
 
   it.each<[string, Scripted]>([
@@ -139,7 +158,7 @@ describe('BidPage submission', () => {
     ['an answer that is not JSON', { text: '<b>Fatal error</b>' }],
     ['JSON that is no answer object', { json: null }],
   ])(
-    'on %s: overlay gone, cart and fields kept, the unreachable toast; a second SUBMIT resends',
+    'on %s: overlay gone, cart and fields kept, the balance asked, "may have been placed"; a second SUBMIT resends',
     async (_, failure) => {
       screen = await openBid(bidState());
       await fillCart();
@@ -151,7 +170,7 @@ describe('BidPage submission', () => {
       await screen.tap('SUBMIT');
       await flush();
       expect(screen.overlays.showing).toEqual([]);
-      expect(screen.overlays.toasts).toEqual([UNREACHABLE_TOAST]);
+      expect(screen.overlays.toasts).toEqual([UNKNOWN_OUTCOME_TOAST]);
       expect(screen.overlays.alerts).toEqual([]);
       expect(screen.rows()).toEqual([
         'Number: 7 | Point: 10 | Game: Open',
@@ -160,7 +179,10 @@ describe('BidPage submission', () => {
       expect(screen.footer()).toBe('SUBMIT (Bids:2, Total:35)');
       expect(screen.input('Single Digit').value).toBe('3');
       expect(screen.page.fields.points()).toBe('15');
-      expect(screen.app.server.requests('userBalance.php')).toEqual([]);
+      // The bids may have been placed: the balance shows whether they were.
+      expect(screen.app.server.requests('userBalance.php').map((r) => r.body)).toEqual([
+        { user_id: '41' },
+      ]);
       await screen.tap('SUBMIT');
       await flush();
       expect(sent()).toHaveLength(2);

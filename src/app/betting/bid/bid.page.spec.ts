@@ -179,12 +179,12 @@ describe('BidPage', () => {
     it('deleting every entry leaves (Bids:0, Total:0) and "SUBMIT", which asks for a bid', async () => {
       screen = await openBid(bidState());
       await addDigit('1', '10');
-      await addDigit('2', '12.5');
+      await addDigit('2', '12');
       expect(screen.footer()).toContain('(Bids:2, Total:22)');
       const remove = () => screen.el.querySelector<HTMLElement>('.cart-row .delete')!.click();
       remove();
       await screen.render();
-      expect(screen.rows()).toEqual(['Number: 2 | Point: 12.5 | Game: Open']);
+      expect(screen.rows()).toEqual(['Number: 2 | Point: 12 | Game: Open']);
       remove();
       await screen.render();
       expect(screen.footer()).toBe('SUBMIT (Bids:0, Total:0)');

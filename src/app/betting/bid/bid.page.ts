@@ -11,8 +11,16 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { trashOutline } from 'ionicons/icons';
 import { PageHeader } from '../../core/header/page-header';
 import { asRecord, asText, sameFlag } from '../../core/server-values';
-import { NoUsableAnswer, UNREACHABLE_TOAST, UserApi } from '../../core/user-api';
-import { BidEntry, BidForm, Session, getTotal, withSession } from '../bid-entry';
+import { Reply, UserApi } from '../../core/user-api';
+import {
+  AddRefused,
+  BidEntry,
+  BidForm,
+  Session,
+  cartLimitToast,
+  getTotal,
+  withSession,
+} from '../bid-entry';
 import { GameContext, buildGameContext, runAdd, showsSessionChoice } from '../game-types';
 import { BidState, readRecord } from '../market-detail/game-type-cards';
 import { BidFields } from './bid-fields';
@@ -24,6 +32,10 @@ import { GroupForm } from './forms/group-form';
 import { SangamForm } from './forms/sangam-form';
 import { SessionChoice } from './forms/session-choice';
 import { TableForm } from './forms/table-form';
+
+/** Said when a submission got no usable answer: the bids may have been placed. */
+export const UNKNOWN_OUTCOME_TOAST =
+  'No answer from the server. Check your balance and Game Play History before you submit again.';
 
 /** The `date` text of an end-time object. */
 const endDate = (endTime: unknown) => asRecord(endTime)?.['date'];
@@ -133,8 +145,10 @@ export class BidPage implements OnInit, OnDestroy {
     if (context === null) return;
     const outcome = runAdd(context, this.formState());
     if (outcome === null) return;
-    if (outcome.kind === 'refused') {
-      void this.api.presentToast(outcome.toast);
+    const overLimit =
+      outcome.kind === 'added' ? cartLimitToast(this.bids().length, outcome.entries.length) : null;
+    if (outcome.kind === 'refused' || overLimit !== null) {
+      void this.api.presentToast(overLimit ?? (outcome as AddRefused).toast);
     } else {
       this.bids.update((bids) => [...bids, ...outcome.entries]);
       this.fields.clear(outcome.clear);
@@ -208,32 +222,34 @@ export class BidPage implements OnInit, OnDestroy {
       market_name: this.market_name,
       bids,
     };
-    await this.api.showLoader1();
-    let reply: Record<string, unknown> | null;
+    const overlay = await this.api.showLoader1();
+    let reply: Reply;
     try {
-      // An answer that is not an object says neither "placed" nor "refused": it counts as none.
-      reply = asRecord(await this.api.post('place_bid.php', body));
-      if (!reply) throw new NoUsableAnswer('place_bid.php', 'not an object');
-    } catch (failure) {
-      this.api.dismiss();
-      if (!(failure instanceof NoUsableAnswer)) throw failure;
-      // The cart and the fields stay as they were: a second "SUBMIT" sends the same cart.
-      void this.api.presentToast(UNREACHABLE_TOAST);
+      reply = await this.api.ask('place_bid.php', body);
+    } finally {
+      overlay.close();
+    }
+    // An answer that is not an object says neither "placed" nor "refused": it counts as none.
+    const answer = reply.ok ? asRecord(reply.answer) : null;
+    this.getBal(user['user_id']);
+    if (answer === null) {
+      // The bids may have been placed all the same: the cart and the fields stay, and the
+      // player is told to look before sending the same cart again.
+      void this.api.presentToast(UNKNOWN_OUTCOME_TOAST);
       return;
     }
-    try {
-      this.fields.digit.set(null);
-      this.fields.points.set(null);
-      this.bids.set([]);
-      this.bidCount.set(0);
-      this.BidTotal.set(0);
-      this.getBal(user['user_id']);
-      const message = asText(reply['message']);
-      if (reply['status'] !== 'error') void this.showConfirmationDialog(message);
-      else void this.api.presentToast(message);
-    } finally {
-      this.api.dismiss();
+    const message = asText(answer['message']);
+    if (answer['status'] === 'error') {
+      // A refused cart stays as it was, so that the entry the message names can be changed.
+      void this.api.presentToast(message);
+      return;
     }
+    this.fields.digit.set(null);
+    this.fields.points.set(null);
+    this.bids.set([]);
+    this.bidCount.set(0);
+    this.BidTotal.set(0);
+    void this.showConfirmationDialog(message);
   }
 
   private formState(): BidForm {

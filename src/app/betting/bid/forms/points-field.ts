@@ -1,16 +1,17 @@
 import { Component, input, viewChild } from '@angular/core';
 import { NumberField } from '../../../core/forms/number-field';
+import { MAX_POINTS_DIGITS } from '../../bid-points';
 import { BidFields } from '../bid-fields';
 
 /** The points field every form ends with; the number fields pass the focus to it. */
 @Component({
   selector: 'app-points-field',
   imports: [NumberField],
+  // Whole points of at most seven digits: what the operator takes, and what the footer counts.
   template: `<app-number-field
     kind="text"
-    inputmode="decimal"
     placeholder="Enter Points"
-    [digitsOnly]="false"
+    [length]="maxDigits"
     [label]="label()"
     [ariaLabel]="label()"
     [field]="fields().points"
@@ -20,6 +21,7 @@ export class PointsField {
   readonly fields = input.required<BidFields>();
   readonly label = input('Points');
   private readonly field = viewChild.required(NumberField);
+  protected readonly maxDigits = MAX_POINTS_DIGITS;
 
   setFocus(): void {
     this.field().setFocus();
