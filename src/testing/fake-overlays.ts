@@ -86,13 +86,21 @@ interface AlertButton {
 export class FakeAlert {
   presented = false;
   dismissed = false;
+  private closed!: (detail: { role?: string }) => void;
+  private readonly didDismiss = new Promise<{ role?: string }>(
+    (resolve) => (this.closed = resolve),
+  );
   constructor(readonly options: Record<string, unknown>) {}
   async present(): Promise<void> {
     this.presented = true;
   }
   async dismiss(): Promise<boolean> {
     this.dismissed = true;
+    this.closed({});
     return true;
+  }
+  onDidDismiss(): Promise<{ role?: string }> {
+    return this.didDismiss;
   }
   get buttons(): AlertButton[] {
     return (this.options['buttons'] as AlertButton[]) ?? [];
@@ -103,5 +111,6 @@ export class FakeAlert {
     if (!button) throw new Error(`no button ${text}`);
     button.handler?.();
     this.dismissed = true;
+    this.closed({ role: button.role });
   }
 }

@@ -177,9 +177,16 @@ export class UserApi {
   }
 
   async presentToast(message: string): Promise<void> {
-    const toast = await (
-      await this.preloadOverlays()
-    ).toast.create({ message, duration: 3000, cssClass: 'my-toast', mode: 'ios' });
+    const options: Record<string, unknown> = {
+      message,
+      duration: 3000,
+      cssClass: 'my-toast',
+      mode: 'ios',
+    };
+    // On a screen with a footer (the bid screen's SUBMIT bar) the toast sits above it.
+    const footer = shownFooter();
+    if (footer) options['positionAnchor'] = footer;
+    const toast = await (await this.preloadOverlays()).toast.create(options);
     await toast.present();
   }
 
@@ -302,4 +309,13 @@ export class UserApi {
 /** The contract's refusal: an object whose `status` is "error". */
 function isRefusal(answer: unknown): boolean {
   return asRecord(answer)?.['status'] === 'error';
+}
+
+/** The footer bar of the screen in view, if it has one with something in it. */
+function shownFooter(): HTMLElement | null {
+  const footers = document.querySelectorAll<HTMLElement>(
+    'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-footer',
+  );
+  const footer = footers[footers.length - 1];
+  return footer && footer.offsetHeight > 0 ? footer : null;
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { UserApi } from '../../core/user-api';
-import { BidScreen, PLAYER, bidState, openBid } from './testing/bid-screen';
+import { BidScreen, PLAYER, bidState, openBid, flush } from './testing/bid-screen';
 
 const at = (clock: string) => ({ date: `2026-12-22 ${clock}` });
 
@@ -163,6 +163,42 @@ describe('BidPage', () => {
       expect(vi.getTimerCount()).toBe(1);
       screen.harness.fixture.destroy();
       expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
+  describe('leaving with a cart', () => {
+    it('asks "Leave and discard N bids?" and stays on "Stay"; "Leave" goes', async () => {
+      screen = await openBid(bidState());
+      await expect(screen.page.confirmLeave()).resolves.toBe(true);
+      expect(screen.overlays.alerts).toEqual([]);
+      await addDigit('1', '10');
+      await addDigit('2', '10');
+      const stay = screen.page.confirmLeave();
+      await flush();
+      const [ask] = screen.overlays.alerts;
+      expect(ask.options['message']).toBe('Leave and discard 2 bids?');
+      expect(ask.options['backdropDismiss']).toBe(false);
+      ask.tap('Stay');
+      await expect(stay).resolves.toBe(false);
+      expect(screen.page.bids()).toHaveLength(2);
+      const leave = screen.page.confirmLeave();
+      await flush();
+      screen.overlays.alerts[1].tap('Leave');
+      await expect(leave).resolves.toBe(true);
+    });
+
+    it('a cart at its limit takes no more entries and says why', async () => {
+      screen = await openBid(bidState({ id: 10, name: 'SP Motor', length: 3 }));
+      for (let add = 0; add < 5; add++) {
+        await screen.type('Enter Digit', '1234567890');
+        await screen.type('Points', '10');
+        await screen.tap('ADD +');
+      }
+      // Four motors of 120 panas fit in a cart of 500; the fifth would not.
+      expect(screen.page.bids()).toHaveLength(480);
+      expect(screen.overlays.toasts).toEqual([
+        'A cart holds at most 500 bids: submit these 480 first, or delete some',
+      ]);
     });
   });
 

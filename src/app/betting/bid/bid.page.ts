@@ -180,6 +180,25 @@ export class BidPage implements OnInit, OnDestroy {
     }
   }
 
+  /** Leaving with bids in the cart asks first; an empty cart (or a logged-out player) just goes. */
+  async confirmLeave(): Promise<boolean> {
+    const count = this.bids().length;
+    if (count === 0 || this.api.session.user() === null) return true;
+    const alert = await this.alerts.create({
+      header: 'Confirm',
+      message: `Leave and discard ${count} ${count === 1 ? 'bid' : 'bids'}?`,
+      backdropDismiss: false,
+      cssClass: 'my-alert',
+      buttons: [
+        { text: 'Stay', role: 'cancel' },
+        { text: 'Leave', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
   getBal(userId: unknown): void {
     void this.api.getBalance(userId);
   }
