@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -19,6 +20,7 @@ import {
   SystemBrowser,
 } from '../platform/ports';
 import { asText, firstRecord } from '../server-values';
+import { keepScreenReachable } from '../overlay-guard';
 import { isOpenableLink } from '../support-links';
 import { APP_VERSION, MAX_UPDATE_PROMPTS, nextPromptCount, updateNeeded } from '../update-check';
 import { UserApi } from '../user-api';
@@ -60,6 +62,7 @@ export class AppRoot {
   private readonly shareLinks: Promise<boolean>;
 
   constructor() {
+    keepScreenReachable(inject(DOCUMENT));
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
       .requestIdleCallback;
     (idle ?? ((cb: () => void) => setTimeout(cb, 200)))(
