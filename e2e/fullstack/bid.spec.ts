@@ -72,19 +72,50 @@ test('SP motor 3210: sorted digits, four entries, delete, session switch, balanc
   expect(await balanceOf(request, await userId(page))).toBe(before - 30);
 });
 
-test('a cart beyond the balance is refused with the server message and the cart is emptied', async ({
+test('a cart beyond the balance is refused with the server message and the cart is kept', async ({
   page,
   request,
 }) => {
   const bid = await onBidScreen(page, request, 'Single Digit');
-  await addToCart(page, '7', '99999999');
+  await addToCart(page, '7', '9999999');
   await bid.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.locator('ion-toast')).toContainText(/balance/i);
-  await expect(bid.locator('.cart-row')).toHaveCount(0);
-  await expect(bid.locator('.summary')).toHaveText('(Bids:0, Total:0)');
+  // The player can delete the entry the message is about and submit the rest.
+  await expect(bid.locator('.cart-row')).toHaveCount(1);
+  await expect(bid.locator('.summary')).toHaveText('(Bids:1, Total:9999999)');
 });
 
-test('with the network cut during submit the cart survives and a second SUBMIT sends it', async ({
+test('a cart stops at what the server takes in one go, says so, and the rest is placed', async ({
+  page,
+  request,
+}) => {
+  const bid = await onBidScreen(page, request, 'SP Motor');
+  for (let add = 0; add < 4; add++) await addToCart(page, '1234567890', '5');
+  await expect(bid.locator('.summary')).toHaveText('(Bids:480, Total:2400)');
+  await addToCart(page, '1234567890', '5');
+  await expect(page.locator('ion-toast')).toContainText('A cart holds at most 500 bids');
+  await expect(bid.locator('.summary')).toHaveText('(Bids:480, Total:2400)');
+  await bid.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('ion-alert').getByText('Success...')).toBeVisible();
+});
+
+test('a half sangam added on Open and switched to Close is placed as the server takes it', async ({
+  page,
+  request,
+}) => {
+  const bid = await onBidScreen(page, request, 'Half Sangam');
+  await field(page, 'Enter Digits').first().fill('123');
+  await field(page, 'Enter Digits').nth(1).fill('45');
+  await field(page, 'Enter Points').fill('10');
+  await bid.getByRole('button', { name: 'ADD +' }).click();
+  await expect(bid.locator('.cart-number')).toHaveText(['Number: 123-45']);
+  await bid.locator('app-session-choice ion-radio', { hasText: 'Close' }).click();
+  await expect(bid.locator('.cart-number')).toHaveText(['Number: 45-123']);
+  await bid.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('ion-alert').getByText('Success...')).toBeVisible();
+});
+
+test('with the network cut during submit the cart survives, the outcome is called unknown, and a second SUBMIT sends it', async ({
   page,
   request,
   allowConsoleError,
@@ -95,7 +126,8 @@ test('with the network cut during submit the cart survives and a second SUBMIT s
   await addToCart(page, '5', '10');
   await page.route('**/place_bid.php', (route) => route.abort('internetdisconnected'));
   await bid.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText('Could not reach the server. Please try again.')).toBeVisible();
+  // The bids may have been placed: the player is told to look before sending them again.
+  await expect(page.getByText(/No answer from the server\. Check your balance/)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(bid.locator('.cart-number')).toHaveText(['Number: 4', 'Number: 5']);
   await page.unroute('**/place_bid.php');
