@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { settings } from '../../environments/settings';
@@ -49,6 +49,8 @@ interface OverlayEntry extends OverlayHandle {
 @Injectable({ providedIn: 'root' })
 export class UserApi {
   private readonly injector = inject(Injector);
+  /** Set when the app's injector is destroyed. */
+  private tornDown = false;
   private overlayKit: Promise<OverlayKit> | null = null;
   private readonly router = inject(Router);
   private readonly store = inject(KeyValueStore);
@@ -67,6 +69,10 @@ export class UserApi {
   readonly points$: Observable<number> = this.points.asObservable();
   /** Loading overlays in the order shown; the last one is on top. */
   private readonly overlays: OverlayEntry[] = [];
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.tornDown = true));
+  }
 
   init(): string {
     return this.baseUrl;
@@ -163,11 +169,16 @@ export class UserApi {
 
   /** Loads the overlays' code ahead of their first use (the shell calls it once idle). */
   preloadOverlays(): Promise<OverlayKit> {
-    this.overlayKit ??= import('./overlay-kit').then((kit) => ({
-      loading: this.injector.get(kit.LoadingController),
-      toast: this.injector.get(kit.ToastController),
-      alert: this.injector.get(kit.AlertController),
-    }));
+    this.overlayKit ??= import('./overlay-kit').then((kit) =>
+      // The app was torn down while the code loaded (a finished test): nothing will show.
+      this.tornDown
+        ? new Promise<OverlayKit>(() => undefined)
+        : {
+            loading: this.injector.get(kit.LoadingController),
+            toast: this.injector.get(kit.ToastController),
+            alert: this.injector.get(kit.AlertController),
+          },
+    );
     return this.overlayKit;
   }
 

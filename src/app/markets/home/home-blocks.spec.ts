@@ -201,6 +201,8 @@ describe('HomePage blocks', () => {
   });
 
   it('a shown notice: one slide per picture and the markup without its active content', async () => {
+    // Angular says so when it strips markup; here that is the point, not noise.
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const markup =
       '<p>Play <b>now</b><script>alert(1)</script><img src="x" onerror="alert(2)"></p>';
     const home = await openHome({
@@ -230,6 +232,8 @@ describe('HomePage blocks', () => {
     expect(notice.querySelector('b')!.textContent).toBe('now');
     expect(notice.innerHTML).not.toContain('script');
     expect(notice.innerHTML).not.toContain('onerror');
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped'));
+    warned.mockRestore();
   });
 
   it('the notice stays hidden until a notice arrives', async () => {
@@ -238,6 +242,7 @@ describe('HomePage blocks', () => {
   });
 
   it('a link tapped in the notice opens outside the app', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const markup =
       '<p><a href="https://news.example/today">today</a> <a href="javascript:alert(1)">bad</a></p>';
     const home = await openHome({
@@ -256,6 +261,8 @@ describe('HomePage blocks', () => {
     });
     expect(defaults).toEqual([true, true]);
     expect(home.app.fakes.browser.opened).toEqual(['https://news.example/today']);
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('javascript:alert(1)'));
+    warned.mockRestore();
   });
 
   it.each([
