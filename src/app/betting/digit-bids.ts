@@ -20,19 +20,6 @@ function panaCheckOf(typeId: unknown): { kind: PanaKind; toast: string } | null 
   return null;
 }
 
-/** True when the text is a pana of that kind written in the pana order. */
-export function addSinglePana(digit: string): boolean {
-  return panaKind(digit) === 'SP';
-}
-
-export function addDoublePana(digit: string): boolean {
-  return panaKind(digit) === 'DP';
-}
-
-export function addTriplePana(digit: string): boolean {
-  return panaKind(digit) === 'TP';
-}
-
 /**
  * `add`. The jodi form has no session choice, so a missing session only stops the other games.
  * An emptied number field ('') passes "Enter Digit" and fails on its length instead.

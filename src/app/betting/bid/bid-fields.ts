@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { BidForm, Field, FieldName, Preview } from '../bid-entry';
 import { Bracket, OddEven } from '../number-groups';
+import { spdstpChange } from '../pana-generators';
 import { PanaKind } from '../panas';
 
 /**
@@ -53,8 +54,9 @@ export class BidFields {
 
   /** `spdstpChange`: SP DP TP plays one kind at a time. */
   chooseOneKind(kind: PanaKind): void {
-    this.SPchecked.set(kind === 'SP');
-    this.DPchecked.set(kind === 'DP');
-    this.TPchecked.set(kind === 'TP');
+    const flags = spdstpChange(kind);
+    this.SPchecked.set(flags.SPchecked);
+    this.DPchecked.set(flags.DPchecked);
+    this.TPchecked.set(flags.TPchecked);
   }
 }
