@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { FakeOverlays } from '../../testing/fake-overlays';
 import { TestApp, overlaysReady, setUpTestApp, settle } from '../../testing/test-bed';
+import { Session } from './session';
 import { UserApi } from './user-api';
 
 describe('UserApi', () => {
@@ -31,6 +32,25 @@ describe('UserApi', () => {
       expect(sent.url).toBe(api.init() + 'get_contacts.php');
       expect(sent.headers).toEqual({ 'Content-Type': 'application/json' });
       expect(sent.body).toEqual({});
+    });
+
+    it.each([
+      [
+        'an operator with login sessions: the token as a Bearer header',
+        { token: 'tok-1' },
+        'Bearer tok-1',
+      ],
+      ["an operator without them: only the contract's headers", {}, undefined],
+      ['a token that is no text: none', { token: 42 }, undefined],
+    ])('for a stored record of %s', async (_, extra, authorization) => {
+      await TestBed.inject(Session).save({ user_id: '41', ...extra });
+      app.server.answer('userBalance.php', { json: { points: 1 } });
+      app.server.answer('loginUser.php', { json: { status: 'error' } });
+      await api.post('userBalance.php', { user_id: '41' });
+      expect(app.server.sent[0].headers['Authorization']).toBe(authorization);
+      // The login's own credentials are never replaced.
+      await api.post('loginUser.php', {}, { Authorization: 'Basic abc' });
+      expect(app.server.sent[1].headers['Authorization']).toBe('Basic abc');
     });
 
     it.each([

@@ -95,10 +95,11 @@ export class UserApi {
     headers: Record<string, string> = {},
   ): Promise<T> {
     let response: Response;
+    const session = await this.sessionHeader(headers);
     try {
       response = await fetch(this.baseUrl + script, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...headers },
+        headers: { 'Content-Type': 'application/json', ...session, ...headers },
         body: JSON.stringify(body),
       });
     } catch {
@@ -120,6 +121,18 @@ export class UserApi {
     if (!response.ok && !isRefusal(answer))
       throw new NoUsableAnswer(script, `HTTP ${response.status}`);
     return answer as T;
+  }
+
+  /**
+   * An operator that keeps login sessions answers the login with a `token` beside the user
+   * record; every later request then carries it, so that no one else can act for the player.
+   * An operator without sessions gets no extra header. A request with its own Authorization
+   * header (the login's Basic credentials) keeps that one.
+   */
+  private async sessionHeader(headers: Record<string, string>): Promise<Record<string, string>> {
+    if ('Authorization' in headers) return {};
+    const token = (await this.session.current())?.['token'];
+    return typeof token === 'string' && token !== '' ? { Authorization: `Bearer ${token}` } : {};
   }
 
   /**

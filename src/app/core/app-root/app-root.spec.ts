@@ -215,6 +215,21 @@ describe('AppRoot', () => {
       expect(backend.data.get('notiStatus')).toBe('false');
     });
 
+    it.each([
+      ['with a login session ends it at the operator', { token: 'tok-9' }, ['Bearer tok-9']],
+      ['without one asks the operator nothing', {}, []],
+    ])('%s', async (_, extra, sent) => {
+      const backend = new MemoryBackend();
+      backend.data.set('userLoginInfo', JSON.stringify({ user_id: '3', ...extra }));
+      const root = await start({ backend });
+      app.server.answer('logout.php', { json: { status: 'success' } });
+      root.logout();
+      await settle();
+      const calls = app.server.requests('logout.php');
+      expect(calls.map((r) => r.headers['Authorization'])).toEqual(sent);
+      for (const call of calls) expect(call.body).toEqual({ user_id: '3' });
+    });
+
     it('on Android goes to the login screen only when the push client reports the unlink', async () => {
       const backend = new MemoryBackend();
       backend.data.set('userLoginInfo', JSON.stringify({ user_id: '3', mobile: '9876543210' }));

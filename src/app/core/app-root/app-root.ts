@@ -193,6 +193,17 @@ export class AppRoot {
 
   /** The menu logout. */
   logout(): void {
+    // An operator that keeps login sessions ends this one; nothing waits for its answer.
+    const user = this.ZududedApi.session.user();
+    const token = user?.['token'];
+    if (typeof token === 'string' && token !== '') {
+      // Its own header: the record is gone by the time the request leaves.
+      void this.ZududedApi.ask(
+        'logout.php',
+        { user_id: user?.['user_id'] },
+        { Authorization: `Bearer ${token}` },
+      );
+    }
     void this.store.remove('videocount');
     void this.ZududedApi.session.clear().then(async () => {
       this.loggedIn.set(false);
