@@ -3,7 +3,7 @@
 
 import { findUserByMobile } from './accounts/users';
 import type { Ctx } from './context';
-import { releaseWithdrawal, type WithdrawalRow } from './scripts/withdrawals';
+import { pendingWithdrawal, releaseWithdrawal } from './wallet/withdrawals';
 import { credit, debit } from './wallet/ledger';
 
 export type Outcome = { ok: true; message: string } | { ok: false; message: string };
@@ -20,12 +20,6 @@ export function endLogin(ctx: Ctx, mobile: string): Outcome {
   return { ok: true, message: `Login of ${mobile} ended` };
 }
 
-function pendingOf(ctx: Ctx, userId: number): WithdrawalRow | undefined {
-  return ctx.db
-    .sql(`SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending'`)
-    .get(userId) as WithdrawalRow | undefined;
-}
-
 /**
  * Marks the player's pending withdrawal paid (the points were held when it was asked for) and
  * raises the flag that makes the app tell the player once.
@@ -34,7 +28,7 @@ export function payWithdrawal(ctx: Ctx, mobile: string): Outcome {
   const user = player(ctx, mobile);
   if (!user) return { ok: false, message: `No player with mobile ${mobile}` };
   return ctx.db.tx((): Outcome => {
-    const pending = pendingOf(ctx, user.id);
+    const pending = pendingWithdrawal(ctx, user.id);
     if (!pending) return { ok: false, message: `${mobile} has no pending withdrawal` };
     ctx.db
       .sql(
@@ -52,7 +46,7 @@ export function payWithdrawal(ctx: Ctx, mobile: string): Outcome {
 export function rejectWithdrawal(ctx: Ctx, mobile: string): Outcome {
   const user = player(ctx, mobile);
   if (!user) return { ok: false, message: `No player with mobile ${mobile}` };
-  const pending = pendingOf(ctx, user.id);
+  const pending = pendingWithdrawal(ctx, user.id);
   if (!pending || !releaseWithdrawal(ctx, pending.id, user.id, 'rejected')) {
     return { ok: false, message: `${mobile} has no pending withdrawal` };
   }

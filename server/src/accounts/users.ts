@@ -3,6 +3,9 @@
 
 import type { Ctx } from '../context';
 
+/** The longest name a player may give. */
+export const NAME_LIMIT = 50;
+
 export interface UserRow {
   id: number;
   user_name: string;

@@ -7,14 +7,14 @@ import {
   MIN_POINTS,
 } from '../../../src/app/betting/bid-points';
 import { numberProblem, type EntryShape } from '../betting/bid-numbers';
-import { GAME_TYPE_NAMES, JODI_BASED, isGameType } from '../betting/game-kinds';
+import { sessionProblem, storeCart } from '../betting/carts';
+import { isGameType } from '../betting/game-kinds';
 import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { daysFilter, groupByDay } from '../day-groups';
 import { id, list, object, optionalText, text, textOrNumber, userId } from '../http/fields';
 import { findUser } from '../accounts/users';
-import { findMarket, marketState, type MarketRow, type MarketState } from '../markets/schedule';
-import { dateTimeText, dayText } from '../time/zoned-clock';
-import { debit } from '../wallet/ledger';
+import { findMarket, marketState } from '../markets/schedule';
+import { dateTimeText } from '../time/zoned-clock';
 
 interface Entry extends EntryShape {
   points: number;
@@ -42,20 +42,6 @@ function readEntry(raw: unknown, n: number, typeId: number): Entry | string {
   }
   const problem = numberProblem(typeId, entry);
   return problem ? `Bid ${n}: ${problem}` : entry;
-}
-
-function sessionProblem(
-  typeId: number,
-  entry: Entry,
-  state: MarketState,
-  now: Date,
-): string | null {
-  if (JODI_BASED.has(typeId) && now >= state.openEnd) return 'This game is closed for today';
-  if (entry.session === 'Open' && now >= state.openEnd) {
-    return 'The Open session is closed, bids are taken for Close only';
-  }
-  if (now >= state.closeEnd) return 'Betting is closed for today';
-  return null;
 }
 
 function placeBid({ body }: ScriptRequest, ctx: Ctx) {
@@ -92,59 +78,6 @@ function placeBid({ body }: ScriptRequest, ctx: Ctx) {
   const placed = storeCart(ctx, user, market, typeId, entries);
   if (!placed) return refuse('Insufficient balance');
   return { status: 'success', message: 'Bid placed successfully' };
-}
-
-export interface CartEntry {
-  number: string;
-  session: 'Open' | 'Close';
-  points: number;
-}
-
-/**
- * Debits the cart's total and stores its entries, in one transaction; false (nothing stored)
- * when the balance does not cover the total.
- */
-export function storeCart(
-  ctx: Ctx,
-  user: number,
-  market: Pick<MarketRow, 'id' | 'game_name'>,
-  typeId: number,
-  entries: readonly CartEntry[],
-): boolean {
-  const now = ctx.now();
-  const typeName = GAME_TYPE_NAMES[typeId] ?? String(typeId);
-  const total = entries.reduce((sum, e) => sum + e.points, 0);
-  const count = `${entries.length} ${entries.length === 1 ? 'bid' : 'bids'}`;
-  return ctx.db.tx(() => {
-    const paid = debit(ctx, {
-      userId: user,
-      amount: total,
-      kind: 'bid',
-      perticular: `Bid: ${market.game_name} - ${typeName} (${count})`,
-    });
-    if (!paid) return false;
-    const insert = ctx.db.sql(
-      `INSERT INTO bids
-         (user_id, market_id, market_name, type_id, type_name, number, session, points, day, at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const day = dayText(now, ctx.timeZone);
-    for (const e of entries) {
-      insert.run(
-        user,
-        market.id,
-        market.game_name,
-        typeId,
-        typeName,
-        e.number,
-        e.session,
-        e.points,
-        day,
-        now.getTime(),
-      );
-    }
-    return true;
-  });
 }
 
 interface BidRow {

@@ -2,12 +2,11 @@
 // change_password), both confirmed by a one-time code sent to the account's number.
 
 import { checkCode, issueCode } from '../accounts/one-time-codes';
-import { hashPassword } from '../accounts/passwords';
+import { hashPassword, PASSWORD_LIMIT, passwordProblem } from '../accounts/passwords';
 import { findUser, findUserByMobile, TEN_DIGITS } from '../accounts/users';
 import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { has, id, text, textOrNumber, userId } from '../http/fields';
 import type { JsonObject } from '../http/json-body';
-import { PASSWORD_LIMIT, passwordProblem } from './accounts';
 
 function sendCodeTo(body: JsonObject, ctx: Ctx, message: string) {
   const mobile = text(body, 'mobile', 20);

@@ -7,7 +7,7 @@ import { randomInt } from 'node:crypto';
 import type { Ctx } from '../context';
 import { escapeHtml, page } from '../http/html';
 import { readBody } from '../http/json-body';
-import { TXN_ID, type OrderRow } from '../scripts/wallet';
+import { TXN_ID, type OrderRow } from './payment-orders';
 
 function send(res: ServerResponse, status: number, html: string): void {
   res.writeHead(status, {
