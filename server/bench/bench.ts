@@ -16,6 +16,7 @@ import type { LoadFigures, LoadJob } from './load';
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 5);
 const BENCH_MOBILE = '9000009999';
+const READER_MOBILE = '9000009998';
 /** Open bids settled at one session's end, and the players they are spread over. */
 const OPEN_BIDS = 100_000;
 const OTHER_PLAYERS = 1_000;
@@ -106,10 +107,14 @@ async function main(): Promise<void> {
       bids: [{ game: market.game_name, number: '7', session: 'Open', amount: '5' }],
     };
 
-    const job = (url: string, body: unknown): LoadJob => ({
+    // Each player's requests carry that player's session, as the app sends them.
+    const job = (url: string, body: unknown, token?: string): LoadJob => ({
       url,
       body: JSON.stringify(body),
-      headers: { 'Content-Type': 'application/json' },
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
       connections: CONNECTIONS,
       seconds: SECONDS,
     });
@@ -117,7 +122,7 @@ async function main(): Promise<void> {
       ['POST /healthz (baseline)', job(server.url + 'healthz', {})],
       ['get_market_list.php', job(server.apiUrl + 'get_market_list.php', {})],
       ['POST /healthz (baseline)', job(server.url + 'healthz', {})],
-      ['place_bid.php', job(server.apiUrl + 'place_bid.php', cart)],
+      ['place_bid.php', job(server.apiUrl + 'place_bid.php', cart, login.token)],
     ];
     console.log(`${CONNECTIONS} connections, ${SECONDS} s per run, load from a second process\n`);
     console.log(
@@ -163,7 +168,19 @@ async function main(): Promise<void> {
     // One player's statement, among many other players' rows.
     const writer = new Database(dbPath);
     writer.pragma('busy_timeout = 5000');
-    const [own = 0, ...others] = seedPlayers(writer, OTHER_PLAYERS + 1);
+    const others = seedPlayers(writer, OTHER_PLAYERS);
+    await post(server.apiUrl, 'registerUser.php', {
+      user_name: 'Reader',
+      mobile: READER_MOBILE,
+      password: 'bench123',
+    });
+    const reader = await post(
+      server.apiUrl,
+      'loginUser.php',
+      {},
+      { Authorization: 'Basic ' + Buffer.from(`${READER_MOBILE}:bench123`).toString('base64') },
+    );
+    const own = Number(reader.user_id);
     seedStatements(writer, own, others, zone);
     const today = dayText(new Date(), zone);
     base = await runLoad(job(server.url + 'healthz', {}));
@@ -171,13 +188,21 @@ async function main(): Promise<void> {
     show(
       `statement, ${OWN_ROWS / 30} rows`,
       await runLoad(
-        job(server.apiUrl + 'get_transactions_datewise.php', { user_id: own, dates: [today] }),
+        job(
+          server.apiUrl + 'get_transactions_datewise.php',
+          { user_id: own, dates: [today] },
+          reader.token,
+        ),
       ),
     );
     show(
       `bid history, ${OWN_ROWS / 30} rows`,
       await runLoad(
-        job(server.apiUrl + 'get_bid_history_datewise.php', { user_id: own, dates: [today] }),
+        job(
+          server.apiUrl + 'get_bid_history_datewise.php',
+          { user_id: own, dates: [today] },
+          reader.token,
+        ),
       ),
     );
 

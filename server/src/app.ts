@@ -7,8 +7,8 @@ import { API_PATH, handleApi, sendJson } from './api';
 import { MEDIA_PATH, type Ctx } from './context';
 import { openDatabase } from './db/database';
 import { isEmpty, seedDemo } from './demo/seed';
-import { escapeHtml, page } from './http/html';
-import { readBody } from './http/json-body';
+import { escapeHtml, page, pageHeaders } from './http/html';
+import { ClientGone, readBody } from './http/json-body';
 import { serveStatic } from './http/static-files';
 import { assertTimeZone, localZone } from './time/zoned-clock';
 import { ASSETS_DIR, DEFAULTS, settingsOf } from './settings';
@@ -38,6 +38,14 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** How often, in ms, the clock is looked at for ended sessions to settle; 0 = only `settleNow`. */
   settleEveryMs?: number;
+  /**
+   * Default true: the scripts that act for a player want `Authorization: Bearer <token>` of
+   * that player's login. false: any request naming a `user_id` acts for it, as the contract
+   * alone describes (for an app that sends no token yet).
+   */
+  requireSession?: boolean;
+  /** Wrong passwords per number and per address within the window; default 5 in 15 minutes. */
+  loginLimit?: { wrongPasswords?: number; windowMinutes?: number };
 }
 
 export interface RunningServer {
@@ -71,7 +79,7 @@ function joinPage(res: ServerResponse, group: string): void {
     'Join',
     `<h1>Vintora ${escapeHtml(group)} group</h1><p>Demo: the group would open here.</p>`,
   );
-  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(html);
+  res.writeHead(200, pageHeaders()).end(html);
 }
 
 function siteHandler(ctx: Ctx, staticDir: string, quiet: boolean) {
@@ -103,10 +111,7 @@ function siteHandler(ctx: Ctx, staticDir: string, quiet: boolean) {
       return serveStatic(req, res, ASSETS_DIR, path.slice(MEDIA_PATH.length), false);
     }
     if (path === '/payment-return') {
-      res.writeHead(200, {
-        'Content-Type': 'text/html; charset=utf-8',
-        'Cache-Control': 'no-store',
-      });
+      res.writeHead(200, pageHeaders());
       res.end(returnPage(url.searchParams.get('txn')));
       return;
     }
@@ -121,6 +126,13 @@ function siteHandler(ctx: Ctx, staticDir: string, quiet: boolean) {
 function guarded(ctx: Ctx, handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     handler(req, res).catch((err: unknown) => {
+      if (err instanceof ClientGone) {
+        ctx.log(
+          `[gone] ${req.method} ${new URL(req.url ?? '/', 'http://x').pathname}: the client disconnected mid-request`,
+        );
+        res.destroy();
+        return;
+      }
       const status = (err as { httpStatus?: number }).httpStatus;
       if (status !== 413)
         ctx.log(

@@ -39,5 +39,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
       'WITHDRAWAL_MINUTES',
     ),
     quiet: env['QUIET'] === '1',
+    requireSession: env['REQUIRE_SESSION'] !== '0',
   };
 }

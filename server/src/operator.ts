@@ -1,6 +1,7 @@
 // What the operator does by hand, outside the app (run through admin.ts): end a player's login,
 // settle a pending withdrawal, and deposit or withdraw points on a player's wallet.
 
+import { endSessions } from './accounts/sessions';
 import { findUserByMobile } from './accounts/users';
 import type { Ctx } from './context';
 import { pendingWithdrawal, releaseWithdrawal } from './wallet/withdrawals';
@@ -16,7 +17,10 @@ function player(ctx: Ctx, mobile: string) {
 export function endLogin(ctx: Ctx, mobile: string): Outcome {
   const user = player(ctx, mobile);
   if (!user) return { ok: false, message: `No player with mobile ${mobile}` };
-  ctx.db.sql('UPDATE users SET login_ended = 1 WHERE id = ?').run(user.id);
+  ctx.db.tx(() => {
+    ctx.db.sql('UPDATE users SET login_ended = 1 WHERE id = ?').run(user.id);
+    endSessions(ctx, user.id);
+  });
   return { ok: true, message: `Login of ${mobile} ended` };
 }
 

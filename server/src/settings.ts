@@ -20,17 +20,26 @@ export const DEFAULTS = {
   otpMinutes: 10,
   otpAttempts: 5,
   settleEveryMs: 1000,
+  requireSession: true,
+  sessionDays: 30,
+  loginLimit: { wrongPasswords: 5, windowMinutes: 15 },
+  codeLimit: { perMinute: 1, perHour: 5 },
 } as const;
 
 /** The settings the scripts read, from the options given and the defaults for the rest. */
-export function settingsOf(options: {
-  currVersion?: string;
-  withdrawalMinutes?: number;
-}): Settings {
+export function settingsOf(
+  options: Partial<Pick<Settings, 'currVersion' | 'withdrawalMinutes' | 'requireSession'>> & {
+    loginLimit?: Partial<Settings['loginLimit']>;
+  },
+): Settings {
   return {
     currVersion: options.currVersion ?? DEFAULTS.currVersion,
     withdrawalMinutes: options.withdrawalMinutes ?? DEFAULTS.withdrawalMinutes,
     otpMinutes: DEFAULTS.otpMinutes,
     otpAttempts: DEFAULTS.otpAttempts,
+    requireSession: options.requireSession ?? DEFAULTS.requireSession,
+    sessionDays: DEFAULTS.sessionDays,
+    loginLimit: { ...DEFAULTS.loginLimit, ...options.loginLimit },
+    codeLimit: { ...DEFAULTS.codeLimit },
   };
 }

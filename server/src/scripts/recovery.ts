@@ -3,6 +3,7 @@
 
 import { checkCode, issueCode } from '../accounts/one-time-codes';
 import { hashPassword, PASSWORD_LIMIT, passwordProblem } from '../accounts/passwords';
+import { endSessions } from '../accounts/sessions';
 import { findUser, findUserByMobile, TEN_DIGITS } from '../accounts/users';
 import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { has, id, text, textOrNumber, userId } from '../http/fields';
@@ -13,7 +14,8 @@ function sendCodeTo(body: JsonObject, ctx: Ctx, message: string) {
   if (!TEN_DIGITS.test(mobile)) return refuse('Please enter a valid 10 digit mobile number');
   const user = findUserByMobile(ctx, mobile);
   if (!user) return refuse('This mobile number is not registered');
-  issueCode(ctx, user.id, user.mobile);
+  const limited = issueCode(ctx, user.id, user.mobile);
+  if (limited) return refuse(limited);
   return { status: 'success', message, user_id: String(user.id) };
 }
 
@@ -52,7 +54,11 @@ async function changePassword({ body }: ScriptRequest, ctx: Ctx) {
   const hash = await hashPassword(password);
   const check = ctx.db.tx(() => {
     const result = checkCode(ctx, user, otp, true);
-    if (result.ok) ctx.db.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user);
+    if (result.ok) {
+      ctx.db.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user);
+      // Every login made with the old password ends with it.
+      endSessions(ctx, user);
+    }
     return result;
   });
   return check.ok
