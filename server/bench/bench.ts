@@ -10,6 +10,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { startServer } from '../src/app';
+import { BID_HISTORY_QUERIES } from '../src/scripts/bids';
+import { STATEMENT_QUERIES } from '../src/scripts/statements';
 import { dayText, instantAt, localZone, wallTime } from '../src/time/zoned-clock';
 import type { LoadFigures, LoadJob } from './load';
 
@@ -205,6 +207,29 @@ async function main(): Promise<void> {
         ),
       ),
     );
+
+    // The same reads in this process, through their index and with the index forbidden.
+    const timeQuery = (sql: string, params: unknown[]) => {
+      const stmt = writer.prepare(sql);
+      const runs = 50;
+      const started = performance.now();
+      for (let i = 0; i < runs; i++) stmt.all(...params);
+      return (performance.now() - started) / runs;
+    };
+    const unindexed = (sql: string, table: string) =>
+      sql.replace(`FROM ${table} WHERE`, `FROM ${table} NOT INDEXED WHERE`);
+    for (const [name, sql, table, params] of [
+      ['statement, one day', STATEMENT_QUERIES.wallet.days, 'statements', [own, `["${today}"]`]],
+      ['statement, all days', STATEMENT_QUERIES.wallet.all, 'statements', [own]],
+      ['bid history, all days', BID_HISTORY_QUERIES.all, 'bids', [own]],
+    ] as const) {
+      const indexed = timeQuery(sql, [...params]);
+      const scanned = timeQuery(unindexed(sql, table), [...params]);
+      console.log(
+        `   ${name.padEnd(22)} query ${indexed.toFixed(3)} ms through its index, ` +
+          `${scanned.toFixed(1)} ms without (${(scanned / indexed).toFixed(0)}×)`,
+      );
+    }
 
     // Every other request while a session's end settles 100,000 open bids: tomorrow's Open of
     // a fixed market, with the clock at 09:00 first and then moved past its end under load.
