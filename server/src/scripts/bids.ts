@@ -11,6 +11,7 @@ import { sessionProblem, storeCart } from '../betting/carts';
 import { isGameType } from '../betting/game-kinds';
 import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { daysFilter, groupByDay } from '../day-groups';
+import { ApiError } from '../http/api-error';
 import { id, list, object, optionalText, text, textOrNumber, userId } from '../http/fields';
 import { findUser } from '../accounts/users';
 import { findMarket, marketState } from '../markets/schedule';
@@ -44,6 +45,17 @@ function readEntry(raw: unknown, n: number, typeId: number): Entry | string {
   return problem ? `Bid ${n}: ${problem}` : entry;
 }
 
+/** `readEntry`, with a field's refusal (missing, wrong type, too long) naming its entry too. */
+function entryOrRefusal(raw: unknown, n: number, typeId: number): Entry | string {
+  try {
+    return readEntry(raw, n, typeId);
+  } catch (err) {
+    if (!(err instanceof ApiError) || err.httpStatus !== 200) throw err;
+    if (err.message.startsWith(`Bid ${n} `)) return err.message;
+    return `Bid ${n}: ${err.message.charAt(0).toLowerCase()}${err.message.slice(1)}`;
+  }
+}
+
 function placeBid({ body }: ScriptRequest, ctx: Ctx) {
   const user = userId(body);
   const typeId = id(body, 'type_id');
@@ -59,7 +71,7 @@ function placeBid({ body }: ScriptRequest, ctx: Ctx) {
     );
   }
   // Every entry is read before anything is judged, so a malformed cart is refused as a whole.
-  const read = cart.map((raw, i) => readEntry(raw, i + 1, typeId));
+  const read = cart.map((raw, i) => entryOrRefusal(raw, i + 1, typeId));
   const refused = read.find((r): r is string => typeof r === 'string');
   if (refused) return refuse(refused);
   const entries = read as Entry[];
