@@ -10,12 +10,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { startServer } from '../src/app';
+import { BID_HISTORY_QUERIES } from '../src/scripts/bids';
+import { STATEMENT_QUERIES } from '../src/scripts/statements';
 import { dayText, instantAt, localZone, wallTime } from '../src/time/zoned-clock';
 import type { LoadFigures, LoadJob } from './load';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 5);
 const BENCH_MOBILE = '9000009999';
+const READER_MOBILE = '9000009998';
 /** Open bids settled at one session's end, and the players they are spread over. */
 const OPEN_BIDS = 100_000;
 const OTHER_PLAYERS = 1_000;
@@ -106,10 +109,14 @@ async function main(): Promise<void> {
       bids: [{ game: market.game_name, number: '7', session: 'Open', amount: '5' }],
     };
 
-    const job = (url: string, body: unknown): LoadJob => ({
+    // Each player's requests carry that player's session, as the app sends them.
+    const job = (url: string, body: unknown, token?: string): LoadJob => ({
       url,
       body: JSON.stringify(body),
-      headers: { 'Content-Type': 'application/json' },
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
       connections: CONNECTIONS,
       seconds: SECONDS,
     });
@@ -117,7 +124,7 @@ async function main(): Promise<void> {
       ['POST /healthz (baseline)', job(server.url + 'healthz', {})],
       ['get_market_list.php', job(server.apiUrl + 'get_market_list.php', {})],
       ['POST /healthz (baseline)', job(server.url + 'healthz', {})],
-      ['place_bid.php', job(server.apiUrl + 'place_bid.php', cart)],
+      ['place_bid.php', job(server.apiUrl + 'place_bid.php', cart, login.token)],
     ];
     console.log(`${CONNECTIONS} connections, ${SECONDS} s per run, load from a second process\n`);
     console.log(
@@ -163,7 +170,19 @@ async function main(): Promise<void> {
     // One player's statement, among many other players' rows.
     const writer = new Database(dbPath);
     writer.pragma('busy_timeout = 5000');
-    const [own = 0, ...others] = seedPlayers(writer, OTHER_PLAYERS + 1);
+    const others = seedPlayers(writer, OTHER_PLAYERS);
+    await post(server.apiUrl, 'registerUser.php', {
+      user_name: 'Reader',
+      mobile: READER_MOBILE,
+      password: 'bench123',
+    });
+    const reader = await post(
+      server.apiUrl,
+      'loginUser.php',
+      {},
+      { Authorization: 'Basic ' + Buffer.from(`${READER_MOBILE}:bench123`).toString('base64') },
+    );
+    const own = Number(reader.user_id);
     seedStatements(writer, own, others, zone);
     const today = dayText(new Date(), zone);
     base = await runLoad(job(server.url + 'healthz', {}));
@@ -171,15 +190,46 @@ async function main(): Promise<void> {
     show(
       `statement, ${OWN_ROWS / 30} rows`,
       await runLoad(
-        job(server.apiUrl + 'get_transactions_datewise.php', { user_id: own, dates: [today] }),
+        job(
+          server.apiUrl + 'get_transactions_datewise.php',
+          { user_id: own, dates: [today] },
+          reader.token,
+        ),
       ),
     );
     show(
       `bid history, ${OWN_ROWS / 30} rows`,
       await runLoad(
-        job(server.apiUrl + 'get_bid_history_datewise.php', { user_id: own, dates: [today] }),
+        job(
+          server.apiUrl + 'get_bid_history_datewise.php',
+          { user_id: own, dates: [today] },
+          reader.token,
+        ),
       ),
     );
+
+    // The same reads in this process, through their index and with the index forbidden.
+    const timeQuery = (sql: string, params: unknown[]) => {
+      const stmt = writer.prepare(sql);
+      const runs = 50;
+      const started = performance.now();
+      for (let i = 0; i < runs; i++) stmt.all(...params);
+      return (performance.now() - started) / runs;
+    };
+    const unindexed = (sql: string, table: string) =>
+      sql.replace(`FROM ${table} WHERE`, `FROM ${table} NOT INDEXED WHERE`);
+    for (const [name, sql, table, params] of [
+      ['statement, one day', STATEMENT_QUERIES.wallet.days, 'statements', [own, `["${today}"]`]],
+      ['statement, all days', STATEMENT_QUERIES.wallet.all, 'statements', [own]],
+      ['bid history, all days', BID_HISTORY_QUERIES.all, 'bids', [own]],
+    ] as const) {
+      const indexed = timeQuery(sql, [...params]);
+      const scanned = timeQuery(unindexed(sql, table), [...params]);
+      console.log(
+        `   ${name.padEnd(22)} query ${indexed.toFixed(3)} ms through its index, ` +
+          `${scanned.toFixed(1)} ms without (${(scanned / indexed).toFixed(0)}×)`,
+      );
+    }
 
     // Every other request while a session's end settles 100,000 open bids: tomorrow's Open of
     // a fixed market, with the clock at 09:00 first and then moved past its end under load.

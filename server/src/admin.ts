@@ -6,9 +6,9 @@
 //   npx tsx server/src/admin.ts withdraw <mobile> <points>
 
 import type { Ctx } from './context';
-import { DEFAULT_DB_PATH } from './app';
 import { openDatabase } from './db/database';
 import { optionsFromEnv } from './env-settings';
+import { DEFAULTS, settingsOf } from './settings';
 import {
   endLogin,
   operatorMovement,
@@ -43,17 +43,12 @@ function run(ctx: Ctx, [command, mobile, points]: string[]): Outcome | null {
 }
 
 const options = optionsFromEnv();
-const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
+const db = openDatabase(options.dbPath ?? DEFAULTS.dbPath);
 const ctx: Ctx = {
   db,
   now: () => new Date(),
   timeZone: options.timeZone ?? localZone(),
-  settings: {
-    currVersion: '',
-    withdrawalMinutes: options.withdrawalMinutes ?? 30,
-    otpMinutes: 10,
-    otpAttempts: 5,
-  },
+  settings: settingsOf(options),
   log: (line) => console.log(line),
   siteUrl: '',
   payUrl: '',

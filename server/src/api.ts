@@ -5,9 +5,11 @@
 // details go to the server's log only.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Ctx, Script } from './context';
+import { bearerToken, sessionUser } from './accounts/sessions';
+import { refuse, type Ctx, type Script, type ScriptRequest } from './context';
 import { ApiError } from './http/api-error';
-import { BodyTooLarge, parseJsonObject, readBody } from './http/json-body';
+import { userId } from './http/fields';
+import { BodyTooLarge, ClientGone, parseJsonObject, readBody } from './http/json-body';
 import { accountScripts } from './scripts/accounts';
 import { bidScripts } from './scripts/bids';
 import { contentScripts } from './scripts/content';
@@ -29,6 +31,27 @@ export const SCRIPTS: Readonly<Record<string, Script>> = {
   ...withdrawalScripts,
   ...statementScripts,
 };
+
+/** The scripts that act for the player their `user_id` names: that player's session only. */
+export const PLAYER_SCRIPTS: ReadonlySet<string> = new Set([
+  ...['userBalance.php', 'updateUser.php', 'place_bid.php', 'add_points.php', 'check_status.php'],
+  ...['payment_history.php', 'withdraw_request.php', 'check_pending_requests.php'],
+  ...['delete_withdraw_request.php', 'update_withdrawal_noti_status.php', 'withdrawal_history.php'],
+  ...['get_bid_history.php', 'get_bid_history_datewise.php', 'get_transactions.php'],
+  ...['get_transactions_datewise.php', 'get_manual_deposit_withdrawal.php'],
+]);
+
+/**
+ * Null when the request carries a live session of the player its `user_id` names. Without one,
+ * the balance check answers "Token", which ends the login on the device; the others ask the
+ * player to log in again.
+ */
+function sessionRefusal(request: ScriptRequest, ctx: Ctx, scriptName: string) {
+  const user = userId(request.body);
+  const owner = sessionUser(ctx, bearerToken(request.headers.authorization));
+  if (owner !== undefined && owner === user) return null;
+  return refuse(scriptName === 'userBalance.php' ? 'Token' : 'Please log in again');
+}
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:[0-9]{1,5})?$/;
 
@@ -90,7 +113,16 @@ async function answer(req: IncomingMessage, scriptName: string, ctx: Ctx): Promi
       err.closeAfter,
     );
   }
-  return await script({ body: parseJsonObject(raw), headers: req.headers }, ctx);
+  const request = {
+    body: parseJsonObject(raw),
+    headers: req.headers,
+    address: req.socket.remoteAddress ?? '',
+  };
+  if (ctx.settings.requireSession && PLAYER_SCRIPTS.has(scriptName)) {
+    const refusal = sessionRefusal(request, ctx, scriptName);
+    if (refusal) return refusal;
+  }
+  return await script(request, ctx);
 }
 
 export async function handleApi(
@@ -107,6 +139,12 @@ export async function handleApi(
   try {
     sendJson(res, 200, await answer(req, scriptName, ctx), cors);
   } catch (err) {
+    if (err instanceof ClientGone) {
+      // Nobody is left to answer; one short line, whatever the client sent.
+      ctx.log(`[gone] ${req.method} ${scriptName}: the client disconnected mid-request`);
+      res.destroy();
+      return;
+    }
     if (err instanceof ApiError) {
       const extra: Record<string, string> = { ...cors };
       if (err.httpStatus === 405) extra['Allow'] = 'POST, OPTIONS';

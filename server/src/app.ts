@@ -3,25 +3,18 @@
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
 import { API_PATH, handleApi, sendJson } from './api';
-import { MEDIA_PATH, type Ctx, type Settings } from './context';
+import { MEDIA_PATH, type Ctx } from './context';
 import { openDatabase } from './db/database';
-import { isEmpty, seedDemo } from './db/seed';
-import { escapeHtml, page } from './http/html';
-import { readBody } from './http/json-body';
+import { isEmpty, seedDemo } from './demo/seed';
+import { escapeHtml, page, pageHeaders } from './http/html';
+import { ClientGone, readBody } from './http/json-body';
 import { serveStatic } from './http/static-files';
 import { assertTimeZone, localZone } from './time/zoned-clock';
+import { ASSETS_DIR, DEFAULTS, settingsOf } from './settings';
 import { handlePayPage, returnPage } from './wallet/pay-page';
 import { settleDue } from './markets/results';
 import { startSettler } from './markets/settler';
-
-export const REPO_ROOT = resolve(__dirname, '..', '..');
-export const ASSETS_DIR = resolve(__dirname, '..', 'assets');
-export const DEFAULT_DB_PATH = resolve(REPO_ROOT, 'server', 'data', 'vintora.db');
-export const DEFAULT_STATIC_DIR = resolve(REPO_ROOT, 'dist', 'vintora', 'browser');
-export const DEFAULT_DEMO_MOBILE = '9876543210';
-export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
 export interface ServerOptions {
   /** 0 = an ephemeral port. Default 4300. */
@@ -45,6 +38,14 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** How often, in ms, the clock is looked at for ended sessions to settle; 0 = only `settleNow`. */
   settleEveryMs?: number;
+  /**
+   * Default true: the scripts that act for a player want `Authorization: Bearer <token>` of
+   * that player's login. false: any request naming a `user_id` acts for it, as the contract
+   * alone describes (for an app that sends no token yet).
+   */
+  requireSession?: boolean;
+  /** Wrong passwords per number and per address within the window; default 5 in 15 minutes. */
+  loginLimit?: { wrongPasswords?: number; windowMinutes?: number };
 }
 
 export interface RunningServer {
@@ -78,7 +79,7 @@ function joinPage(res: ServerResponse, group: string): void {
     'Join',
     `<h1>Vintora ${escapeHtml(group)} group</h1><p>Demo: the group would open here.</p>`,
   );
-  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(html);
+  res.writeHead(200, pageHeaders()).end(html);
 }
 
 function siteHandler(ctx: Ctx, staticDir: string, quiet: boolean) {
@@ -110,10 +111,7 @@ function siteHandler(ctx: Ctx, staticDir: string, quiet: boolean) {
       return serveStatic(req, res, ASSETS_DIR, path.slice(MEDIA_PATH.length), false);
     }
     if (path === '/payment-return') {
-      res.writeHead(200, {
-        'Content-Type': 'text/html; charset=utf-8',
-        'Cache-Control': 'no-store',
-      });
+      res.writeHead(200, pageHeaders());
       res.end(returnPage(url.searchParams.get('txn')));
       return;
     }
@@ -128,6 +126,13 @@ function siteHandler(ctx: Ctx, staticDir: string, quiet: boolean) {
 function guarded(ctx: Ctx, handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     handler(req, res).catch((err: unknown) => {
+      if (err instanceof ClientGone) {
+        ctx.log(
+          `[gone] ${req.method} ${new URL(req.url ?? '/', 'http://x').pathname}: the client disconnected mid-request`,
+        );
+        res.destroy();
+        return;
+      }
       const status = (err as { httpStatus?: number }).httpStatus;
       if (status !== 413)
         ctx.log(
@@ -151,13 +156,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   assertTimeZone(timeZone);
   const quiet = options.quiet ?? false;
   const log = options.log ?? ((line: string) => console.log(line));
-  const settings: Settings = {
-    currVersion: options.currVersion ?? '1.3',
-    withdrawalMinutes: options.withdrawalMinutes ?? 30,
-    otpMinutes: 10,
-    otpAttempts: 5,
-  };
-  const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
+  const settings = settingsOf(options);
+  const db = openDatabase(options.dbPath ?? DEFAULTS.dbPath);
   const ctx: Ctx = {
     db,
     now: options.now ?? (() => new Date()),
@@ -169,20 +169,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 
   const site = createServer(
-    guarded(ctx, siteHandler(ctx, options.staticDir ?? DEFAULT_STATIC_DIR, quiet)),
+    guarded(ctx, siteHandler(ctx, options.staticDir ?? DEFAULTS.staticDir, quiet)),
   );
   const pay = createServer(guarded(ctx, (req, res) => handlePayPage(req, res, ctx)));
   try {
     if (isEmpty(ctx)) {
       await seedDemo(ctx, {
-        mobile: options.demoMobile ?? DEFAULT_DEMO_MOBILE,
-        password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+        mobile: options.demoMobile ?? DEFAULTS.demoMobile,
+        password: options.demoPassword ?? DEFAULTS.demoPassword,
       });
     }
     // Whatever a previous run left unsettled is finished before the first request is taken.
     settleDue(ctx);
-    const sitePort = await listen(site, options.port ?? 4300, host);
-    const payPort = await listen(pay, options.payPort ?? 4301, host);
+    const sitePort = await listen(site, options.port ?? DEFAULTS.port, host);
+    const payPort = await listen(pay, options.payPort ?? DEFAULTS.payPort, host);
     ctx.siteUrl = `http://${host}:${sitePort}/`;
     ctx.payUrl = `http://${host}:${payPort}/`;
   } catch (err) {
@@ -191,7 +191,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw err;
   }
 
-  const settler = startSettler(ctx, { everyMs: options.settleEveryMs ?? 1000 });
+  const settler = startSettler(ctx, { everyMs: options.settleEveryMs ?? DEFAULTS.settleEveryMs });
   let closing: Promise<void> | null = null;
   return {
     url: ctx.siteUrl,

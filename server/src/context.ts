@@ -12,6 +12,14 @@ export interface Settings {
   /** How long a one-time code stays valid, and how many wrong tries it survives. */
   otpMinutes: number;
   otpAttempts: number;
+  /** Whether the scripts that act for a player want that player's session token. */
+  requireSession: boolean;
+  /** How long a login session lasts. */
+  sessionDays: number;
+  /** Wrong passwords per number and per client address within the window, then a refusal. */
+  loginLimit: { wrongPasswords: number; windowMinutes: number };
+  /** One-time codes sent to one number. */
+  codeLimit: { perMinute: number; perHour: number };
 }
 
 export interface Ctx {
@@ -29,6 +37,8 @@ export interface Ctx {
 export interface ScriptRequest {
   readonly body: JsonObject;
   readonly headers: IncomingHttpHeaders;
+  /** The client's address, as the connection reports it. */
+  readonly address: string;
 }
 
 export type Script = (req: ScriptRequest, ctx: Ctx) => unknown;

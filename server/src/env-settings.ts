@@ -2,13 +2,8 @@
 // commands (both must open the same database file).
 
 import { resolve } from 'node:path';
-import {
-  DEFAULT_DB_PATH,
-  DEFAULT_DEMO_MOBILE,
-  DEFAULT_DEMO_PASSWORD,
-  DEFAULT_STATIC_DIR,
-  type ServerOptions,
-} from './app';
+import type { ServerOptions } from './app';
+import { DEFAULTS } from './settings';
 
 function port(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
@@ -27,18 +22,23 @@ function whole(value: string | undefined, fallback: number, name: string): numbe
 }
 
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
-  const demoMobile = env['DEMO_MOBILE'] || DEFAULT_DEMO_MOBILE;
+  const demoMobile = env['DEMO_MOBILE'] || DEFAULTS.demoMobile;
   if (!/^[0-9]{10}$/.test(demoMobile)) throw new Error('DEMO_MOBILE must be ten digits');
   return {
-    port: port(env['PORT'], 4300, 'PORT'),
-    payPort: port(env['PAY_PORT'], 4301, 'PAY_PORT'),
-    dbPath: env['DB_PATH'] ? resolve(env['DB_PATH']) : DEFAULT_DB_PATH,
-    staticDir: env['STATIC_DIR'] ? resolve(env['STATIC_DIR']) : DEFAULT_STATIC_DIR,
+    port: port(env['PORT'], DEFAULTS.port, 'PORT'),
+    payPort: port(env['PAY_PORT'], DEFAULTS.payPort, 'PAY_PORT'),
+    dbPath: env['DB_PATH'] ? resolve(env['DB_PATH']) : DEFAULTS.dbPath,
+    staticDir: env['STATIC_DIR'] ? resolve(env['STATIC_DIR']) : DEFAULTS.staticDir,
     timeZone: env['TIME_ZONE'] || undefined,
     demoMobile,
-    demoPassword: env['DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD,
-    currVersion: env['CURR_VERSION'] || '1.3',
-    withdrawalMinutes: whole(env['WITHDRAWAL_MINUTES'], 30, 'WITHDRAWAL_MINUTES'),
+    demoPassword: env['DEMO_PASSWORD'] || DEFAULTS.demoPassword,
+    currVersion: env['CURR_VERSION'] || DEFAULTS.currVersion,
+    withdrawalMinutes: whole(
+      env['WITHDRAWAL_MINUTES'],
+      DEFAULTS.withdrawalMinutes,
+      'WITHDRAWAL_MINUTES',
+    ),
     quiet: env['QUIET'] === '1',
+    requireSession: env['REQUIRE_SESSION'] !== '0',
   };
 }

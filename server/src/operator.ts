@@ -1,9 +1,10 @@
 // What the operator does by hand, outside the app (run through admin.ts): end a player's login,
 // settle a pending withdrawal, and deposit or withdraw points on a player's wallet.
 
+import { endSessions } from './accounts/sessions';
 import { findUserByMobile } from './accounts/users';
 import type { Ctx } from './context';
-import { releaseWithdrawal, type WithdrawalRow } from './scripts/withdrawals';
+import { pendingWithdrawal, releaseWithdrawal } from './wallet/withdrawals';
 import { credit, debit } from './wallet/ledger';
 
 export type Outcome = { ok: true; message: string } | { ok: false; message: string };
@@ -16,14 +17,11 @@ function player(ctx: Ctx, mobile: string) {
 export function endLogin(ctx: Ctx, mobile: string): Outcome {
   const user = player(ctx, mobile);
   if (!user) return { ok: false, message: `No player with mobile ${mobile}` };
-  ctx.db.sql('UPDATE users SET login_ended = 1 WHERE id = ?').run(user.id);
+  ctx.db.tx(() => {
+    ctx.db.sql('UPDATE users SET login_ended = 1 WHERE id = ?').run(user.id);
+    endSessions(ctx, user.id);
+  });
   return { ok: true, message: `Login of ${mobile} ended` };
-}
-
-function pendingOf(ctx: Ctx, userId: number): WithdrawalRow | undefined {
-  return ctx.db
-    .sql(`SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending'`)
-    .get(userId) as WithdrawalRow | undefined;
 }
 
 /**
@@ -34,7 +32,7 @@ export function payWithdrawal(ctx: Ctx, mobile: string): Outcome {
   const user = player(ctx, mobile);
   if (!user) return { ok: false, message: `No player with mobile ${mobile}` };
   return ctx.db.tx((): Outcome => {
-    const pending = pendingOf(ctx, user.id);
+    const pending = pendingWithdrawal(ctx, user.id);
     if (!pending) return { ok: false, message: `${mobile} has no pending withdrawal` };
     ctx.db
       .sql(
@@ -52,7 +50,7 @@ export function payWithdrawal(ctx: Ctx, mobile: string): Outcome {
 export function rejectWithdrawal(ctx: Ctx, mobile: string): Outcome {
   const user = player(ctx, mobile);
   if (!user) return { ok: false, message: `No player with mobile ${mobile}` };
-  const pending = pendingOf(ctx, user.id);
+  const pending = pendingWithdrawal(ctx, user.id);
   if (!pending || !releaseWithdrawal(ctx, pending.id, user.id, 'rejected')) {
     return { ok: false, message: `${mobile} has no pending withdrawal` };
   }

@@ -18,7 +18,8 @@ const RECORD_FIELDS = [
 describe('accounts', () => {
   let t: TestServer;
   before(async () => {
-    t = await startTestServer();
+    // This suite tries wrong passwords from one address on purpose; the limits have their own test.
+    t = await startTestServer({ loginLimit: { wrongPasswords: 100 } });
   });
   after(() => t.close());
 
@@ -247,8 +248,8 @@ describe('accounts', () => {
     assert.equal(again.body.points, 0);
   });
 
-  it('answers "User not found" for an id nobody has', async () => {
+  it('answers "Token" for an id nobody has: without its session an id is not looked up', async () => {
     const res = await t.post('userBalance.php', { user_id: 424242 });
-    assert.deepEqual(res.body, { status: 'error', message: 'User not found' });
+    assert.deepEqual(res.body, { status: 'error', message: 'Token' });
   });
 });

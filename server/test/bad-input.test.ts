@@ -68,6 +68,7 @@ describe('bad input', () => {
       const res = await t.post('place_bid.php', { ...cart, bids: [entry] });
       assert.equal(res.status, 200, JSON.stringify(entry));
       assert.equal(res.body.status, 'error', JSON.stringify(entry));
+      assert.match(res.body.message, /^Bid 1:? /, 'the refusal names the entry');
     }
     for (const dates of [['22-12-2026'], ['2026-02-30'], [], Array(32).fill('2026-12-22')]) {
       const res = await t.post('get_bid_history_datewise.php', { user_id: user, dates });

@@ -29,6 +29,8 @@ export interface TestServer {
   lines: string[];
   /** The database file, for a second connection (as a restarted server would open it). */
   dbPath: string;
+  /** The session token of the player's last login through `login` or `post`. */
+  tokenOf(userId: string | number): string | undefined;
   post<T = any>(
     script: string,
     body?: unknown,
@@ -65,20 +67,37 @@ export async function startTestServer(
   });
   const reader = new Database(dbPath, { readonly: true });
 
+  // The session of each player logged in through `post`, sent as the app sends it: with every
+  // request naming that player, unless the test gives its own Authorization ('' for none).
+  const tokens = new Map<string, string>();
   const post = async (script: string, body: unknown = {}, headers: Record<string, string> = {}) => {
+    let named: unknown;
+    try {
+      named = (typeof body === 'string' ? JSON.parse(body) : body)?.user_id;
+    } catch {
+      // not JSON: no player named
+    }
+    const token = named === undefined ? undefined : tokens.get(String(named));
+    const sent: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) sent['Authorization'] = `Bearer ${token}`;
+    Object.assign(sent, headers);
+    if (sent['Authorization'] === '') delete sent['Authorization'];
     const res = await fetch(server.apiUrl + script, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...headers },
+      headers: sent,
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
     const text = await res.text();
-    let parsed: unknown = text;
+    let parsed: any = text;
     try {
       parsed = JSON.parse(text);
     } catch {
       // left as text: the test decides whether that is a fault
     }
-    return { status: res.status, body: parsed as any, headers: res.headers };
+    if (script === 'loginUser.php' && typeof parsed?.token === 'string') {
+      tokens.set(String(parsed.user_id), parsed.token);
+    }
+    return { status: res.status, body: parsed, headers: res.headers };
   };
 
   return {
@@ -88,6 +107,7 @@ export async function startTestServer(
     post,
     settle: () => server.settleNow(),
     dbPath,
+    tokenOf: (userId) => tokens.get(String(userId)),
     query: (sql, ...params) => reader.prepare(sql).all(...params) as any[],
     login: (mobile = DEMO.mobile, password = DEMO.password) =>
       post('loginUser.php', {}, { Authorization: basic(mobile, password) }),
@@ -133,11 +153,13 @@ export async function newPlayer(
   return login.body.user_id as string;
 }
 
-/** Every row of every table, for "nothing else changed" checks. */
-export function snapshot(t: TestServer): Record<string, unknown[]> {
-  const tables = t.query<{ name: string }>(
-    `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name`,
-  );
+/** Every row of every table but `except`, for "nothing else changed" checks. */
+export function snapshot(t: TestServer, except: string[] = []): Record<string, unknown[]> {
+  const tables = t
+    .query<{ name: string }>(
+      `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name`,
+    )
+    .filter(({ name }) => !except.includes(name));
   return Object.fromEntries(
     tables.map(({ name }) => [name, t.query(`SELECT * FROM "${name}" ORDER BY rowid`)]),
   );

@@ -28,7 +28,8 @@ describe('SQL- and script-looking text', () => {
   let bodies: Record<string, ScriptBody>;
 
   before(async () => {
-    t = await startTestServer();
+    // This suite tries wrong passwords from one address on purpose; the limits have their own test.
+    t = await startTestServer({ loginLimit: { wrongPasswords: 100 } });
     const user = (await t.login()).body.user_id;
     const markets = (await t.post('get_market_list.php', {})).body;
     bodies = scriptBodies(user, markets.find((m: any) => m.game_name === 'EVENING STAR').id);
@@ -88,6 +89,8 @@ describe('SQL- and script-looking text', () => {
     for (const b of newBids) assert.equal(b.market_name, 'EVENING STAR');
     for (const table of Object.keys(before)) {
       if (table === 'bids' || table === 'statements' || table === 'users') continue;
+      // The wrong logins tried here are counted, by address: that is what the count is for.
+      if (table === 'login_failures') continue;
       assert.deepEqual(after[table], before[table], table);
     }
     assert.equal(after['users']?.length, before['users']?.length);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { panaKind } from '../../src/app/betting/panas';
 import { panaDigit } from '../src/betting/winning';
-import { DEMO_MARKETS } from '../src/db/demo-content';
+import { DEMO_MARKETS } from '../src/demo/demo-content';
 import { marketState, type MarketPhase, type MarketRow } from '../src/markets/schedule';
 import { instantAt } from '../src/time/zoned-clock';
 import { fund, newPlayer, startTestServer, TUESDAY_2PM, ZONE, type TestServer } from './harness';

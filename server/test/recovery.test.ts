@@ -48,7 +48,7 @@ describe('password recovery and change', () => {
     assert.ok(!JSON.stringify(row).includes(code));
   });
 
-  it('lets a code die after five wrong tries, even for the right code', async () => {
+  it('stops codes after five wrong tries of the number, even the right code of a new one', async () => {
     const id = await newPlayer(t, '9000000203');
     await t.post('forgotPassword.php', { mobile: '9000000203' });
     const code = t.lastCode('9000000203');
@@ -67,9 +67,18 @@ describe('password recovery and change', () => {
     });
     assert.equal(change.body.status, 'error');
 
+    // Wrong codes count for the number across codes: a new code brings no fresh tries.
+    const start = t.clock.now;
+    t.clock.now += 2 * 60_000;
+    const again = await t.post('forgotPassword.php', { mobile: '9000000203' });
+    assert.equal(again.body.status, 'success');
+    const still = await t.post('verifyOtp.php', { user_id: id, otp: t.lastCode('9000000203') });
+    assert.match(still.body.message, /Too many wrong attempts/, 'a new code has no fresh tries');
+    t.clock.now += 60 * 60_000;
     await t.post('forgotPassword.php', { mobile: '9000000203' });
     const fresh = await t.post('verifyOtp.php', { user_id: id, otp: t.lastCode('9000000203') });
-    assert.equal(fresh.body.status, 'success', 'a new code starts with fresh tries');
+    assert.equal(fresh.body.status, 'success', 'an hour later the tries are back');
+    t.clock.now = start;
   });
 
   it('lets a code expire after ten minutes', async () => {

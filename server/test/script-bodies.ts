@@ -16,6 +16,8 @@ export const INDEX = [
   ...['update_withdrawal_noti_status.php', 'get_withdrawal_options.php', 'payment_history.php'],
   ...['withdrawal_history.php', 'get_bid_history.php', 'get_bid_history_datewise.php'],
   ...['get_transactions.php', 'get_transactions_datewise.php', 'get_manual_deposit_withdrawal.php'],
+  // The stand-in's own, beside the app's index: ends the session the request carries.
+  'logout.php',
 ];
 
 export interface ScriptBody {

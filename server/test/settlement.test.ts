@@ -4,6 +4,7 @@ import { panaDigit } from '../src/betting/winning';
 import type { Ctx } from '../src/context';
 import { openDatabase } from '../src/db/database';
 import { declareDue, settleBatch, settleDue } from '../src/markets/results';
+import { settingsOf } from '../src/settings';
 import { balanceOf, fund, newPlayer, startTestServer, ZONE, type TestServer } from './harness';
 
 const AFTER_CITY_CLOSE = Date.parse('2026-12-22T15:31:00+05:30');
@@ -15,7 +16,7 @@ function reopen(t: TestServer): Ctx {
     db: openDatabase(t.dbPath),
     now: () => new Date(t.clock.now),
     timeZone: ZONE,
-    settings: { currVersion: '1.3', withdrawalMinutes: 30, otpMinutes: 10, otpAttempts: 5 },
+    settings: settingsOf({}),
     log: (line) => t.lines.push(line),
     siteUrl: '',
     payUrl: '',

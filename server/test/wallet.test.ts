@@ -145,7 +145,11 @@ describe('adding points', () => {
     ]);
     const success = history.find((h: any) => h.status === 'Success');
     assert.match(success.upi_tx_id, /^[0-9]{12}$/);
-    assert.deepEqual((await t.post('payment_history.php', { user_id: 424242 })).body, []);
+    // Without the player's session an id is not looked up.
+    assert.deepEqual((await t.post('payment_history.php', { user_id: 424242 })).body, {
+      status: 'error',
+      message: 'Please log in again',
+    });
   });
 
   it('answers the payment notice', async () => {

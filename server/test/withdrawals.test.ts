@@ -225,7 +225,8 @@ describe('withdrawals', () => {
       assert.equal(typeof details[key], 'string', key);
     }
     assert.match(details.qry_number, /^[0-9]{10}$/);
+    // Without the player's session an id is not looked up.
     const unknown = (await t.post('check_pending_requests.php', { user_id: 424242 })).body;
-    assert.deepEqual(unknown, [{ status: 'error', message: 'User not found' }]);
+    assert.deepEqual(unknown, { status: 'error', message: 'Please log in again' });
   });
 });

@@ -1,15 +1,21 @@
 // Six-digit one-time codes for password recovery and change. A code is kept only as a salted
-// HMAC, expires after a few minutes, and dies after a few wrong tries; a new request replaces it.
-// Delivery is a line on the server's log, as an SMS gateway would deliver it.
+// HMAC and expires after a few minutes; a new request replaces it. A number is sent at most one
+// code a minute and five an hour, and wrong codes count per number across codes, so asking for
+// new codes brings no fresh tries. Delivery is a line on the server's log, as an SMS gateway
+// would deliver it.
 
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Ctx } from '../context';
+import { clearWrongCodes, codesLocked, recordWrongCode, takeCodeIssue } from './attempts';
 
 function digest(code: string, salt: string): Buffer {
   return createHmac('sha256', Buffer.from(salt, 'base64')).update(code).digest();
 }
 
-export function issueCode(ctx: Ctx, userId: number, mobile: string): void {
+/** Sends a new code; a refusal text instead while the number has had its codes for now. */
+export function issueCode(ctx: Ctx, userId: number, mobile: string): string | null {
+  const limited = ctx.db.tx(() => takeCodeIssue(ctx, userId));
+  if (limited) return limited;
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = randomBytes(16).toString('base64');
   const expiresAt = ctx.now().getTime() + ctx.settings.otpMinutes * 60_000;
@@ -25,6 +31,7 @@ export function issueCode(ctx: Ctx, userId: number, mobile: string): void {
   ctx.log(
     `[sms] to ${mobile}: ${code} is your Vintora OTP. It is valid for ${ctx.settings.otpMinutes} minutes.`,
   );
+  return null;
 }
 
 export type CodeCheck = { ok: true } | { ok: false; message: string };
@@ -37,8 +44,8 @@ interface CodeRow {
 }
 
 /**
- * Checks a typed code. A wrong code uses up one try; `consume` removes a right one, so that it
- * cannot set a password twice.
+ * Checks a typed code. A wrong code uses up one of the number's tries; `consume` removes a
+ * right one, so that it cannot set a password twice.
  */
 export function checkCode(ctx: Ctx, userId: number, typed: string, consume: boolean): CodeCheck {
   return ctx.db.tx((): CodeCheck => {
@@ -49,16 +56,19 @@ export function checkCode(ctx: Ctx, userId: number, typed: string, consume: bool
     if (ctx.now().getTime() > row.expires_at) {
       return { ok: false, message: 'OTP has expired, please ask for a new one' };
     }
-    if (row.attempts >= ctx.settings.otpAttempts) {
-      return { ok: false, message: 'Too many wrong attempts, please ask for a new OTP' };
+    if (codesLocked(ctx, userId)) {
+      return { ok: false, message: 'Too many wrong attempts, please try again in an hour' };
     }
     const expected = Buffer.from(row.code_hash, 'hex');
     const right = /^[0-9]{6}$/.test(typed) && timingSafeEqual(digest(typed, row.salt), expected);
     if (!right) {
-      ctx.db.sql('UPDATE one_time_codes SET attempts = attempts + 1 WHERE user_id = ?').run(userId);
+      recordWrongCode(ctx, userId);
       return { ok: false, message: 'Invalid OTP' };
     }
-    if (consume) ctx.db.sql('DELETE FROM one_time_codes WHERE user_id = ?').run(userId);
+    if (consume) {
+      ctx.db.sql('DELETE FROM one_time_codes WHERE user_id = ?').run(userId);
+      clearWrongCodes(ctx, userId);
+    }
     return { ok: true };
   });
 }

@@ -2,6 +2,15 @@
 
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+export const PASSWORD_LIMIT = 100;
+export const MIN_PASSWORD = 4;
+
+/** Why a new password cannot be taken, or null. */
+export function passwordProblem(password: string): string | null {
+  if (password.length < MIN_PASSWORD) return `Password must be at least ${MIN_PASSWORD} characters`;
+  return null;
+}
+
 const N = 16384;
 const R = 8;
 const P = 1;

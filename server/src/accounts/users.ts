@@ -1,7 +1,11 @@
 // The user row and the user record the app keeps: ids go out as text, payout fields as the
 // texts saved (empty until saved).
 
+import { randomInt } from 'node:crypto';
 import type { Ctx } from '../context';
+
+/** The longest name a player may give. */
+export const NAME_LIMIT = 50;
 
 export interface UserRow {
   id: number;
@@ -51,3 +55,24 @@ export function userRecord(row: UserRow): Record<string, string> {
 }
 
 export const TEN_DIGITS = /^[0-9]{10}$/;
+
+/**
+ * Stores a new account under a random nine-digit id, so that ids tell nothing about how many
+ * players there are and cannot be counted through; answers the id.
+ */
+export function insertUser(ctx: Ctx, u: { name: string; mobile: string; hash: string }): number {
+  for (;;) {
+    const id = randomInt(100_000_000, 1_000_000_000);
+    try {
+      ctx.db
+        .sql(
+          'INSERT INTO users (id, user_name, mobile, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(id, u.name, u.mobile, u.hash, ctx.now().getTime());
+      return id;
+    } catch (err) {
+      // One in millions: the id is taken; draw again.
+      if ((err as { code?: string }).code !== 'SQLITE_CONSTRAINT_PRIMARYKEY') throw err;
+    }
+  }
+}

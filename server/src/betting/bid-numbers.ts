@@ -3,7 +3,8 @@
 // are read as the same digits (a number never carries a leading zero, so "05" and "000" are
 // always texts).
 
-import { panaKind, type PanaKind } from '../../../src/app/betting/panas';
+import { isMarkedPair } from '../../../src/app/betting/number-groups';
+import { cutDigit, panaKind, type PanaKind } from '../../../src/app/betting/panas';
 
 const DIGIT = /^[0-9]$/;
 const JODI = /^[0-9]{2}$/;
@@ -11,14 +12,15 @@ const HALF_OPEN = /^([0-9]{3})-([0-9]{2})$/;
 const HALF_CLOSE = /^([0-9]{2})-([0-9]{3})$/;
 const FULL = /^([0-9]{3})-([0-9]{3})$/;
 
-/** The jodis of the red bracket: both digits equal, or the second the first's cut. */
-export const RED_BRACKET = new Set(
-  Array.from({ length: 10 }, (_, d) => [`${d}${d}`, `${d}${(d + 5) % 10}`]).flat(),
-);
-
-/** A family jodi's two digits lie in different cut families ({1,6}, {2,7}, {3,8}, {4,9}, {5,0}). */
-export const isFamilyJodi = (jodi: string): boolean =>
-  JODI.test(jodi) && Number(jodi[0]) % 5 !== Number(jodi[1]) % 5;
+/**
+ * A family jodi's two digits lie in different cut families ({1,6}, {2,7}, {3,8}, {4,9}, {5,0}):
+ * neither digit is the other or its cut.
+ */
+export const isFamilyJodi = (jodi: string): boolean => {
+  if (!JODI.test(jodi)) return false;
+  const [a, b] = [Number(jodi[0]), Number(jodi[1])];
+  return a !== b && cutDigit(a) !== b;
+};
 
 const isPana = (text: string): boolean => panaKind(text) !== null;
 const isKind =
@@ -42,7 +44,8 @@ const SIMPLE_RULES: Readonly<Record<number, [(n: string) => boolean, string]>> =
   4: [isKind('DP'), 'a double pana'],
   5: [isKind('TP'), 'a triple pana'],
   8: [(n) => DIGIT.test(n), 'a single digit (0 to 9)'],
-  9: [(n) => RED_BRACKET.has(n), 'a red bracket jodi'],
+  // The red bracket plays the twenty jodis of its two brackets, which the result chart marks.
+  9: [isMarkedPair, 'a red bracket jodi'],
   10: [isKind('SP'), 'a single pana'],
   11: [isKind('DP'), 'a double pana'],
   12: [isPana, 'a pana'],

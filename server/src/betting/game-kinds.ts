@@ -1,5 +1,7 @@
 // The sixteen game types by `type_id`, as the server judges and pays them.
 
+import { JODI_BASED_TYPES } from '../../../src/app/betting/jodi-games';
+
 export const GAME_TYPE_NAMES: Readonly<Record<number, string>> = {
   1: 'Single Digit',
   2: 'Jodi Digit',
@@ -40,6 +42,6 @@ export const GAME_TYPE_LENGTHS: Readonly<Record<number, number>> = {
 };
 
 /** Games that need both sessions' results: taken only while the Open session takes bids. */
-export const JODI_BASED = new Set([2, 6, 7, 9, 14]);
+export const JODI_BASED: ReadonlySet<number> = new Set(JODI_BASED_TYPES);
 
 export const isGameType = (id: number): boolean => id >= 1 && id <= 16 && Number.isInteger(id);

@@ -161,4 +161,30 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX payment_orders_by_user_at ON payment_orders (user_id, at);
   CREATE INDEX withdrawals_by_user_at ON withdrawals (user_id, at);
   `,
+  // Login sessions (only a hash of each token is kept), and the counts that limit password
+  // guesses per number and per address, code requests and wrong codes per number.
+  `
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_by_user ON sessions (user_id);
+
+  CREATE TABLE login_failures (
+    id INTEGER PRIMARY KEY,
+    subject TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX login_failures_by_subject ON login_failures (subject, at);
+
+  CREATE TABLE code_events (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL CHECK (kind IN ('issued', 'wrong')),
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX code_events_by_user ON code_events (user_id, kind, at);
+  `,
 ];

@@ -1,4 +1,39 @@
-// Small server-made pages (the payment page, the return page): every inserted value is escaped.
+// Small server-made pages (the payment page, the return page): every inserted value is escaped,
+// and every HTML answer of the server carries a restrictive Content-Security-Policy.
+
+/**
+ * What a page of this server may load: its own scripts only (no inline script, no eval),
+ * inline styles (the app's components set styles inline, and these pages carry theirs),
+ * pictures from anywhere secure or inline, media from here or https, requests to its own
+ * origin only, and no framing by other sites. `formTargets`: origins a form may post to or
+ * be sent on to (the payment page's form ends on the operator's return page).
+ */
+export function contentSecurityPolicy(formTargets: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: https:",
+    "media-src 'self' https:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    ["form-action 'self'", ...formTargets].join(' '),
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The headers of a server-made HTML page. */
+export function pageHeaders(formTargets: readonly string[] = []): Record<string, string> {
+  return {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Content-Security-Policy': contentSecurityPolicy(formTargets),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',

@@ -54,8 +54,20 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buff
         resolve(Buffer.concat(chunks));
       }
     });
-    req.on('error', fail);
+    // A client that goes away mid-body is no fault of the server's.
+    req.on('error', () => fail(new ClientGone()));
+    req.on('close', () => {
+      if (!req.complete) fail(new ClientGone());
+    });
   });
+}
+
+/** The client disconnected before its body was complete. */
+export class ClientGone extends Error {
+  constructor() {
+    super('the client disconnected mid-request');
+    this.name = 'ClientGone';
+  }
 }
 
 export function parseJsonObject(raw: Buffer): JsonObject {

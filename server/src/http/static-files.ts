@@ -6,6 +6,7 @@ import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { contentSecurityPolicy } from './html';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,7 +40,13 @@ async function fileAt(path: string): Promise<Stats | null> {
 }
 
 function notFound(res: ServerResponse, why = 'Not found'): void {
-  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end(why);
+  res
+    .writeHead(404, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Security-Policy': contentSecurityPolicy(),
+      'X-Content-Type-Options': 'nosniff',
+    })
+    .end(why);
 }
 
 /** The file for a URL path inside `root`, or null when the path would leave it. */
@@ -63,6 +70,8 @@ function sendFile(req: IncomingMessage, res: ServerResponse, path: string, s: St
     'Last-Modified': s.mtime.toUTCString(),
     'Accept-Ranges': 'bytes',
     'X-Content-Type-Options': 'nosniff',
+    // The app's index.html among them: the app runs under the same policy as every page here.
+    'Content-Security-Policy': contentSecurityPolicy(),
   };
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   let start = 0;

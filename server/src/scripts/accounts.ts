@@ -3,23 +3,18 @@
 import {
   findUser,
   findUserByMobile,
+  insertUser,
+  NAME_LIMIT,
   PAYOUT_FIELDS,
   TEN_DIGITS,
   userRecord,
 } from '../accounts/users';
-import { hashPassword, verifyPassword } from '../accounts/passwords';
+import { clearLoginFailures, loginLocked, recordLoginFailure } from '../accounts/attempts';
+import { accountFor, basicCredentials } from '../accounts/credentials';
+import { bearerToken, endSession, openSession, sessionUser } from '../accounts/sessions';
+import { hashPassword, PASSWORD_LIMIT, passwordProblem } from '../accounts/passwords';
 import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
-import { refused } from '../http/api-error';
 import { optionalText, text, userId } from '../http/fields';
-
-export const NAME_LIMIT = 50;
-export const PASSWORD_LIMIT = 100;
-export const MIN_PASSWORD = 4;
-
-export function passwordProblem(password: string): string | null {
-  if (password.length < MIN_PASSWORD) return `Password must be at least ${MIN_PASSWORD} characters`;
-  return null;
-}
 
 async function registerUser({ body }: ScriptRequest, ctx: Ctx) {
   const name = text(body, 'user_name', NAME_LIMIT).trim();
@@ -32,9 +27,7 @@ async function registerUser({ body }: ScriptRequest, ctx: Ctx) {
   if (findUserByMobile(ctx, mobile)) return refuse('This mobile number is already registered');
   const hash = await hashPassword(password);
   try {
-    ctx.db
-      .sql('INSERT INTO users (user_name, mobile, password_hash, created_at) VALUES (?, ?, ?, ?)')
-      .run(name, mobile, hash, ctx.now().getTime());
+    insertUser(ctx, { name, mobile, hash });
   } catch (err) {
     // Two registrations of one number at once: the second meets the unique index.
     if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -45,60 +38,31 @@ async function registerUser({ body }: ScriptRequest, ctx: Ctx) {
   return { status: 'success', message: 'Registration successful' };
 }
 
-export interface Credentials {
-  mobile: string;
-  password: string;
-}
-
-/**
- * The readings of a Basic header's "mobile:password". The app sends Latin-1 bytes when every
- * character fits Latin-1 and UTF-8 bytes otherwise, so the same bytes may mean either: "Ã©1234"
- * sent as Latin-1 is also valid UTF-8 (for "é1234"). Both readings are answered, UTF-8 first;
- * bytes that are no UTF-8 have only the Latin-1 reading, and plain ASCII only one.
- */
-export function basicCredentials(header: string | undefined): Credentials[] {
-  const m = /^Basic\s+([A-Za-z0-9+/]+={0,2})\s*$/i.exec(header ?? '');
-  if (!m?.[1]) throw refused('Please enter mobile number and password');
-  const bytes = Buffer.from(m[1], 'base64');
-  const texts = [bytes.toString('latin1')];
-  try {
-    const utf8 = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    if (utf8 !== texts[0]) texts.unshift(utf8);
-  } catch {
-    // not UTF-8: the Latin-1 reading alone
-  }
-  return texts.map((decoded) => {
-    const colon = decoded.indexOf(':');
-    if (colon < 0) throw refused('Please enter mobile number and password');
-    return { mobile: decoded.slice(0, colon), password: decoded.slice(colon + 1) };
-  });
-}
-
-/** The account whose stored hash one of the readings matches, if any. */
-async function matchingUser(ctx: Ctx, readings: readonly Credentials[]) {
-  let found: ReturnType<typeof findUserByMobile>;
-  for (const { mobile, password } of readings) {
-    const plausible = mobile.length <= 20 && password.length <= PASSWORD_LIMIT;
-    const user = plausible ? findUserByMobile(ctx, mobile) : undefined;
-    // Every reading is checked, so the time taken does not tell which one matched.
-    const right = await verifyPassword(
-      password.slice(0, PASSWORD_LIMIT),
-      user?.password_hash ?? null,
-    );
-    if (user && right) found ??= user;
-  }
-  return found;
-}
-
-async function loginUser({ headers }: ScriptRequest, ctx: Ctx) {
+async function loginUser({ headers, address }: ScriptRequest, ctx: Ctx) {
   const readings = basicCredentials(headers.authorization);
   if (readings.some((r) => r.mobile === '' || r.password === '')) {
     return refuse('Please enter mobile number and password');
   }
-  const user = await matchingUser(ctx, readings);
-  if (!user) return refuse('Invalid mobile number or password');
+  // Every reading carries the same digits of a number; the first names it for the limits.
+  const mobile = (readings[0]?.mobile ?? '').slice(0, 20);
+  const locked = loginLocked(ctx, mobile, address);
+  if (locked) return refuse(locked);
+  const user = await accountFor(ctx, readings);
+  if (!user) {
+    recordLoginFailure(ctx, mobile, address);
+    return refuse('Invalid mobile number or password');
+  }
+  clearLoginFailures(ctx, mobile);
   ctx.db.sql('UPDATE users SET login_ended = 0 WHERE id = ?').run(user.id);
-  return { ...userRecord(user), status: 'success', message: 'Login successful' };
+  const token = openSession(ctx, user.id);
+  return { ...userRecord(user), token, status: 'success', message: 'Login successful' };
+}
+
+/** Ends the session the request carries; answers the same whether there was one or not. */
+function logout({ headers }: ScriptRequest, ctx: Ctx) {
+  const token = bearerToken(headers.authorization);
+  if (token) endSession(ctx, token);
+  return { status: 'success', message: 'Logged out' };
 }
 
 type Check = (value: string) => string | null;
@@ -127,7 +91,7 @@ const UPDATE_USER = `UPDATE users SET
   whatsapp_no = COALESCE(?, whatsapp_no)
   WHERE id = ?`;
 
-function updateUser({ body }: ScriptRequest, ctx: Ctx) {
+function updateUser({ body, headers }: ScriptRequest, ctx: Ctx) {
   const id = userId(body);
   const name = optionalText(body, 'user_name', NAME_LIMIT);
   if (name !== null && name.trim() === '') return refuse('Please enter your name');
@@ -142,7 +106,10 @@ function updateUser({ body }: ScriptRequest, ctx: Ctx) {
   if (ctx.db.sql(UPDATE_USER).run(...values, id).changes === 0) return refuse('User not found');
   const user = findUser(ctx, id);
   if (!user) return refuse('User not found');
-  return { ...userRecord(user), status: 'ok', message: 'Details updated successfully' };
+  // The app keeps this answer as its whole user record: the session goes on in it.
+  const token = bearerToken(headers.authorization);
+  const session = token && sessionUser(ctx, token) === id ? { token } : {};
+  return { ...userRecord(user), ...session, status: 'ok', message: 'Details updated successfully' };
 }
 
 function userBalance({ body }: ScriptRequest, ctx: Ctx) {
@@ -158,4 +125,6 @@ export const accountScripts: Record<string, Script> = {
   'loginUser.php': loginUser,
   'updateUser.php': updateUser,
   'userBalance.php': userBalance,
+  // The stand-in's own, beside the app's index: the app calls it when the player logs out.
+  'logout.php': logout,
 };

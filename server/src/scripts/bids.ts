@@ -7,14 +7,15 @@ import {
   MIN_POINTS,
 } from '../../../src/app/betting/bid-points';
 import { numberProblem, type EntryShape } from '../betting/bid-numbers';
-import { GAME_TYPE_NAMES, JODI_BASED, isGameType } from '../betting/game-kinds';
+import { sessionProblem, storeCart } from '../betting/carts';
+import { isGameType } from '../betting/game-kinds';
 import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { daysFilter, groupByDay } from '../day-groups';
+import { ApiError } from '../http/api-error';
 import { id, list, object, optionalText, text, textOrNumber, userId } from '../http/fields';
 import { findUser } from '../accounts/users';
-import { findMarket, marketState, type MarketRow, type MarketState } from '../markets/schedule';
-import { dateTimeText, dayText } from '../time/zoned-clock';
-import { debit } from '../wallet/ledger';
+import { findMarket, marketState } from '../markets/schedule';
+import { dateTimeText } from '../time/zoned-clock';
 
 interface Entry extends EntryShape {
   points: number;
@@ -44,18 +45,15 @@ function readEntry(raw: unknown, n: number, typeId: number): Entry | string {
   return problem ? `Bid ${n}: ${problem}` : entry;
 }
 
-function sessionProblem(
-  typeId: number,
-  entry: Entry,
-  state: MarketState,
-  now: Date,
-): string | null {
-  if (JODI_BASED.has(typeId) && now >= state.openEnd) return 'This game is closed for today';
-  if (entry.session === 'Open' && now >= state.openEnd) {
-    return 'The Open session is closed, bids are taken for Close only';
+/** `readEntry`, with a field's refusal (missing, wrong type, too long) naming its entry too. */
+function entryOrRefusal(raw: unknown, n: number, typeId: number): Entry | string {
+  try {
+    return readEntry(raw, n, typeId);
+  } catch (err) {
+    if (!(err instanceof ApiError) || err.httpStatus !== 200) throw err;
+    if (err.message.startsWith(`Bid ${n} `)) return err.message;
+    return `Bid ${n}: ${err.message.charAt(0).toLowerCase()}${err.message.slice(1)}`;
   }
-  if (now >= state.closeEnd) return 'Betting is closed for today';
-  return null;
 }
 
 function placeBid({ body }: ScriptRequest, ctx: Ctx) {
@@ -73,7 +71,7 @@ function placeBid({ body }: ScriptRequest, ctx: Ctx) {
     );
   }
   // Every entry is read before anything is judged, so a malformed cart is refused as a whole.
-  const read = cart.map((raw, i) => readEntry(raw, i + 1, typeId));
+  const read = cart.map((raw, i) => entryOrRefusal(raw, i + 1, typeId));
   const refused = read.find((r): r is string => typeof r === 'string');
   if (refused) return refuse(refused);
   const entries = read as Entry[];
@@ -92,59 +90,6 @@ function placeBid({ body }: ScriptRequest, ctx: Ctx) {
   const placed = storeCart(ctx, user, market, typeId, entries);
   if (!placed) return refuse('Insufficient balance');
   return { status: 'success', message: 'Bid placed successfully' };
-}
-
-export interface CartEntry {
-  number: string;
-  session: 'Open' | 'Close';
-  points: number;
-}
-
-/**
- * Debits the cart's total and stores its entries, in one transaction; false (nothing stored)
- * when the balance does not cover the total.
- */
-export function storeCart(
-  ctx: Ctx,
-  user: number,
-  market: Pick<MarketRow, 'id' | 'game_name'>,
-  typeId: number,
-  entries: readonly CartEntry[],
-): boolean {
-  const now = ctx.now();
-  const typeName = GAME_TYPE_NAMES[typeId] ?? String(typeId);
-  const total = entries.reduce((sum, e) => sum + e.points, 0);
-  const count = `${entries.length} ${entries.length === 1 ? 'bid' : 'bids'}`;
-  return ctx.db.tx(() => {
-    const paid = debit(ctx, {
-      userId: user,
-      amount: total,
-      kind: 'bid',
-      perticular: `Bid: ${market.game_name} - ${typeName} (${count})`,
-    });
-    if (!paid) return false;
-    const insert = ctx.db.sql(
-      `INSERT INTO bids
-         (user_id, market_id, market_name, type_id, type_name, number, session, points, day, at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const day = dayText(now, ctx.timeZone);
-    for (const e of entries) {
-      insert.run(
-        user,
-        market.id,
-        market.game_name,
-        typeId,
-        typeName,
-        e.number,
-        e.session,
-        e.points,
-        day,
-        now.getTime(),
-      );
-    }
-    return true;
-  });
 }
 
 interface BidRow {

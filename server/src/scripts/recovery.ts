@@ -2,19 +2,20 @@
 // change_password), both confirmed by a one-time code sent to the account's number.
 
 import { checkCode, issueCode } from '../accounts/one-time-codes';
-import { hashPassword } from '../accounts/passwords';
+import { hashPassword, PASSWORD_LIMIT, passwordProblem } from '../accounts/passwords';
+import { endSessions } from '../accounts/sessions';
 import { findUser, findUserByMobile, TEN_DIGITS } from '../accounts/users';
 import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { has, id, text, textOrNumber, userId } from '../http/fields';
 import type { JsonObject } from '../http/json-body';
-import { PASSWORD_LIMIT, passwordProblem } from './accounts';
 
 function sendCodeTo(body: JsonObject, ctx: Ctx, message: string) {
   const mobile = text(body, 'mobile', 20);
   if (!TEN_DIGITS.test(mobile)) return refuse('Please enter a valid 10 digit mobile number');
   const user = findUserByMobile(ctx, mobile);
   if (!user) return refuse('This mobile number is not registered');
-  issueCode(ctx, user.id, user.mobile);
+  const limited = issueCode(ctx, user.id, user.mobile);
+  if (limited) return refuse(limited);
   return { status: 'success', message, user_id: String(user.id) };
 }
 
@@ -53,7 +54,11 @@ async function changePassword({ body }: ScriptRequest, ctx: Ctx) {
   const hash = await hashPassword(password);
   const check = ctx.db.tx(() => {
     const result = checkCode(ctx, user, otp, true);
-    if (result.ok) ctx.db.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user);
+    if (result.ok) {
+      ctx.db.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user);
+      // Every login made with the old password ends with it.
+      endSessions(ctx, user);
+    }
     return result;
   });
   return check.ok

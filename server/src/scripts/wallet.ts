@@ -1,30 +1,18 @@
 // Buying points: the payment order, its status check (which credits a paid order once), the
 // payment history and the payment notice.
 
-import { randomBytes } from 'node:crypto';
 import { findUser } from '../accounts/users';
 import { readContent } from '../content-store';
 import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { text, textOrNumber, userId, wholePoints } from '../http/fields';
-import { dateTimeText, dayText } from '../time/zoned-clock';
-import { credit } from '../wallet/ledger';
-
-export const MIN_PAYMENT = 500;
-export const MAX_PAYMENT = 100_000;
-
-export interface OrderRow {
-  id: number;
-  client_txn_id: string;
-  user_id: number;
-  amount: number;
-  status: 'created' | 'paid' | 'failed';
-  credited: number;
-  upi_tx_id: string;
-  txn_date: string;
-  at: number;
-}
-
-export const TXN_ID = /^VT[0-9]{8}[0-9A-F]{12}$/;
+import { dateTimeText } from '../time/zoned-clock';
+import {
+  createOrder,
+  creditPaidOrder,
+  MAX_PAYMENT,
+  MIN_PAYMENT,
+  type OrderRow,
+} from '../wallet/payment-orders';
 
 function addPoints({ body }: ScriptRequest, ctx: Ctx) {
   const user = findUser(ctx, userId(body));
@@ -36,14 +24,7 @@ function addPoints({ body }: ScriptRequest, ctx: Ctx) {
   if (amount === null) return refuse('Please enter a whole number of points');
   if (amount < MIN_PAYMENT) return refuse(`Minimum ${MIN_PAYMENT} points required`);
   if (amount > MAX_PAYMENT) return refuse(`Maximum ${MAX_PAYMENT} points per payment`);
-  const now = ctx.now();
-  const txnDate = dayText(now, ctx.timeZone);
-  const clientTxnId = `VT${txnDate.replaceAll('-', '')}${randomBytes(6).toString('hex').toUpperCase()}`;
-  ctx.db
-    .sql(
-      'INSERT INTO payment_orders (client_txn_id, user_id, amount, txn_date, at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(clientTxnId, user.id, amount, txnDate, now.getTime());
+  const { clientTxnId, txnDate } = createOrder(ctx, user.id, amount);
   return {
     status: 'ok',
     message: 'Payment order created',
@@ -51,25 +32,6 @@ function addPoints({ body }: ScriptRequest, ctx: Ctx) {
     client_txn_id: clientTxnId,
     txn_date: txnDate,
   };
-}
-
-/** Credits a paid order that has not been credited yet; true when this call credited it. */
-export function creditPaidOrder(ctx: Ctx, order: OrderRow): boolean {
-  return ctx.db.tx(() => {
-    const marked = ctx.db
-      .sql(
-        `UPDATE payment_orders SET credited = 1 WHERE id = ? AND status = 'paid' AND credited = 0`,
-      )
-      .run(order.id);
-    if (marked.changes !== 1) return false;
-    credit(ctx, {
-      userId: order.user_id,
-      amount: order.amount,
-      kind: 'payment',
-      perticular: `Points added by UPI payment ${order.client_txn_id}`,
-    });
-    return true;
-  });
 }
 
 function checkStatus({ body }: ScriptRequest, ctx: Ctx) {

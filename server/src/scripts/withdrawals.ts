@@ -1,6 +1,6 @@
-// Withdrawal requests. The amount asked for is held (debited) when the request is made and given
-// back if the player deletes it or the operator rejects it; paying it moves no more points. A
-// player has at most one pending request (also guarded by a unique index).
+// The withdrawal scripts: the request (typed number or saved method), its pending check, its
+// deletion, the payout notice and the history. What a request does to the wallet is in
+// `wallet/withdrawals.ts`.
 
 import { findUser, TEN_DIGITS, type UserRow } from '../accounts/users';
 import { readContent } from '../content-store';
@@ -8,21 +8,13 @@ import { mediaLink, refuse, type Ctx, type Script, type ScriptRequest } from '..
 import { has, id, text, textOrNumber, userId, wholePoints } from '../http/fields';
 import type { JsonObject } from '../http/json-body';
 import { dateTimeText } from '../time/zoned-clock';
-import { credit, debit } from '../wallet/ledger';
-
-export const MIN_WITHDRAWAL = 1000;
-
-export interface WithdrawalRow {
-  id: number;
-  user_id: number;
-  amount: number;
-  method: string;
-  pay_to: string;
-  status: 'pending' | 'paid' | 'cancelled' | 'rejected';
-  withdrawal_time: number;
-  withdrawn_amount: number;
-  at: number;
-}
+import {
+  holdWithdrawal,
+  MIN_WITHDRAWAL,
+  pendingWithdrawal,
+  releaseWithdrawal,
+  type WithdrawalRow,
+} from '../wallet/withdrawals';
 
 /** The saved payout methods of the automatic withdrawal, by `payment_type_id`. */
 const SAVED_METHODS: Record<string, { label: string; field: keyof UserRow }> = {
@@ -63,12 +55,6 @@ function payeeOf(body: JsonObject, user: UserRow, ctx: Ctx): Payee {
   return { method: 'PhonePe/Google Pay', payTo: number, whatsapp };
 }
 
-function pendingOf(ctx: Ctx, user: number): WithdrawalRow | undefined {
-  return ctx.db
-    .sql(`SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending'`)
-    .get(user) as WithdrawalRow | undefined;
-}
-
 function withdrawRequest({ body }: ScriptRequest, ctx: Ctx) {
   const user = findUser(ctx, userId(body));
   const requested = textOrNumber(body, 'requested_amount', 20);
@@ -78,32 +64,7 @@ function withdrawRequest({ body }: ScriptRequest, ctx: Ctx) {
   const amount = wholePoints(requested);
   if (amount === null) return refuse('Please enter a whole number of points');
   if (amount < MIN_WITHDRAWAL) return refuse(`Minimum withdrawal amount is ${MIN_WITHDRAWAL}`);
-  const now = ctx.now();
-  const outcome = ctx.db.tx(() => {
-    if (pendingOf(ctx, user.id)) return 'You already have a pending withdrawal request';
-    const held = debit(ctx, {
-      userId: user.id,
-      amount,
-      kind: 'withdrawal_hold',
-      perticular: `Withdrawal request to ${payee.method}`,
-    });
-    if (!held) return 'Insufficient balance';
-    ctx.db
-      .sql(
-        `INSERT INTO withdrawals (user_id, amount, method, pay_to, whatsapp_no, withdrawal_time, at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        user.id,
-        amount,
-        payee.method,
-        payee.payTo,
-        payee.whatsapp,
-        ctx.settings.withdrawalMinutes,
-        now.getTime(),
-      );
-    return null;
-  });
+  const outcome = holdWithdrawal(ctx, user.id, amount, payee);
   if (outcome) return refuse(outcome);
   return { status: 'ok', message: 'Withdrawal request submitted successfully' };
 }
@@ -111,7 +72,7 @@ function withdrawRequest({ body }: ScriptRequest, ctx: Ctx) {
 function checkPendingRequests({ body }: ScriptRequest, ctx: Ctx) {
   const user = findUser(ctx, userId(body));
   if (!user) return [refuse('User not found')];
-  const pending = pendingOf(ctx, user.id);
+  const pending = pendingWithdrawal(ctx, user.id);
   const told = { isNotificationPending: user.payout_untold ? 1 : 0 };
   if (!pending) {
     return [
@@ -139,34 +100,6 @@ function checkPendingRequests({ body }: ScriptRequest, ctx: Ctx) {
       withdrawn_amount: '0',
     },
   ];
-}
-
-/** Gives a held amount back and closes the request; false when it was not pending. */
-export function releaseWithdrawal(
-  ctx: Ctx,
-  withdrawal: number,
-  user: number,
-  status: 'cancelled' | 'rejected',
-): boolean {
-  return ctx.db.tx(() => {
-    const row = ctx.db
-      .sql(
-        `UPDATE withdrawals SET status = ?, settled_at = ?
-         WHERE id = ? AND user_id = ? AND status = 'pending' RETURNING amount`,
-      )
-      .get(status, ctx.now().getTime(), withdrawal, user) as { amount: number } | undefined;
-    if (!row) return false;
-    credit(ctx, {
-      userId: user,
-      amount: row.amount,
-      kind: 'withdrawal_refund',
-      perticular:
-        status === 'cancelled'
-          ? 'Withdrawal request deleted, points returned'
-          : 'Withdrawal rejected, points returned',
-    });
-    return true;
-  });
 }
 
 function deleteWithdrawRequest({ body }: ScriptRequest, ctx: Ctx) {

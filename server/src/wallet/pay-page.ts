@@ -5,15 +5,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomInt } from 'node:crypto';
 import type { Ctx } from '../context';
-import { escapeHtml, page } from '../http/html';
+import { escapeHtml, page, pageHeaders } from '../http/html';
 import { readBody } from '../http/json-body';
-import { TXN_ID, type OrderRow } from '../scripts/wallet';
+import { TXN_ID, type OrderRow } from './payment-orders';
 
-function send(res: ServerResponse, status: number, html: string): void {
-  res.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Cache-Control': 'no-store',
-  });
+/** The page's form posts here and is then sent on to the operator's return page. */
+function send(res: ServerResponse, ctx: Ctx, status: number, html: string): void {
+  res.writeHead(status, pageHeaders([new URL(ctx.siteUrl).origin]));
   res.end(html);
 }
 
@@ -61,11 +59,11 @@ export async function handlePayPage(
         OrderRow | undefined)
     : undefined;
   if (!order) {
-    send(res, 404, page('Payment', '<h1>Vintora Pay</h1><p>No such payment order.</p>'));
+    send(res, ctx, 404, page('Payment', '<h1>Vintora Pay</h1><p>No such payment order.</p>'));
     return;
   }
   if (req.method === 'GET' || req.method === 'HEAD') {
-    send(res, 200, orderPage(order));
+    send(res, ctx, 200, orderPage(order));
     return;
   }
   if (req.method !== 'POST') {
@@ -75,7 +73,7 @@ export async function handlePayPage(
   const form = new URLSearchParams((await readBody(req, 1024)).toString('utf8'));
   const action = form.get('action');
   if (action !== 'pay' && action !== 'fail') {
-    send(res, 400, page('Payment', '<h1>Vintora Pay</h1><p>Choose Pay or Fail.</p>'));
+    send(res, ctx, 400, page('Payment', '<h1>Vintora Pay</h1><p>Choose Pay or Fail.</p>'));
     return;
   }
   settleOrder(ctx, order.client_txn_id, action === 'pay');

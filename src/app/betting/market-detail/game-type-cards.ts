@@ -2,6 +2,7 @@
 
 import { sameFlag } from '../../core/server-values';
 import type { MarketDetailState } from '../../markets/market-state';
+import { JODI_BASED_TYPES } from '../jodi-games';
 
 export type { MarketDetailState };
 
@@ -55,12 +56,9 @@ export function withCardColors(records: readonly GameTypeRecord[]): GameTypeReco
   return records.map((record, position) => ({ ...record, color: cardColor(position) }));
 }
 
-/** Jodi, half sangam, full sangam, red bracket and family jodi need the Open session. */
-const NEEDS_OPEN_SESSION = [2, 6, 7, 9, 14];
-
-/** True when the game type cannot be played any more today: its Open session is over. */
+/** True when the game type cannot be played any more today: it is jodi-based and Open is over. */
 export function isClosedForToday(typeId: unknown, isOpenTimeEnded: unknown): boolean {
-  return sameFlag(isOpenTimeEnded, 0) && NEEDS_OPEN_SESSION.some((id) => sameFlag(typeId, id));
+  return sameFlag(isOpenTimeEnded, 0) && JODI_BASED_TYPES.some((id) => sameFlag(typeId, id));
 }
 
 /** The record of the tapped card, the market's fields passed on unchanged. */

@@ -7,7 +7,7 @@ import type { Ctx } from '../context';
 import { writeContent } from '../content-store';
 import { declare, settleMarketDay } from '../markets/results';
 import { listMarkets, runsOn, type MarketRow } from '../markets/schedule';
-import { storeCart, type CartEntry } from '../scripts/bids';
+import { storeCart, type CartEntry } from '../betting/carts';
 import { addDays, dayText, instantAt, parseDay, weekdayOf } from '../time/zoned-clock';
 import { credit, debit } from '../wallet/ledger';
 import {

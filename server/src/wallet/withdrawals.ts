@@ -1,0 +1,95 @@
+// Withdrawal requests and the wallet. The amount asked for is held (debited) when the request is
+// made and given back if the player deletes it or the operator rejects it; paying it moves no
+// more points. A player has at most one pending request (also guarded by a unique index).
+
+import type { Ctx } from '../context';
+import { credit, debit } from './ledger';
+
+export const MIN_WITHDRAWAL = 1000;
+
+export interface WithdrawalRow {
+  id: number;
+  user_id: number;
+  amount: number;
+  method: string;
+  pay_to: string;
+  status: 'pending' | 'paid' | 'cancelled' | 'rejected';
+  withdrawal_time: number;
+  withdrawn_amount: number;
+  at: number;
+}
+
+export interface Payee {
+  method: string;
+  payTo: string;
+  whatsapp: string;
+}
+
+export function pendingWithdrawal(ctx: Ctx, userId: number): WithdrawalRow | undefined {
+  return ctx.db
+    .sql(`SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending'`)
+    .get(userId) as WithdrawalRow | undefined;
+}
+
+/** Holds the amount and stores the request, in one transaction; a refusal text, or null. */
+export function holdWithdrawal(
+  ctx: Ctx,
+  userId: number,
+  amount: number,
+  payee: Payee,
+): string | null {
+  const now = ctx.now();
+  return ctx.db.tx(() => {
+    if (pendingWithdrawal(ctx, userId)) return 'You already have a pending withdrawal request';
+    const held = debit(ctx, {
+      userId,
+      amount,
+      kind: 'withdrawal_hold',
+      perticular: `Withdrawal request to ${payee.method}`,
+    });
+    if (!held) return 'Insufficient balance';
+    ctx.db
+      .sql(
+        `INSERT INTO withdrawals (user_id, amount, method, pay_to, whatsapp_no, withdrawal_time, at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        userId,
+        amount,
+        payee.method,
+        payee.payTo,
+        payee.whatsapp,
+        ctx.settings.withdrawalMinutes,
+        now.getTime(),
+      );
+    return null;
+  });
+}
+
+/** Gives a held amount back and closes the request; false when it was not pending. */
+export function releaseWithdrawal(
+  ctx: Ctx,
+  withdrawal: number,
+  user: number,
+  status: 'cancelled' | 'rejected',
+): boolean {
+  return ctx.db.tx(() => {
+    const row = ctx.db
+      .sql(
+        `UPDATE withdrawals SET status = ?, settled_at = ?
+         WHERE id = ? AND user_id = ? AND status = 'pending' RETURNING amount`,
+      )
+      .get(status, ctx.now().getTime(), withdrawal, user) as { amount: number } | undefined;
+    if (!row) return false;
+    credit(ctx, {
+      userId: user,
+      amount: row.amount,
+      kind: 'withdrawal_refund',
+      perticular:
+        status === 'cancelled'
+          ? 'Withdrawal request deleted, points returned'
+          : 'Withdrawal rejected, points returned',
+    });
+    return true;
+  });
+}
