@@ -19,14 +19,7 @@ async function onBidScreen(page: Page, request: APIRequestContext, gameType: str
   await openGame(page, market, gameType);
   return bidScreen(page);
 }
-
-async function userId(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () => JSON.parse(localStorage.getItem('vintora:userLoginInfo') ?? '{}').user_id,
-  );
-}
-
-test('single pana 123 with 10 points is placed and "OK" returns to the game-type menu', async ({
+test('single pana 123 with 10 points is placed with the login session and "OK" returns to the game-type menu', async ({
   page,
   request,
 }) => {
@@ -35,7 +28,10 @@ test('single pana 123 with 10 points is placed and "OK" returns to the game-type
   await expect(bid.locator('.cart-row')).toHaveCount(1);
   await expect(bid.locator('.cart-row').first()).toContainText('Number: 123');
   await expect(bid.locator('.summary')).toHaveText('(Bids:1, Total:10)');
+  const placing = page.waitForRequest('**/place_bid.php');
   await bid.getByRole('button', { name: 'SUBMIT' }).click();
+  // The stand-in keeps login sessions: the bid goes with the session the login answered.
+  expect((await placing).headers()['authorization']).toMatch(/^Bearer [A-Za-z0-9_-]{43}$/);
   const dialog = page.locator('ion-alert');
   await expect(dialog.getByText('Success...')).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -48,7 +44,7 @@ test('SP motor 3210: sorted digits, four entries, delete, session switch, balanc
 }) => {
   const market = await openMarket(request, true);
   await logInDemo(page);
-  const before = await balanceOf(request, await userId(page));
+  const before = await balanceOf(request, page);
   await openGame(page, market, 'SP Motor');
   const bid = bidScreen(page);
   await addToCart(page, '3210', '10');
@@ -69,7 +65,7 @@ test('SP motor 3210: sorted digits, four entries, delete, session switch, balanc
   await bid.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.locator('ion-alert').getByText('Success...')).toBeVisible();
   await expect(bid.locator('.points')).toHaveText(String(before - 30));
-  expect(await balanceOf(request, await userId(page))).toBe(before - 30);
+  expect(await balanceOf(request, page)).toBe(before - 30);
 });
 
 test('a cart beyond the balance is refused with the server message and the cart is kept', async ({

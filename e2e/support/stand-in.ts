@@ -23,9 +23,17 @@ export async function openMarket(request: APIRequestContext, openSession = true)
   return found;
 }
 
-export async function balanceOf(request: APIRequestContext, userId: unknown): Promise<number> {
+/** The balance the stand-in holds for the player logged in on the page, asked with its session. */
+export async function balanceOf(request: APIRequestContext, page: Page): Promise<number> {
+  const record = await page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('vintora:userLoginInfo') ?? '{}') as Record<string, unknown>,
+  );
   const answer = await (
-    await request.post(standInApi() + 'userBalance.php', { data: { user_id: userId } })
+    await request.post(standInApi() + 'userBalance.php', {
+      data: { user_id: record['user_id'] },
+      headers: { Authorization: `Bearer ${String(record['token'])}` },
+    })
   ).json();
   return Number(answer.points);
 }
