@@ -287,6 +287,31 @@ describe('AppRoot', () => {
       }
     });
 
+    it.each([
+      ['fails to start', () => Promise.reject(new Error('push SDK failed'))],
+      ['never answers', () => new Promise<void>(() => undefined)],
+    ])(
+      'installs the back button and its exit dialog even when the push SDK %s',
+      async (_, init) => {
+        TestBed.resetTestingModule();
+        overlays = new FakeOverlays();
+        app = setUpTestApp({ android: true, providers: overlays.providers });
+        vi.spyOn(app.fakes.push, 'initialize').mockImplementation(init);
+        const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        app.server.answer('share_app.php', { json: shareRecord }).answer('get_version.php', {
+          json: { curr_version: 1.3 },
+        });
+        TestBed.runInInjectionContext(() => new AppRoot());
+        await settle();
+        expect(app.fakes.backButton.handlers.map((h) => h.priority)).toEqual([10]);
+        vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/home');
+        app.fakes.backButton.press();
+        await settle();
+        expect(overlays.alerts.map((a) => a.options['message'])).toEqual(['Do you want to exit?']);
+        failed.mockRestore();
+      },
+    );
+
     it('installs none of it on other platforms', async () => {
       await start({ android: false });
       expect(app.fakes.statusBar.colors).toEqual([]);
