@@ -1,5 +1,4 @@
 import { resolve } from 'node:path';
-import { field } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
 import { addToCart, bidScreen, logInDemo, openGame, openMarket } from '../support/stand-in';
 import { STAND_IN_URL } from '../support/urls';
@@ -25,13 +24,7 @@ test('bid screen with a cart', async ({ page, request }) => {
   await openGame(page, market, 'SP Motor');
   const bid = bidScreen(page);
   await addToCart(page, '3210', '10');
-  await expect(field(page, 'Enter Digit')).toHaveValue('1230');
-  await expect(bid.locator('.cart-number')).toHaveText([
-    'Number: 123',
-    'Number: 120',
-    'Number: 130',
-    'Number: 230',
-  ]);
+  // What the cart holds is the browser tests' business; the picture needs it filled.
   await expect(bid.locator('.summary')).toHaveText('(Bids:4, Total:40)');
   // The ripple of the "ADD +" tap fades first.
   await page.waitForTimeout(800);

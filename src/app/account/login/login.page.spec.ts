@@ -29,7 +29,13 @@ describe('LoginPage', () => {
   let navigate: ReturnType<typeof vi.spyOn>;
 
   async function open(
-    options: { android?: boolean; backend?: MemoryBackend; contacts?: unknown } = {},
+    options: {
+      android?: boolean;
+      backend?: MemoryBackend;
+      contacts?: unknown;
+      /** Holds the contact list's answer back until it settles. */
+      contactsGate?: Promise<void>;
+    } = {},
   ) {
     overlays = new FakeOverlays();
     app = setUpTestApp({
@@ -38,6 +44,14 @@ describe('LoginPage', () => {
       providers: overlays.providers,
     });
     app.server.answer('get_contacts.php', { json: options.contacts ?? [] });
+    const { contactsGate } = options;
+    if (contactsGate) {
+      const answer = app.server.fetch;
+      vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+        if (String(input).endsWith('get_contacts.php')) await contactsGate;
+        return answer(input, init);
+      });
+    }
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     await overlaysReady();
     fixture = TestBed.createComponent(LoginPage);
@@ -140,22 +154,8 @@ describe('LoginPage', () => {
   });
 
   it('a contact list that arrives late does not close the overlay of a login still running', async () => {
-    overlays = new FakeOverlays();
-    app = setUpTestApp({ providers: overlays.providers });
     let contactsAnswer!: () => void;
-    app.server.answer('get_contacts.php', () => ({ json: [] }));
-    const contactsGate = new Promise<void>((resolve) => (contactsAnswer = resolve));
-    const fetchAnswer = app.server.fetch;
-    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-      if (String(input).endsWith('get_contacts.php')) await contactsGate;
-      return fetchAnswer(input, init);
-    });
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    await overlaysReady();
-    fixture = TestBed.createComponent(LoginPage);
-    page = fixture.componentInstance;
-    fixture.detectChanges();
-    await settle();
+    await open({ contactsGate: new Promise<void>((resolve) => (contactsAnswer = resolve)) });
     // The login's answer never comes (a slow server): its overlay must stay up.
     type('9876543210', 'demo1234');
     void page.login();
