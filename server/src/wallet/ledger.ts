@@ -20,8 +20,6 @@ export type MovementKind =
   | 'operator_deposit'
   | 'operator_withdrawal';
 
-export const MANUAL_KINDS: readonly MovementKind[] = ['operator_deposit', 'operator_withdrawal'];
-
 export interface Movement {
   userId: number;
   amount: number;
