@@ -71,12 +71,5 @@ export default defineConfig({
       workers: 1,
       use: { ...phone, baseURL: appUrl },
     },
-    {
-      // Benchmarks (`npm run bench:cart`): they print figures and assert nothing.
-      name: 'bench',
-      testMatch: /bench\/.*\.bench\.ts/,
-      workers: 1,
-      use: { ...phone, baseURL: standInUrl },
-    },
   ],
 });

@@ -50,11 +50,14 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
 }
 
-/** A fresh context (empty cache and storage) at the tests' phone size. */
+/**
+ * A fresh context (empty cache and storage) at the tests' phone size. The benchmarks' own
+ * page code is text evaluated in the page, which the site's script policy would refuse.
+ */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
   const { defaultBrowserType: _, ...pixel } = devices['Pixel 5'];
   void _;
-  return browser.newContext({ ...pixel, viewport: { width: 360, height: 740 } });
+  return browser.newContext({ ...pixel, viewport: { width: 360, height: 740 }, bypassCSP: true });
 }
 
 /** A CDP session on the page with the CPU throttled and the renderer's counters on. */
@@ -180,6 +183,10 @@ export function serveDir(dir: string): Promise<FileServer> {
       !statSync(file).isFile()
     ) {
       file = join(base, 'index.html');
+    }
+    if (!existsSync(file)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      return;
     }
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);

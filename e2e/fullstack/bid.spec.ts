@@ -76,6 +76,14 @@ test('a cart beyond the balance is refused with the server message and the cart 
   await addToCart(page, '7', '9999999');
   await bid.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.locator('ion-toast')).toContainText(/balance/i);
+  // The message sits above the SUBMIT bar instead of covering it (once it has slid in).
+  const footer = await bid.locator('ion-footer').boundingBox();
+  await expect
+    .poll(async () => {
+      const toast = await page.locator('ion-toast .toast-wrapper').boundingBox();
+      return toast ? toast.y + toast.height : Infinity;
+    })
+    .toBeLessThanOrEqual(footer!.y);
   // The player can delete the entry the message is about and submit the rest.
   await expect(bid.locator('.cart-row')).toHaveCount(1);
   await expect(bid.locator('.summary')).toHaveText('(Bids:1, Total:9999999)');
