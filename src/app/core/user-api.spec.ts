@@ -228,6 +228,25 @@ describe('UserApi', () => {
       expect(overlays.showing).toEqual([]);
     });
 
+    it('whileLoading: a load answered before the overlay appears never shows it; a slow one does', async () => {
+      let release!: () => void;
+      overlays.holdCreate = new Promise((resolve) => (release = resolve));
+      await expect(api.whileLoading(Promise.resolve('fast'))).resolves.toBe('fast');
+      release();
+      await settle();
+      expect(overlays.loadings[0]).toMatchObject({ presented: false, removed: true });
+      overlays.holdCreate = null;
+      let answer!: (value: string) => void;
+      const slow = api.whileLoading(new Promise<string>((resolve) => (answer = resolve)));
+      await settle();
+      expect(overlays.loadings[1].showing).toBe(true);
+      expect(overlays.loadings[1].options['duration']).toBe(3000);
+      answer('slow');
+      await expect(slow).resolves.toBe('slow');
+      await settle();
+      expect(overlays.showing).toEqual([]);
+    });
+
     it('withOverlay closes the overlay of its flow however the flow ends', async () => {
       await expect(api.withOverlay(async () => 7)).resolves.toBe(7);
       await expect(

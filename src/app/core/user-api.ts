@@ -43,6 +43,8 @@ interface OverlayKit {
 interface OverlayEntry extends OverlayHandle {
   element: HTMLIonLoadingElement | null;
   closed: boolean;
+  /** Settles once the element is made and its showing has begun (or it was never shown). */
+  appearing: Promise<void>;
 }
 
 /** The one service shared by the shell and every screen. */
@@ -160,6 +162,19 @@ export class UserApi {
   /** The untimed overlay: stays until its handle closes it, or `dismiss()`. */
   showLoader1(): Promise<OverlayHandle> {
     return this.showOverlay(undefined);
+  }
+
+  /**
+   * The timed overlay over a load: shown while the load runs and closed when it ends. A load
+   * that is answered before the overlay could appear never shows it (no flash on a fast server).
+   */
+  async whileLoading<T>(load: Promise<T>): Promise<T> {
+    const overlay = this.openOverlay(3000);
+    try {
+      return await load;
+    } finally {
+      overlay.close();
+    }
   }
 
   /**
@@ -292,9 +307,17 @@ export class UserApi {
   }
 
   private async showOverlay(duration: number | undefined): Promise<OverlayHandle> {
+    const entry = this.openOverlay(duration);
+    await entry.appearing;
+    return entry;
+  }
+
+  /** Puts an overlay on the stack at once; it appears once its element is made. */
+  private openOverlay(duration: number | undefined): OverlayEntry {
     const entry: OverlayEntry = {
       element: null,
       closed: false,
+      appearing: Promise.resolve(),
       close: () => {
         const at = this.overlays.indexOf(entry);
         if (at >= 0) this.overlays.splice(at, 1);
@@ -304,6 +327,11 @@ export class UserApi {
       },
     };
     this.overlays.push(entry);
+    entry.appearing = this.present(entry, duration);
+    return entry;
+  }
+
+  private async present(entry: OverlayEntry, duration: number | undefined): Promise<void> {
     const element = await (
       await this.preloadOverlays()
     ).loading.create({
@@ -321,12 +349,11 @@ export class UserApi {
     });
     if (entry.closed) {
       element.remove(); // dismissed before it could appear: never show it
-      return entry;
+      return;
     }
     const presenting = element.present();
     // A dismiss() that came while it was appearing closes it once it has appeared.
     void presenting.then(() => entry.closed && element.dismiss());
-    return entry;
   }
 }
 

@@ -48,11 +48,9 @@ export class LoginPage implements OnInit {
   }
 
   async GetContact(): Promise<void> {
-    const overlay = await this.api.showLoader();
-    const contacts = await this.api.GetContact();
-    this.contacts.set(contacts);
-    // Its own overlay only: a login started meanwhile keeps its overlay until it is done.
-    overlay.close();
+    // The request leaves at once, under the timed overlay; the overlay closed is its own only,
+    // so a login started meanwhile keeps its overlay until it is done.
+    this.contacts.set(await this.api.whileLoading(this.api.GetContact()));
   }
 
   async login(): Promise<void> {

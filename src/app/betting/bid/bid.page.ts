@@ -6,9 +6,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { trashOutline } from 'ionicons/icons';
 import { PageHeader } from '../../core/header/page-header';
 import { asRecord, asText, sameFlag } from '../../core/server-values';
 import { Reply, UserApi } from '../../core/user-api';
@@ -51,7 +49,6 @@ const endDate = (endTime: unknown) => asRecord(endTime)?.['date'];
     IonContent,
     IonFooter,
     IonButton,
-    IonIcon,
     SessionChoice,
     DigitForm,
     SangamForm,
@@ -66,7 +63,6 @@ export class BidPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
 
-  protected readonly icons = { trashOutline };
   ApiLink = '';
   // Read while the navigation that created the screen is still running.
   private readonly state = readRecord<BidState>(
