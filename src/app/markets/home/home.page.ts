@@ -22,7 +22,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { call, logoWhatsapp, paperPlane, refresh, wallet } from 'ionicons/icons';
 import { PageHeader } from '../../core/header/page-header';
-import { KeyValueStore, SystemBrowser } from '../../core/platform/ports';
+import { SystemBrowser } from '../../core/platform/ports';
 import { asList, asText, sameFlag } from '../../core/server-values';
 import { isOpenableLink, supportCallLink, supportWhatsAppLink } from '../../core/support-links';
 import { UserApi } from '../../core/user-api';
@@ -69,7 +69,6 @@ type Contact = Record<string, unknown>;
 })
 export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly api = inject(UserApi);
-  private readonly store = inject(KeyValueStore);
   private readonly router = inject(Router);
   private readonly browser = inject(SystemBrowser);
 
@@ -124,7 +123,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     void this.GetLiveUpdates();
     void this.auto_withdrawal_status();
     void this.GetVideo();
-    void this.store.get('userLoginInfo').then((user) => {
+    void this.api.session.current().then((user) => {
       if (user) void this.getBal(user['user_id']);
     });
     this.api.points$.pipe(takeUntilDestroyed()).subscribe((points) => this.points.set(points));
@@ -138,7 +137,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.api.ngOnInit();
-    void this.store.get('userLoginInfo').then((user) => {
+    void this.api.session.current().then((user) => {
       if (user) void this.GetPGstatus();
       else void this.router.navigateByUrl('/login');
     });
@@ -149,9 +148,15 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    void this.store.get('userLoginInfo').then((user) => {
+    void this.api.session.current().then((user) => {
       if (!user) void this.router.navigateByUrl('/login');
     });
+    this.withSlider((slider) => slider.resumeSlider);
+  }
+
+  /** Hidden under the game-type and bid screens, the slider stops turning (and drawing). */
+  ionViewWillLeave(): void {
+    this.withSlider((slider) => slider.pauseSlider);
   }
 
   ngOnDestroy(): void {
@@ -242,7 +247,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       this.refreshTimers.delete(timer);
       void this.GetContact();
       void this.GetVideo();
-      void this.store.get('userLoginInfo').then((user) => {
+      void this.api.session.current().then((user) => {
         if (!user) return;
         void this.getBal(user['user_id']);
         void this.GetMarket();
@@ -289,6 +294,13 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   protected onNoticeTap(event: Event): void {
     interceptNoticeLink(event, (url) => this.browser.open(url));
+  }
+
+  private withSlider(
+    action: (slider: typeof import('./notice-slider')) => (element: HTMLElement) => void,
+  ): void {
+    const element = this.slider()?.nativeElement;
+    if (element) void import('./notice-slider').then((slider) => action(slider)(element));
   }
 
   /** One load the screen makes by itself: a failure keeps what the screen showed. */

@@ -35,7 +35,7 @@ export const SLIDER_PARAMS = {
 
 interface SwiperElement extends HTMLElement {
   initialize?: () => void;
-  swiper?: unknown;
+  swiper?: { autoplay?: { start(): unknown; stop(): unknown } };
 }
 
 /** Starts a `<swiper-container init="false">` once its slides are in place; a started one stays. */
@@ -43,4 +43,14 @@ export function startSlider(element: SwiperElement): void {
   if (element.swiper || typeof element.initialize !== 'function') return;
   Object.assign(element, SLIDER_PARAMS);
   element.initialize();
+}
+
+/** Stops a started slider's autoplay while its screen is hidden. */
+export function pauseSlider(element: SwiperElement): void {
+  element.swiper?.autoplay?.stop();
+}
+
+/** Starts it again when the screen is shown. */
+export function resumeSlider(element: SwiperElement): void {
+  element.swiper?.autoplay?.start();
 }
