@@ -138,3 +138,24 @@ test('with the network cut during submit the cart survives, the outcome is calle
   await bid.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.locator('ion-alert').getByText('Success...')).toBeVisible();
 });
+
+test('screens stay alive in the stack: back shows the same game-type menu, animated, without loading it again', async ({
+  page,
+  request,
+}) => {
+  const market = await openMarket(request);
+  await logInDemo(page);
+  let loads = 0;
+  page.on('request', (r) => void (r.url().endsWith('get_game_types.php') && loads++));
+  await openGame(page, market, 'Single Digit');
+  expect(loads).toBe(1);
+  // The menu waits hidden under the bid screen.
+  await expect(page.locator('app-market-detail.ion-page-hidden')).toHaveCount(1);
+  await bidScreen(page).locator('ion-back-button').click();
+  // The page transition runs (Ionic animates the screens it swaps).
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBeGreaterThan(0);
+  await expect(page).toHaveURL(/\/market-detail$/);
+  await expect(page.locator('app-market-detail:not(.ion-page-hidden) .card').first()).toBeVisible();
+  await expect(page.locator('app-bid')).toHaveCount(0);
+  expect(loads).toBe(1);
+});
