@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, computed, inject, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -55,6 +55,8 @@ export class AppRoot {
   ApiLink: string;
 
   private readonly outlet = viewChild(IonRouterOutlet);
+  /** Set once the player is past the splash and the login screen, or logged in. */
+  protected readonly menuWanted = signal(false);
 
   protected readonly entries = computed(() => visibleEntries(this.loggedIn(), this.mobile()));
 
@@ -79,6 +81,10 @@ export class AppRoot {
       void this.getversion();
     });
     this.ZududedApi.userLggedIn().subscribe(() => void this.followLogin());
+    this.router.events.subscribe((event) => {
+      const entry = event instanceof NavigationEnd ? event.urlAfterRedirects : '';
+      if (entry !== '' && !/^\/(splash|login)\b/.test(entry)) this.menuWanted.set(true);
+    });
     // A forced logout publishes no login state; the menu follows it all the same.
     this.ZududedApi.loginEnded().subscribe(() => this.loggedIn.set(false));
   }
@@ -228,6 +234,7 @@ export class AppRoot {
     const record = await this.ZududedApi.session.current();
     if (record) {
       this.loggedIn.set(true);
+      this.menuWanted.set(true);
       this.mobile.set(asText(record['mobile']));
     } else {
       this.loggedIn.set(false);
