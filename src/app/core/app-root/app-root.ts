@@ -65,11 +65,7 @@ export class AppRoot {
 
   constructor() {
     keepScreenReachable(inject(DOCUMENT));
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
-      .requestIdleCallback;
-    (idle ?? ((cb: () => void) => setTimeout(cb, 200)))(
-      () => void this.ZududedApi.preloadOverlays(),
-    );
+    whenIdle(() => void this.ZududedApi.preloadOverlays());
     this.initializeApp();
     this.ApiLink = this.ZududedApi.init();
     this.ZududedApi.ngOnInit();
@@ -83,7 +79,7 @@ export class AppRoot {
     this.ZududedApi.userLggedIn().subscribe(() => void this.followLogin());
     this.router.events.subscribe((event) => {
       const entry = event instanceof NavigationEnd ? event.urlAfterRedirects : '';
-      if (entry !== '' && !/^\/(splash|login)\b/.test(entry)) this.menuWanted.set(true);
+      if (entry !== '' && !/^\/(splash|login)\b/.test(entry)) this.wantMenu();
     });
     // A forced logout publishes no login state; the menu follows it all the same.
     this.ZududedApi.loginEnded().subscribe(() => this.loggedIn.set(false));
@@ -230,15 +226,27 @@ export class AppRoot {
     else if (entry.action === 'logout') this.logout();
   }
 
+  /** The menu's code loads when the app is next idle, after what is on screen now. */
+  private wantMenu(): void {
+    if (!this.menuWanted()) whenIdle(() => this.menuWanted.set(true));
+  }
+
   private async followLogin(): Promise<void> {
     const record = await this.ZududedApi.session.current();
     if (record) {
       this.loggedIn.set(true);
-      this.menuWanted.set(true);
+      this.wantMenu();
       this.mobile.set(asText(record['mobile']));
     } else {
       this.loggedIn.set(false);
       await this.nav.navigateRoot(to(PATHS.login));
     }
   }
+}
+
+/** Runs once the browser has nothing else to do (or after 200 ms where it cannot tell). */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
+    .requestIdleCallback;
+  (idle ?? ((cb: () => void) => setTimeout(cb, 200)))(work);
 }
