@@ -37,7 +37,6 @@ type Json = Record<string, unknown>;
 interface OverlayKit {
   loading: { create(options: Record<string, unknown>): Promise<HTMLIonLoadingElement> };
   toast: { create(options: Record<string, unknown>): Promise<HTMLIonToastElement> };
-  alert: { create(options: Record<string, unknown>): Promise<HTMLIonAlertElement> };
 }
 
 interface OverlayEntry extends OverlayHandle {
@@ -204,15 +203,19 @@ export class UserApi {
         : {
             loading: this.injector.get(kit.LoadingController),
             toast: this.injector.get(kit.ToastController),
-            alert: this.injector.get(kit.AlertController),
           },
     );
     return this.overlayKit;
   }
 
-  /** An alert dialog of the kit (the shell's exit and update dialogs, screens' dialogs). */
+  /**
+   * An alert dialog of the kit (the shell's exit and update dialogs, screens' dialogs). Its code
+   * comes with the first dialog: most starts show none, and the first screen need not wait for it.
+   */
   async createAlert(options: Record<string, unknown>): Promise<HTMLIonAlertElement> {
-    return (await this.preloadOverlays()).alert.create(options);
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    if (this.tornDown) return new Promise<HTMLIonAlertElement>(() => undefined);
+    return this.injector.get(AlertController).create(options);
   }
 
   async presentToast(message: string): Promise<void> {
