@@ -1,27 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { chromiumPath } from './support/chromium';
 import { APP_URL, STAND_IN_URL } from './support/urls';
-
-/** Debian's Chromium on PATH, or the one named by CHROMIUM_PATH. Never a downloaded browser. */
-function chromium(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error(
-      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-    );
-  }
-}
 
 const phone = {
   ...devices['Pixel 5'],
   viewport: { width: 360, height: 740 },
   browserName: 'chromium' as const,
   launchOptions: {
-    executablePath: chromium(),
+    executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
       '--disable-background-networking',

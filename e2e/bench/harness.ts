@@ -2,11 +2,10 @@
 // renderer's own counters through CDP, the builds, the stand-in server and a plain file server
 // for the baselines, and the arithmetic and printing of the figures.
 import { Browser, BrowserContext, CDPSession, Page, chromium, devices } from '@playwright/test';
+import { chromiumPath } from '../support/chromium';
 import { execSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { type RunningServer, startServer } from '../../server/src/app';
 
 export const ROOT = resolve(__dirname, '..', '..');
@@ -32,19 +31,7 @@ export const CHROMIUM_FLAGS = [
 /** Slowdown of the page's main thread, as a mid-range phone is to this machine. */
 export const CPU_RATE = envNumber('BENCH_CPU', 4);
 
-/** Debian's Chromium on PATH, or the one named by CHROMIUM_PATH. Never a downloaded browser. */
-export function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error(
-      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-    );
-  }
-}
+export { chromiumPath };
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
@@ -155,51 +142,8 @@ export async function demoUserRecord(apiUrl: string): Promise<Record<string, unk
   return record;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-};
-
-export interface FileServer {
-  url: string;
-  close(): Promise<void>;
-}
-
-/** Files of a directory on 127.0.0.1 at an ephemeral port; index.html for unknown paths. */
-export function serveDir(dir: string): Promise<FileServer> {
-  const base = resolve(dir);
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = resolve(base, '.' + path);
-    if (
-      !(file === base || file.startsWith(base + sep)) ||
-      !existsSync(file) ||
-      !statSync(file).isFile()
-    ) {
-      file = join(base, 'index.html');
-    }
-    if (!existsSync(file)) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () =>
-      done({
-        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-        close: () => new Promise<void>((closed) => server.close(() => closed())),
-      }),
-    ),
-  );
-}
+/** Files of a directory on 127.0.0.1 at an ephemeral port: the browser tests' own file server. */
+export { serveBuild as serveDir, type StaticServer as FileServer } from '../static-server';
 
 export function median(values: number[]): number {
   if (!values.length) return NaN;

@@ -2,9 +2,9 @@
 
 import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../src/app';
 
 export const ZONE = 'Asia/Kolkata';
@@ -198,4 +198,18 @@ export async function fund(
     txn_date: order.body.txn_date,
   });
   if (check.body.status !== 'success') throw new Error('payment did not succeed');
+}
+
+/** A built app of one page (and, with `files`, a few more) in a temporary folder, for the site. */
+export function fakeBuiltApp(files: Record<string, string> = {}): {
+  dir: string;
+  remove(): void;
+} {
+  const dir = mkdtempSync(join(tmpdir(), 'vintora-app-'));
+  const all = { 'index.html': '<!doctype html><title>app</title><app-root></app-root>', ...files };
+  for (const [name, text] of Object.entries(all)) {
+    mkdirSync(dirname(join(dir, name)), { recursive: true });
+    writeFileSync(join(dir, name), text);
+  }
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }

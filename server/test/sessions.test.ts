@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { PLAYER_SCRIPTS } from '../src/api';
 import {
   basic,
+  fakeBuiltApp,
   fund,
   newPlayer,
   snapshot,
@@ -212,18 +210,14 @@ describe('guessing limits', () => {
 
 describe('pages and the log', () => {
   let t: TestServer;
-  let app: string;
+  let app: ReturnType<typeof fakeBuiltApp>;
   before(async () => {
-    app = mkdtempSync(join(tmpdir(), 'vintora-app-'));
-    writeFileSync(
-      join(app, 'index.html'),
-      '<!doctype html><title>app</title><app-root></app-root>',
-    );
-    t = await startTestServer({ staticDir: app });
+    app = fakeBuiltApp();
+    t = await startTestServer({ staticDir: app.dir });
   });
   after(async () => {
     await t.close();
-    rmSync(app, { recursive: true, force: true });
+    app.remove();
   });
 
   const MARKUP = [

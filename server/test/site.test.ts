@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from './harness';
+import { fakeBuiltApp, startTestServer, type TestServer } from './harness';
 
 /** A GET with the path exactly as written (fetch would tidy "..", "%2e%2e" away). */
 function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
@@ -23,21 +23,17 @@ function rawGet(base: string, path: string): Promise<{ status: number; body: str
 
 describe('the site: the built app beside the API', () => {
   let t: TestServer;
-  let app: string;
+  let app: ReturnType<typeof fakeBuiltApp>;
   before(async () => {
-    app = mkdtempSync(join(tmpdir(), 'vintora-app-'));
-    writeFileSync(
-      join(app, 'index.html'),
-      '<!doctype html><title>app</title><app-root></app-root>',
-    );
-    writeFileSync(join(app, 'main-ABC.js'), 'console.log(1)');
-    mkdirSync(join(app, 'assets'));
-    writeFileSync(join(app, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
-    t = await startTestServer({ staticDir: app });
+    app = fakeBuiltApp({
+      'main-ABC.js': 'console.log(1)',
+      'assets/logo.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+    });
+    t = await startTestServer({ staticDir: app.dir });
   });
   after(async () => {
     await t.close();
-    rmSync(app, { recursive: true, force: true });
+    app.remove();
   });
 
   it('serves the app, and index.html for route paths so deep links work', async () => {
