@@ -10,4 +10,8 @@ export const accountRoutes: Routes = [
     path: PATHS.login,
     loadComponent: () => import('./login/login.page').then((m) => m.LoginPage),
   },
+  {
+    path: PATHS.register,
+    loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage),
+  },
 ];
