@@ -14,4 +14,18 @@ export const accountRoutes: Routes = [
     path: PATHS.register,
     loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage),
   },
+  {
+    path: PATHS.forgetPassword,
+    loadComponent: () =>
+      import('./forget-password/forget-password.page').then((m) => m.ForgetPasswordPage),
+  },
+  {
+    path: PATHS.verifyOtp,
+    loadComponent: () => import('./verify-otp/verify-otp.page').then((m) => m.VerifyOtpPage),
+  },
+  {
+    path: PATHS.updatePassword,
+    loadComponent: () =>
+      import('./update-password/update-password.page').then((m) => m.UpdatePasswordPage),
+  },
 ];
