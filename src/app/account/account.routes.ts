@@ -28,4 +28,13 @@ export const accountRoutes: Routes = [
     loadComponent: () =>
       import('./update-password/update-password.page').then((m) => m.UpdatePasswordPage),
   },
+  {
+    path: PATHS.changePassword,
+    loadComponent: () =>
+      import('./change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
+  {
+    path: PATHS.profile,
+    loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage),
+  },
 ];
