@@ -6,7 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type RunningServer, startServer } from '../server/src/app';
 
-export async function startStandIn(staticDir: string): Promise<RunningServer> {
+/** `log` receives the server's lines, among them the one-time codes it "sends by SMS". */
+export async function startStandIn(
+  staticDir: string,
+  options: { log?: (line: string) => void } = {},
+): Promise<RunningServer> {
   const dir = mkdtempSync(join(tmpdir(), 'vintora-e2e-'));
   try {
     const server = await startServer({
@@ -15,6 +19,7 @@ export async function startStandIn(staticDir: string): Promise<RunningServer> {
       dbPath: join(dir, 'e2e.db'),
       staticDir,
       quiet: true,
+      log: options.log,
     });
     return {
       ...server,

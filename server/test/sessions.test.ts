@@ -105,11 +105,12 @@ describe('login sessions', () => {
         async () => {
           await t.post('forgotPassword.php', { mobile });
           password = 'another77';
-          const changed = await t.post('change_password.php', {
-            user_id: id,
-            password,
-            otp: t.lastCode(mobile),
-          });
+          // Recovered on another device, logged out there: no session comes with it.
+          const changed = await t.post(
+            'change_password.php',
+            { user_id: id, password, otp: t.lastCode(mobile) },
+            { Authorization: '' },
+          );
           assert.equal(changed.body.status, 'success');
         },
       ],
@@ -126,6 +127,24 @@ describe('login sessions', () => {
       assert.deepEqual(list.body, refusalOf('get_transactions.php'), name);
     }
     t.clock.now = TUESDAY_2PM;
+  });
+
+  it('keeps the session of the device that changed the password, ending the others', async () => {
+    const mobile = '9000000904';
+    const id = await newPlayer(t, mobile, 'before-1');
+    const here = (await t.login(mobile, 'before-1')).body.token as string;
+    const elsewhere = (await t.login(mobile, 'before-1')).body.token as string;
+    await t.post('sendOTP.php', { mobile });
+    const changed = await t.post(
+      'change_password.php',
+      { user_id: id, password: 'after-22', otp: t.lastCode(mobile) },
+      bearer(here),
+    );
+    assert.equal(changed.body.status, 'success');
+    const kept = await t.post('userBalance.php', { user_id: id }, bearer(here));
+    assert.equal(kept.body.status, 'success');
+    const ended = await t.post('userBalance.php', { user_id: id }, bearer(elsewhere));
+    assert.deepEqual(ended.body, refusalOf('userBalance.php'));
   });
 
   it('acts on the user_id alone when the server is started without the session requirement', async () => {

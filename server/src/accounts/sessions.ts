@@ -32,9 +32,14 @@ export function endSession(ctx: Ctx, token: string): void {
   ctx.db.sql('DELETE FROM sessions WHERE token_hash = ?').run(hashOf(token));
 }
 
-/** Ends every session of the player (the operator's end-login, a new password). */
-export function endSessions(ctx: Ctx, userId: number): void {
-  ctx.db.sql('DELETE FROM sessions WHERE user_id = ?').run(userId);
+/**
+ * Ends every session of the player (the operator's end-login, a new password), but for the
+ * one whose token is `keep`: the device that changed the password stays logged in.
+ */
+export function endSessions(ctx: Ctx, userId: number, keep: string | null = null): void {
+  ctx.db
+    .sql('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?')
+    .run(userId, keep ? hashOf(keep) : '');
 }
 
 const BEARER = /^Bearer\s+([A-Za-z0-9_-]{20,200})\s*$/i;

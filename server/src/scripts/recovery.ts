@@ -3,7 +3,7 @@
 
 import { checkCode, issueCode } from '../accounts/one-time-codes';
 import { hashPassword, PASSWORD_LIMIT, passwordProblem } from '../accounts/passwords';
-import { endSessions } from '../accounts/sessions';
+import { bearerToken, endSessions } from '../accounts/sessions';
 import { findUser, findUserByMobile, TEN_DIGITS } from '../accounts/users';
 import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { has, id, text, textOrNumber, userId } from '../http/fields';
@@ -41,7 +41,7 @@ const refuseMsg = (msg: string) => ({ status: 'error', msg }) as const;
  * The change screen may send no `user_id` (no stored user) and no `password` (two empty
  * fields): those are refusals the player reads, not malformed requests.
  */
-async function changePassword({ body }: ScriptRequest, ctx: Ctx) {
+async function changePassword({ body, headers }: ScriptRequest, ctx: Ctx) {
   if (!has(body, 'user_id')) return refuseMsg('Please log in again to change your password');
   const user = id(body, 'user_id');
   const password = has(body, 'password') ? text(body, 'password', PASSWORD_LIMIT) : '';
@@ -56,8 +56,9 @@ async function changePassword({ body }: ScriptRequest, ctx: Ctx) {
     const result = checkCode(ctx, user, otp, true);
     if (result.ok) {
       ctx.db.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user);
-      // Every login made with the old password ends with it.
-      endSessions(ctx, user);
+      // Every login made with the old password ends with it, but for the one of the device
+      // that made the change (the menu's change screen): that player stays logged in there.
+      endSessions(ctx, user, bearerToken(headers.authorization));
     }
     return result;
   });

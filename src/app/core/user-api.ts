@@ -3,8 +3,8 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { settings } from '../../environments/settings';
 import { AppPlatform, KeyValueStore, PushClient } from './platform/ports';
-import { asList, asRecord } from './server-values';
-import { Session } from './session';
+import { asList, asRecord, asText } from './server-values';
+import { Session, UserRecord } from './session';
 
 /**
  * A request that got no usable answer: no connection, an HTTP error status, or a body that is
@@ -26,6 +26,12 @@ export const UNREACHABLE_TOAST = 'Could not reach the server. Please try again.'
 
 /** What an action gets back: the server's answer, or the failure that left it without one. */
 export type Reply<T = unknown> = { ok: true; answer: T } | { ok: false; failure: NoUsableAnswer };
+
+/** How a user-record update ended; the player has been told in each case. */
+export type UpdateOutcome =
+  | { kind: 'updated'; record: UserRecord; message: string }
+  | { kind: 'refused'; message: string }
+  | { kind: 'unreachable' };
 
 /** A loading overlay one flow showed; `close()` closes that one and no other. */
 export interface OverlayHandle {
@@ -294,6 +300,33 @@ export class UserApi {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * The user-record update (`updateUser.php`) with the stored user's id and the fields to set,
+   * under the timed overlay. An "ok" answer is the complete new record: it replaces the stored
+   * one whole, before its `message` is shown, so that every screen opened afterwards reads it.
+   * Any other answer is a refusal and the stored record stays.
+   */
+  async updateUser(fields: Record<string, string>): Promise<UpdateOutcome> {
+    const overlay = await this.showLoader();
+    const user = await this.session.current();
+    const reply = await this.ask('updateUser.php', { user_id: user?.['user_id'], ...fields });
+    overlay.close();
+    const answer = reply.ok ? asRecord(reply.answer) : null;
+    // An "ok" that names no user is no record to keep: every later request needs its id.
+    if (!answer || (answer['status'] === 'ok' && asText(answer['user_id']) === '')) {
+      void this.presentToast(UNREACHABLE_TOAST);
+      return { kind: 'unreachable' };
+    }
+    const message = asText(answer['message']);
+    if (answer['status'] !== 'ok') {
+      void this.presentToast(message);
+      return { kind: 'refused', message };
+    }
+    await this.session.save(answer);
+    void this.presentToast(message);
+    return { kind: 'updated', record: answer, message };
   }
 
   /** Emits after each forced logout, so that the shell can show its logged-out menu. */

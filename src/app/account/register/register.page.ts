@@ -1,0 +1,99 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { NavController } from '@ionic/angular/nav-controller';
+import { callOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { PATHS, to } from '../../core/paths';
+import { asRecord, asText, firstRecord, sameFlag } from '../../core/server-values';
+import { NoUsableAnswer, UNREACHABLE_TOAST, UserApi } from '../../core/user-api';
+import { registrationProblem } from '../account-checks';
+import { LoginExchange } from '../login-exchange';
+import { RegNotice } from './reg-notice';
+
+@Component({
+  selector: 'app-register',
+  templateUrl: './register.page.html',
+  styleUrl: '../account-screens.scss',
+  imports: [FormsModule, RouterLink, IonContent, IonButton, IonIcon, IonInput, IonItem, RegNotice],
+})
+export class RegisterPage implements OnInit {
+  private readonly api = inject(UserApi);
+  private readonly nav = inject(NavController);
+  private readonly exchange = inject(LoginExchange);
+
+  protected readonly icons = { personOutline, callOutline, lockClosedOutline };
+  protected readonly loginPath = to(PATHS.login);
+  ApiLink = '';
+  readonly name = signal<string | null>(null);
+  readonly mobile = signal<string | null>(null);
+  readonly password = signal<string | null>(null);
+  readonly cpassword = signal<string | null>(null);
+  /** The registration notice; none until `getRegistration.php` has answered. */
+  readonly regMsg = signal<string | undefined>(undefined);
+  readonly regMsgStatus = signal<unknown>(undefined);
+  /** Whether the notice dialog is on screen. */
+  readonly noticeShown = signal(false);
+
+  ngOnInit(): void {
+    this.ApiLink = this.api.init();
+    void this.GetRegMsg();
+  }
+
+  /** Nothing waits for it: a notice that has not arrived by the end of the login is not shown. */
+  async GetRegMsg(): Promise<void> {
+    const reply = await this.api.ask('getRegistration.php', {});
+    // A load the screen made by itself: without an answer there is simply no notice.
+    if (!reply.ok) return;
+    const first = firstRecord(reply.answer);
+    this.regMsg.set(asText(first?.['message']));
+    this.regMsgStatus.set(first?.['status']);
+  }
+
+  async register(): Promise<void> {
+    const [name, mobile, password] = [this.name(), this.mobile(), this.password()];
+    const problem = registrationProblem(name, mobile, password, this.cpassword());
+    if (problem || name === null || mobile === null || password === null) {
+      if (problem) void this.api.presentToast(problem);
+      return;
+    }
+    // One overlay over both requests: the registration and the login of the new account.
+    const overlay = await this.api.showLoader1();
+    try {
+      const answer = asRecord(
+        await this.api.post('registerUser.php', { user_name: name, mobile, password }),
+      );
+      void this.api.presentToast(asText(answer?.['message']));
+      if (answer?.['status'] === 'error') return;
+      const outcome = await this.exchange.run(mobile, password);
+      if (outcome.kind === 'refused') {
+        // The account exists; the player can log in from the login screen.
+        void this.api.presentToast(outcome.message);
+        return;
+      }
+      overlay.close();
+      if (sameFlag(this.regMsgStatus(), 1)) this.showRegMessage();
+      else await this.goHome();
+    } catch (failure) {
+      if (!(failure instanceof NoUsableAnswer)) throw failure;
+      // The fields keep what was typed; the player can try again.
+      void this.api.presentToast(UNREACHABLE_TOAST);
+    } finally {
+      overlay.close();
+    }
+  }
+
+  showRegMessage(): void {
+    this.noticeShown.set(true);
+  }
+
+  protected async goHome(): Promise<void> {
+    this.noticeShown.set(false);
+    // Home as a new root: back from home must not lead to registration again.
+    await this.nav.navigateRoot(to(PATHS.home));
+  }
+}
