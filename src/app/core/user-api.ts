@@ -309,10 +309,10 @@ export class UserApi {
    * Any other answer is a refusal and the stored record stays.
    */
   async updateUser(fields: Record<string, string>): Promise<UpdateOutcome> {
-    const overlay = await this.showLoader();
     const user = await this.session.current();
-    const reply = await this.ask('updateUser.php', { user_id: user?.['user_id'], ...fields });
-    overlay.close();
+    const reply = await this.whileLoading(
+      this.ask('updateUser.php', { user_id: user?.['user_id'], ...fields }),
+    );
     const answer = reply.ok ? asRecord(reply.answer) : null;
     // An "ok" that names no user is no record to keep: every later request needs its id.
     if (!answer || (answer['status'] === 'ok' && asText(answer['user_id']) === '')) {
