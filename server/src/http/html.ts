@@ -51,6 +51,7 @@ export function page(title: string, bodyHtml: string, headHtml = ''): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">${headHtml}
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>${escapeHtml(title)}</title>
 <style>
   body { font-family: system-ui, sans-serif; margin: 0; background: #f4f4f7; color: #222; }
