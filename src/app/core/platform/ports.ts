@@ -22,8 +22,11 @@ export interface StoreValues {
   popupcount: number;
   videocount: number;
   paymentInfo: Record<string, unknown>;
-  /** Set while the order stored under `paymentInfo` still awaits a status check that got an answer. */
-  paymentCheck: boolean;
+  /**
+   * The `user_id` of the player whose order (stored under `paymentInfo`) still awaits a status
+   * check that gets an answer; absent when none does.
+   */
+  paymentCheck: string;
 }
 export type StoreKey = keyof StoreValues;
 

@@ -107,8 +107,9 @@ export class PaymentPage implements OnInit, OnDestroy {
       this.user_id = user['user_id'];
       this.mobile = user['mobile'];
       void this.api.ensureBalance();
-      // An order paid in this tab (the popup was blocked), or one whose check got no answer.
-      if ((await this.store.get('paymentCheck')) === true) void this.checkstatus();
+      // This player's order paid in this tab (the popup was blocked), or one whose check got
+      // no answer: it is checked now. Another player's order is not this player's to check.
+      if ((await this.store.get('paymentCheck')) === asText(this.user_id)) void this.checkstatus();
     });
   }
 
@@ -208,7 +209,7 @@ export class PaymentPage implements OnInit, OnDestroy {
     if (!reply.ok) {
       // The payment may have gone through: nothing is claimed, the order stays stored and is
       // checked again when this screen opens next.
-      await this.store.set('paymentCheck', true);
+      await this.store.set('paymentCheck', asText(this.user_id));
       void this.getBal(this.user_id);
       void this.api.presentToast(UNREACHABLE_TOAST);
       overlay.close();
@@ -261,7 +262,7 @@ export class PaymentPage implements OnInit, OnDestroy {
    * stored order is checked when the app is opened again on this screen.
    */
   private async openInPlace(url: string): Promise<void> {
-    await this.store.set('paymentCheck', true);
+    await this.store.set('paymentCheck', asText(this.user_id));
     void this.api.presentToast(BLOCKED_TOAST);
     const timer = setTimeout(() => {
       this.timers.delete(timer);
