@@ -64,9 +64,16 @@ describe('adding points', () => {
     assert.equal(paid.status, 303);
     const back = paid.headers.get('location') ?? '';
     assert.ok(back.startsWith(`${t.server.url}payment-return?txn=`), back);
+    // The app watches for its API address's scheme, host and the slash after the host.
+    const watched = new URL(t.server.apiUrl).origin + '/';
+    assert.ok(back.includes(watched), back);
     const landing = await fetch(back);
     assert.equal(landing.status, 200);
-    assert.match(await landing.text(), /Payment finished/);
+    const returned = await landing.text();
+    assert.match(returned, /Payment finished/);
+    // A payment made in the app's own tab (a blocked popup) leads back to the payment screen.
+    assert.match(returned, /<meta http-equiv="refresh" content="2;url=\/payment">/);
+    assert.match(returned, /<a href="\/payment">Back to the app<\/a>/);
   });
 
   it('credits a paid order once, however often and however concurrently it is checked', async () => {

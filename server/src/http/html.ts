@@ -46,10 +46,12 @@ const ESCAPES: Record<string, string> = {
 export const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 
-export function page(title: string, bodyHtml: string): string {
+/** `headHtml`: extra markup of the page's own making for its head (never outside input). */
+export function page(title: string, bodyHtml: string, headHtml = ''): string {
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8">
+<html lang="en"><head><meta charset="utf-8">${headHtml}
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>${escapeHtml(title)}</title>
 <style>
   body { font-family: system-ui, sans-serif; margin: 0; background: #f4f4f7; color: #222; }

@@ -9,6 +9,9 @@ import { escapeHtml, page, pageHeaders } from '../http/html';
 import { readBody } from '../http/json-body';
 import { TXN_ID, type OrderRow } from './payment-orders';
 
+/** The app's payment screen, where an order paid in the app's own tab is checked. */
+export const APP_RETURN_PATH = 'payment';
+
 /** The page's form posts here and is then sent on to the operator's return page. */
 function send(res: ServerResponse, ctx: Ctx, status: number, html: string): void {
   res.writeHead(status, pageHeaders([new URL(ctx.siteUrl).origin]));
@@ -83,11 +86,17 @@ export async function handlePayPage(
   res.end();
 }
 
-/** The page on the operator's site at which the payment window arrives. */
+/**
+ * The page on the operator's site at which the payment window arrives. In a popup the app
+ * closes it at once; where the browser blocked the popup the payment ran in the app's own tab,
+ * and this page leads back to the app's payment screen, which then checks the order.
+ */
 export function returnPage(txn: string | null): string {
   const order = txn ? `<p><small>Order ${escapeHtml(txn)}</small></p>` : '';
   return page(
     'Payment finished',
-    `<h1>Payment finished</h1><p>Returning to the Vintora app&hellip;</p>${order}`,
+    `<h1>Payment finished</h1><p>Returning to the Vintora app&hellip;</p>${order}
+     <p><a href="/${APP_RETURN_PATH}">Back to the app</a></p>`,
+    `<meta http-equiv="refresh" content="2;url=/${APP_RETURN_PATH}">`,
   );
 }

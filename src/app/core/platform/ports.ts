@@ -22,6 +22,11 @@ export interface StoreValues {
   popupcount: number;
   videocount: number;
   paymentInfo: Record<string, unknown>;
+  /**
+   * The `user_id` of the player whose order (stored under `paymentInfo`) still awaits a status
+   * check that gets an answer; absent when none does.
+   */
+  paymentCheck: string;
 }
 export type StoreKey = keyof StoreValues;
 
@@ -76,8 +81,32 @@ export interface InAppWindow {
   close(): void;
 }
 
+/** A window taken at the player's tap, before the address it will show is known. */
+export interface PendingWindow {
+  /** The browser refused to open a window (a popup blocker). */
+  readonly blocked: boolean;
+  /** Shows `url` in the window taken at the tap (a blocked one closes at once). */
+  open(url: string): InAppWindow;
+  /** No address came: the window taken at the tap goes. */
+  cancel(): void;
+}
+
 export abstract class InAppBrowser {
   abstract open(url: string): InAppWindow;
+
+  /**
+   * Takes a window now, inside the tap, for an address that arrives later: a browser lets a
+   * popup through only while it handles the tap. Where nothing blocks windows, the window is
+   * simply opened once the address is known.
+   */
+  reserve(): PendingWindow {
+    return { blocked: false, open: (url) => this.open(url), cancel: () => undefined };
+  }
+
+  /** Where no window can be opened: the app's own page leaves for `url`. */
+  openInPlace(url: string): void {
+    window.location.assign(url);
+  }
 }
 
 export abstract class AppExit {

@@ -38,4 +38,42 @@ describe('WebInAppBrowser (a popup standing in for the in-app window)', () => {
     vi.advanceTimersByTime(200);
     expect(exits).toBe(1);
   });
+
+  it('reserve() opens a blank popup at once and sends it to the address given later', () => {
+    vi.useFakeTimers();
+    const popup = {
+      closed: false,
+      location: { href: 'about:blank' },
+      close: vi.fn(() => (popup.closed = true)),
+    };
+    const open = vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
+    const pending = new WebInAppBrowser(100).reserve();
+    expect(open).toHaveBeenCalledWith('', '_blank');
+    expect(pending.blocked).toBe(false);
+
+    const win = pending.open('http://127.0.0.1:4301/pay/1');
+    expect(popup.location.href).toBe('http://127.0.0.1:4301/pay/1');
+    expect(open).toHaveBeenCalledTimes(1);
+    let exits = 0;
+    win.exit.subscribe(() => exits++);
+    popup.closed = true; // closed by the player
+    vi.advanceTimersByTime(100);
+    expect(exits).toBe(1);
+  });
+
+  it('reserve() reports a blocked popup; its window ends at once; cancel() closes a reserved one', () => {
+    vi.useFakeTimers();
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    const blocked = new WebInAppBrowser(100).reserve();
+    expect(blocked.blocked).toBe(true);
+    let exits = 0;
+    blocked.open('http://127.0.0.1:4301/pay/1').exit.subscribe(() => exits++);
+    vi.advanceTimersByTime(100);
+    expect(exits).toBe(1);
+
+    const popup = { closed: false, location: { href: 'about:blank' }, close: vi.fn() };
+    vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
+    new WebInAppBrowser(100).reserve().cancel();
+    expect(popup.close).toHaveBeenCalled();
+  });
 });

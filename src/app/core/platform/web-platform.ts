@@ -4,6 +4,7 @@ import {
   BackButton,
   InAppBrowser,
   InAppWindow,
+  PendingWindow,
   PushClient,
   ShareSheet,
   StatusBarPort,
@@ -85,8 +86,28 @@ export class WebInAppBrowser extends InAppBrowser {
   }
 
   open(url: string): InAppWindow {
+    return this.watch(window.open(url, '_blank'));
+  }
+
+  /**
+   * The popup is opened blank inside the tap (so that a popup blocker lets it through) and is
+   * sent to the address once it is known; a blocked popup is reported, so that the caller can
+   * fall back to the app's own tab.
+   */
+  override reserve(): PendingWindow {
+    const popup = window.open('', '_blank');
+    return {
+      blocked: !popup,
+      open: (url) => {
+        if (popup && !popup.closed) popup.location.href = url;
+        return this.watch(popup);
+      },
+      cancel: () => popup?.close(),
+    };
+  }
+
+  private watch(popup: Window | null): InAppWindow {
     const events = new WindowEvents();
-    const popup = window.open(url, '_blank');
     let lastSeen = '';
     const stop = () => {
       clearInterval(timer);

@@ -8,6 +8,7 @@ import {
   InAppBrowser,
   InAppWindow,
   KeyValueStore,
+  PendingWindow,
   PushClient,
   ShareSheet,
   StatusBarPort,
@@ -128,6 +129,17 @@ export interface FakeWindow extends InAppWindow {
 
 export class FakeInAppBrowser extends InAppBrowser {
   readonly windows: FakeWindow[] = [];
+  /** Windows taken at a tap are refused, as by a browser's popup blocker. */
+  blockPopups = false;
+  /** Addresses the app's own page left for. */
+  readonly inPlace: string[] = [];
+  override reserve(): PendingWindow {
+    const pending = super.reserve();
+    return this.blockPopups ? { ...pending, blocked: true } : pending;
+  }
+  override openInPlace(url: string): void {
+    this.inPlace.push(url);
+  }
   open(url: string): InAppWindow {
     const loadStart = new Subject<string>();
     const exit = new Subject<void>();
