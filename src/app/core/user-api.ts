@@ -293,6 +293,17 @@ export class UserApi {
     }
   }
 
+  /**
+   * `updateUser.php` with the body the caller builds (`user_id` and the fields to set). An "ok"
+   * answer is the whole new user record: it replaces the stored one before this resolves.
+   */
+  async updateUser(body: Record<string, unknown>): Promise<Reply> {
+    const reply = await this.ask('updateUser.php', body);
+    const answer = reply.ok ? asRecord(reply.answer) : null;
+    if (answer?.['status'] === 'ok') await this.session.save(answer);
+    return reply;
+  }
+
   /** Emits after each forced logout, so that the shell can show its logged-out menu. */
   loginEnded(): Observable<void> {
     return this.ended.asObservable();

@@ -1,0 +1,10 @@
+import { Routes } from '@angular/router';
+import { PATHS } from '../core/paths';
+
+export const walletRoutes: Routes = [
+  {
+    path: PATHS.withdrawalRequest,
+    loadComponent: () =>
+      import('./withdrawal-request/withdrawal-request.page').then((m) => m.WithdrawalRequestPage),
+  },
+];
