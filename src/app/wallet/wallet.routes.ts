@@ -7,4 +7,8 @@ export const walletRoutes: Routes = [
     loadComponent: () =>
       import('./withdrawal-request/withdrawal-request.page').then((m) => m.WithdrawalRequestPage),
   },
+  {
+    path: PATHS.withdrawal,
+    loadComponent: () => import('./withdrawal/withdrawal.page').then((m) => m.WithdrawalPage),
+  },
 ];
