@@ -11,4 +11,9 @@ export const walletRoutes: Routes = [
     path: PATHS.withdrawal,
     loadComponent: () => import('./withdrawal/withdrawal.page').then((m) => m.WithdrawalPage),
   },
+  {
+    path: PATHS.autoWithdrawal,
+    loadComponent: () =>
+      import('./auto-withdrawal/auto-withdrawal.page').then((m) => m.AutoWithdrawalPage),
+  },
 ];
