@@ -16,4 +16,9 @@ export const walletRoutes: Routes = [
     loadComponent: () =>
       import('./auto-withdrawal/auto-withdrawal.page').then((m) => m.AutoWithdrawalPage),
   },
+  {
+    path: PATHS.withdrawalData,
+    loadComponent: () =>
+      import('./withdrawal-data/withdrawal-data.page').then((m) => m.WithdrawalDataPage),
+  },
 ];

@@ -135,7 +135,7 @@ export function texts(root: HTMLElement, selector: string): string[] {
 
 /** Types into the `ion-input` with this placeholder, as the player would. */
 export function typeInto(root: HTMLElement, placeholder: string, text: string): void {
-  const input = root.querySelector(`ion-input[placeholder="${placeholder}"]`);
+  const input = fieldOf(root, placeholder);
   if (!input) throw new Error(`no field "${placeholder}"`);
   input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
 }
@@ -147,4 +147,13 @@ export function tap(root: HTMLElement, text: string): void {
   );
   if (!button) throw new Error(`no button "${text}"`);
   button.click();
+}
+
+/** The `ion-input` with this placeholder (set as an attribute or bound as a property). */
+export function fieldOf(root: HTMLElement, placeholder: string): HTMLIonInputElement | null {
+  return (
+    Array.from(root.querySelectorAll<HTMLIonInputElement>('ion-input')).find(
+      (input) => (input.placeholder ?? input.getAttribute('placeholder')) === placeholder,
+    ) ?? null
+  );
 }
