@@ -21,4 +21,9 @@ export const walletRoutes: Routes = [
     loadComponent: () =>
       import('./withdrawal-data/withdrawal-data.page').then((m) => m.WithdrawalDataPage),
   },
+  {
+    path: PATHS.withdrawalHistory,
+    loadComponent: () =>
+      import('./withdrawal-history/withdrawal-history.page').then((m) => m.WithdrawalHistoryPage),
+  },
 ];

@@ -126,11 +126,17 @@ export async function openScreen<T>(
   };
 }
 
-/** Texts of the elements a selector finds, their whitespace folded. */
+/** Texts of the elements a selector finds: their text pieces trimmed and joined by one space. */
 export function texts(root: HTMLElement, selector: string): string[] {
-  return Array.from(root.querySelectorAll(selector), (e) =>
-    (e.textContent ?? '').replace(/\s+/g, ' ').trim(),
-  );
+  return Array.from(root.querySelectorAll(selector), (element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const pieces: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const piece = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+      if (piece) pieces.push(piece);
+    }
+    return pieces.join(' ');
+  });
 }
 
 /** Types into the `ion-input` with this placeholder, as the player would. */
