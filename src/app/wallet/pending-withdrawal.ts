@@ -129,6 +129,8 @@ export class PendingWithdrawalTracker {
     const answer = asRecord(reply.answer);
     if (answer?.['status'] === 'success') {
       this.stopCountdown();
+      // The held amount is back in the wallet: the headers show it at once.
+      void this.api.getBalance(userId);
       void this.showConfirmationDialog(PAID_HEADER, DELETED_MESSAGE);
       void this.nav.navigateRoot(to(PATHS.home));
     } else {

@@ -252,8 +252,11 @@ describe('WithdrawalRequestPage', () => {
       'check_pending_requests.php': { json: [pendingRecord(0, 30)] },
       'delete_withdraw_request.php': { json: { status: 'success', message: 'Deleted' } },
     });
+    const balances = s.app.server.requests('userBalance.php').length;
     tap(s.el, 'Delete Request');
     await s.redraw();
+    // The held amount is back: the balance is asked for again.
+    expect(s.app.server.requests('userBalance.php')).toHaveLength(balances + 1);
     expect(s.app.server.requests('delete_withdraw_request.php').map((r) => r.body)).toEqual([
       { withdraw_id: '77', user_id: '41' },
     ]);
