@@ -49,6 +49,10 @@ export type WithdrawalHistoryEntry = Record<string, unknown>;
       justify-content: space-between;
       gap: 8px;
     }
+    .amounts p {
+      font-size: 13px;
+      white-space: nowrap;
+    }
   `,
 })
 export class WithdrawalHistoryPage implements OnInit {
