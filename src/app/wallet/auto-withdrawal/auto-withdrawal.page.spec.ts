@@ -14,7 +14,8 @@ import {
   texts,
   typeInto,
 } from '../testing/wallet-fixture';
-import { AutoWithdrawalPage } from './auto-withdrawal.page';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { AutoWithdrawalPage, REFRESH_DELAY_MS } from './auto-withdrawal.page';
 
 const SAVER = { ...PLAYER, phone_pay_no: '9855555555', account_no: '123456789012', paytm_no: '' };
 const OPTIONS = [
@@ -203,6 +204,25 @@ describe('AutoWithdrawalPage', () => {
       'Bank (123456789012)',
     ]);
     expect(s.app.server.requests('check_pending_requests.php')).toHaveLength(3);
+  });
+
+  it('pulling to refresh asks the options, the texts and the pending check again after 2000 ms', async () => {
+    const s = await open();
+    const before = s.scripts().length;
+    const complete = vi.fn(async () => undefined);
+    s.page.handleRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS - 200));
+    expect(s.scripts()).toHaveLength(before);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await s.redraw();
+    expect(s.scripts().slice(before).sort()).toEqual([
+      'check_pending_requests.php',
+      'get_withdrawal_options.php',
+      'withdrawal_details.php',
+      'withdrawal_details.php',
+    ]);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(s.overlays.showing).toEqual([]);
   });
 
   it('without a stored user goes to the login screen', async () => {
