@@ -7,7 +7,7 @@ import {
   PAID_MESSAGE,
 } from '../pending-withdrawal';
 import { NONE_PENDING, pendingRecord, tap, texts } from '../testing/wallet-fixture';
-import { fakeClock, heading, open, refresh } from './request-fixture';
+import { fakeClock, heading, open, refresh } from './testing/request-fixture';
 import { REFRESH_DELAY_MS } from './withdrawal-request.page';
 
 describe('WithdrawalRequestPage pending request', () => {

@@ -6,7 +6,7 @@ import {
   texts,
   typeInto,
 } from '../testing/wallet-fixture';
-import { fakeClock, heading, open } from './request-fixture';
+import { fakeClock, heading, open } from './testing/request-fixture';
 import { MINIMUM_TOAST, REQUEST_UNKNOWN_TOAST, meetsMinimum } from './withdrawal-request.page';
 
 describe('WithdrawalRequestPage', () => {

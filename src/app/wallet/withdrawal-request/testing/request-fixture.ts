@@ -1,5 +1,5 @@
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { Scripted } from '../../../testing/test-bed';
+import { Scripted } from '../../../../testing/test-bed';
 import {
   CONTACT,
   DETAIL,
@@ -7,8 +7,8 @@ import {
   OpenScreen,
   openScreen,
   texts,
-} from '../testing/wallet-fixture';
-import { WithdrawalRequestPage } from './withdrawal-request.page';
+} from '../../testing/wallet-fixture';
+import { WithdrawalRequestPage } from '../withdrawal-request.page';
 
 export type Screen = OpenScreen<WithdrawalRequestPage>;
 
