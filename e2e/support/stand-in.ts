@@ -1,6 +1,8 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
 import { field } from './app-test';
-import { standInUrl } from './urls';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { standInDb, standInUrl } from './urls';
 
 /** The stand-in server's API address in this run. */
 export const standInApi = () => standInUrl() + 'Admin-Login/RestApi/';
@@ -64,4 +66,16 @@ export async function addToCart(page: Page, number: string, points: string): Pro
 /** The visible bid screen (Ionic keeps earlier screens hidden in the page). */
 export function bidScreen(page: Page) {
   return page.locator('app-bid:not(.ion-page-hidden)');
+}
+
+const ADMIN = join(__dirname, '..', '..', 'server', 'src', 'admin.ts');
+
+/** Runs an operator command (`pay-withdrawal`, `reject-withdrawal`, …) on the stand-in's data. */
+export function operator(...args: string[]): string {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', ADMIN, ...args], {
+    env: { ...process.env, DB_PATH: standInDb() },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`admin ${args.join(' ')}: ${run.stderr || run.stdout}`);
+  return run.stdout;
 }

@@ -45,6 +45,10 @@ interface OverlayKit {
   toast: { create(options: Record<string, unknown>): Promise<HTMLIonToastElement> };
 }
 
+interface AlertKit {
+  create(options: Record<string, unknown>): Promise<HTMLIonAlertElement>;
+}
+
 interface OverlayEntry extends OverlayHandle {
   element: HTMLIonLoadingElement | null;
   closed: boolean;
@@ -59,6 +63,7 @@ export class UserApi {
   /** Set when the app's injector is destroyed. */
   private tornDown = false;
   private overlayKit: Promise<OverlayKit> | null = null;
+  private alertKit: Promise<AlertKit> | null = null;
   private readonly router = inject(Router);
   private readonly store = inject(KeyValueStore);
   /** The user record in memory (the store keeps it across restarts). */
@@ -219,9 +224,10 @@ export class UserApi {
    * comes with the first dialog: most starts show none, and the first screen need not wait for it.
    */
   async createAlert(options: Record<string, unknown>): Promise<HTMLIonAlertElement> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    if (this.tornDown) return new Promise<HTMLIonAlertElement>(() => undefined);
-    return this.injector.get(AlertController).create(options);
+    this.alertKit ??= import('@ionic/angular/alert-controller').then(({ AlertController }) =>
+      this.tornDown ? new Promise<AlertKit>(() => undefined) : this.injector.get(AlertController),
+    );
+    return (await this.alertKit).create(options);
   }
 
   async presentToast(message: string): Promise<void> {

@@ -1,0 +1,120 @@
+import { Page } from '@playwright/test';
+import { field } from '../support/app-test';
+import { expect, test } from '../support/browser-test';
+import { DEMO, balanceOf, logInDemo, operator } from '../support/stand-in';
+
+test.describe.configure({ mode: 'serial' });
+
+/** The visible screen of a route's component (Ionic keeps earlier screens hidden). */
+const screen = (page: Page, component: string) =>
+  page.locator(`${component}:not(.ion-page-hidden)`);
+
+/** From home, the typed-number request (the first "Withdraw Funds") with 1000 asked for. */
+async function requestThousand(page: Page) {
+  await page.locator('.withdraw-funds').first().click();
+  await expect(page).toHaveURL(/\/withdrawal-request$/);
+  const request = screen(page, 'app-withdrawal-request');
+  await field(page, 'PhonePe/GooglePay Number').fill('9822222222');
+  await field(page, 'Enter Amount to Withdraw').fill('1000');
+  await field(page, 'WhatsApp Number').fill('9833333333');
+  await request.getByRole('button', { name: 'WITHDRAW NOW' }).click();
+  await expect(request.locator('.pending-box h3')).toHaveText('Pending Withdrawal Request');
+  return request;
+}
+
+test('a request of 1000 is held, counts down each second, and its deletion returns it and leads home', async ({
+  page,
+  request,
+}) => {
+  await logInDemo(page);
+  const before = await balanceOf(request, page);
+  const screenOf = await requestThousand(page);
+  const countdown = screenOf.locator('.pending-box .countdown');
+  await expect(countdown).toHaveText(/Withdrawal in 29:5\d Minutes/);
+  const shown = (await countdown.textContent())!;
+  await expect(countdown).not.toHaveText(shown, { timeout: 3000 });
+  await expect(screenOf.locator('.pending-box')).toContainText('Requsted Amount:- ₹ 1000');
+  expect(await balanceOf(request, page)).toBe(before - 1000);
+  await expect(screenOf.locator('.points')).toHaveText(String(before - 1000));
+
+  // No question first: the request goes at once, and home shows behind the alert.
+  await screenOf.getByRole('button', { name: 'Delete Request' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Congratulations 🎉🎉');
+  await expect(alert).toContainText('Your Withdrawal request deleted successfull..');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  expect(await balanceOf(request, page)).toBe(before);
+  await expect(screen(page, 'app-home').locator('.points')).toHaveText(String(before));
+});
+
+test('a request paid by the operator is announced on the next visit, and only once', async ({
+  page,
+  request,
+}) => {
+  await logInDemo(page);
+  const before = await balanceOf(request, page);
+  await requestThousand(page);
+  expect(operator('pay-withdrawal', DEMO.mobile)).toMatch(/1000 points paid/);
+
+  await screen(page, 'app-withdrawal-request').locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.locator('.withdraw-funds').first().click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Your Withdrawal is Successfull..');
+  await expect(screen(page, 'app-withdrawal-request').locator('form')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+
+  await screen(page, 'app-withdrawal-request').locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/home$/);
+  const checked = page.waitForResponse('**/check_pending_requests.php');
+  await page.locator('.withdraw-funds').first().click();
+  await checked;
+  await expect(screen(page, 'app-withdrawal-request').locator('form')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(alert).toHaveCount(0);
+  expect(await balanceOf(request, page)).toBe(before - 1000);
+});
+
+test('a saved PhonePe number is offered at once and pays out within the balance', async ({
+  page,
+  request,
+}) => {
+  await logInDemo(page);
+  const before = await balanceOf(request, page);
+  await page.locator('.withdraw-funds').nth(1).click();
+  await expect(page).toHaveURL(/\/auto-withdrawal$/);
+  const auto = screen(page, 'app-auto-withdrawal');
+  await auto.locator('.method-card', { hasText: 'Phone Pe' }).click();
+  await expect(page).toHaveURL(/\/withdrawal-data$/);
+  await field(page, 'Phone Pe Number').fill('9811122233');
+  await screen(page, 'app-withdrawal-data').getByRole('button', { name: 'Submit' }).click();
+  await expect(page).toHaveURL(/\/auto-withdrawal$/);
+  const stored = await page.evaluate(() => localStorage.getItem('vintora:userLoginInfo'));
+  expect(JSON.parse(stored!)['phone_pay_no']).toBe('9811122233');
+
+  await auto.locator('ion-select').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Phone Pe (9811122233)' }).click();
+  await field(page, 'Amount').fill(String(before + 1000));
+  await auto.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'Insufficient Points' })).toBeVisible();
+  await field(page, 'Amount').fill('1000');
+  const sent = page.waitForRequest('**/withdraw_request.php');
+  await auto.getByRole('button', { name: 'Submit' }).click();
+  expect((await sent).postDataJSON()).toMatchObject({
+    requested_amount: '1000',
+    payment_type_id: 'pp',
+  });
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Success');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(auto.locator('.pending-box .countdown')).toHaveText(/आपका पेमेंट 29:5\d में होगा/);
+  expect(await balanceOf(request, page)).toBe(before - 1000);
+
+  await auto.getByRole('button', { name: 'Delete Request' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await balanceOf(request, page)).toBe(before);
+});

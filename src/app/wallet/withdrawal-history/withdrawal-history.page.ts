@@ -1,0 +1,86 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { PageHeader } from '../../core/header/page-header';
+import { asList, asText } from '../../core/server-values';
+import { UserApi } from '../../core/user-api';
+
+/** One record of `withdrawal_history.php`, every field shown as the server sends it. */
+export type WithdrawalHistoryEntry = Record<string, unknown>;
+
+/** The player's withdrawal requests, in the order the server sends them. */
+@Component({
+  selector: 'app-withdrawal-history',
+  imports: [PageHeader, IonContent],
+  template: `<app-page-header title="Withdrawal History" />
+    <ion-content>
+      @for (entry of transactions(); track $index) {
+        <div class="history-card">
+          <h3>{{ text(entry['datetime']) }}</h3>
+          <p>Transaction ID:- {{ text(entry['withdraw_id']) }}</p>
+          <p>Transaction Type:- {{ text(entry['transaction_type']) }}</p>
+          <p>Status:- {{ text(entry['status']) }}</p>
+          <div class="amounts">
+            <p>Requsted Amount:- {{ text(entry['requested_amount']) }}</p>
+            <p>Approved Amount:- {{ text(entry['withdrawn_amount']) }}</p>
+          </div>
+        </div>
+      }
+    </ion-content>`,
+  styles: `
+    .history-card {
+      margin: 10px 12px;
+      padding: 10px 14px;
+      border-radius: 10px;
+      background: #fff;
+      box-shadow: 0 1px 4px rgb(0 0 0 / 18%);
+    }
+    h3 {
+      margin: 0 0 6px;
+      font-size: 15px;
+      font-weight: 700;
+      color: var(--ion-color-primary);
+    }
+    p {
+      margin: 3px 0;
+      font-size: 14px;
+    }
+    .amounts {
+      display: flex;
+      justify-content: space-between;
+      gap: 8px;
+    }
+    .amounts p {
+      font-size: 13px;
+      white-space: nowrap;
+    }
+  `,
+})
+export class WithdrawalHistoryPage implements OnInit {
+  private readonly api = inject(UserApi);
+
+  ApiLink = '';
+  readonly user_id = signal<unknown>(undefined);
+  readonly transactions = signal<WithdrawalHistoryEntry[]>([]);
+  protected readonly text = asText;
+
+  ngOnInit(): void {
+    this.ApiLink = this.api.init();
+    this.api.ngOnInit();
+    void this.api.session.current().then((user) => {
+      if (!user) return;
+      this.user_id.set(user['user_id']);
+      void this.GetTransactions();
+    });
+  }
+
+  /** A load the screen makes by itself: no usable answer leaves the list as it was. */
+  async GetTransactions(): Promise<void> {
+    const overlay = await this.api.showLoader();
+    try {
+      const reply = await this.api.ask('withdrawal_history.php', { user_id: this.user_id() });
+      if (reply.ok) this.transactions.set(asList<WithdrawalHistoryEntry>(reply.answer));
+    } finally {
+      overlay.close();
+    }
+  }
+}

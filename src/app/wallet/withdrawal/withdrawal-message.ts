@@ -1,0 +1,28 @@
+import { supportWhatsAppLink } from '../../core/support-links';
+
+/**
+ * The text part of the request link: "Withdraw Request", the name, the PhonePe number and the
+ * amount, with the literal "%0a" groups the messaging app shows as line breaks. Each typed
+ * value is percent-encoded on its own, so that an "&", "#", "+" or "%" in it stays part of
+ * the message instead of ending it or adding to the link.
+ */
+export function withdrawalMessage(name: string, mobile: string, amount: string): string {
+  return (
+    'Withdraw Request %0a Name: ' +
+    encodeURIComponent(name) +
+    ' %0a PhonePe Number: ' +
+    encodeURIComponent(mobile) +
+    ' %0a Amount:' +
+    encodeURIComponent(amount)
+  );
+}
+
+/** The "SEND REQUEST" link of one contact record: a chat with its `mobile2`. */
+export function withdrawalLink(
+  contact: Record<string, unknown>,
+  name: string,
+  mobile: string,
+  amount: string,
+): string {
+  return supportWhatsAppLink(contact['mobile2'], withdrawalMessage(name, mobile, amount));
+}
