@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startStandIn } from './stand-in';
 import { serveBuild } from './static-server';
-import { APP_URL, STAND_IN_URL } from './support/urls';
+import { APP_URL, STAND_IN_URL, STAND_IN_DB } from './support/urls';
 
 const ROOT = resolve(__dirname, '..');
 /** The production build (`ng build`), served as it is; every server answer is staged. */
@@ -34,6 +34,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       const standIn = await startStandIn(DEMO);
       stops.push(standIn.close);
       process.env[STAND_IN_URL] = standIn.url;
+      // The operator's commands in the tests open the same file, as they would beside a live
+      // server (a test's own stand-in, with its own file, does not change this).
+      process.env[STAND_IN_DB] = standIn.dbPath;
     }
   } catch (err) {
     await stopAll();

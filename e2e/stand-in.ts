@@ -5,18 +5,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type RunningServer, startServer } from '../server/src/app';
-import { STAND_IN_DB } from './support/urls';
 
 /** `log` receives the server's lines, among them the one-time codes it "sends by SMS". */
 export async function startStandIn(
   staticDir: string,
   options: { log?: (line: string) => void } = {},
-): Promise<RunningServer> {
+): Promise<RunningServer & { dbPath: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'vintora-e2e-'));
   try {
     const dbPath = join(dir, 'e2e.db');
-    // The operator's commands in the tests open the same file, as they would beside a live server.
-    process.env[STAND_IN_DB] = dbPath;
     const server = await startServer({
       port: 0,
       payPort: 0,
@@ -27,6 +24,7 @@ export async function startStandIn(
     });
     return {
       ...server,
+      dbPath,
       close: () => server.close().finally(() => rmSync(dir, { recursive: true, force: true })),
     };
   } catch (err) {
