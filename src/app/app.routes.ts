@@ -5,9 +5,15 @@ import { bettingRoutes } from './betting/betting.routes';
 import { PATHS, fallbackPath } from './core/paths';
 import { Session } from './core/session';
 import { marketsRoutes } from './markets/markets.routes';
+import { statementsRoutes } from './statements/statements.routes';
 
 /** The screens this build has, each loaded on its first visit. */
-export const screenRoutes: Routes = [...accountRoutes, ...marketsRoutes, ...bettingRoutes];
+export const screenRoutes: Routes = [
+  ...accountRoutes,
+  ...marketsRoutes,
+  ...bettingRoutes,
+  ...statementsRoutes,
+];
 
 /** Paths of the screens this build has: menu entries of other screens lead nowhere. */
 export const BUILT_PATHS: ReadonlySet<string> = new Set(
