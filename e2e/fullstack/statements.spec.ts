@@ -59,6 +59,13 @@ test('the bid history shows one picked day only', async ({ page }) => {
   await history.getByRole('button', { name: 'Pick a day' }).click();
   const picker = page.locator('ion-modal.day-picker ion-datetime');
   await expect(picker).toBeVisible();
+  // The latest day is today in the browser's zone: tomorrow cannot be picked.
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  });
+  expect(await picker.evaluate((el: HTMLIonDatetimeElement) => el.max)).toBe(today);
   if (lastMonth) await picker.getByRole('button', { name: 'Previous month' }).click();
   const [y, m, d] = day.split('-').map(Number);
   await picker.locator(`[data-year="${y}"][data-month="${m}"][data-day="${d}"]`).click();
