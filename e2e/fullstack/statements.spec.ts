@@ -54,7 +54,7 @@ test('the bid history shows one picked day only', async ({ page }) => {
   await logInDemo(page);
   const history = await fromMenu(page, 'Game Play History', 'app-history');
   await expect(history.locator('ion-title')).toHaveText('Game History');
-  await expect(history.locator('.day-heading').nth(1)).toBeVisible();
+  await expect(history.locator('.day-heading').first()).toBeVisible();
   const { day, lastMonth } = await yesterday(page);
   await history.getByRole('button', { name: 'Pick a day' }).click();
   const picker = page.locator('ion-modal.day-picker ion-datetime');

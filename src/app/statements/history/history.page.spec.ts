@@ -55,6 +55,10 @@ describe('HistoryPage', () => {
     expect(s.texts('.no-data')).toEqual(['No bids placed yet']);
     expect(s.el().querySelector('app-bid-entry-card')).toBeNull();
     expect(s.el().querySelector('.day-heading')).toBeNull();
+    // A picked day clears the message at once, before its answer arrives.
+    s.page.selectDate('2026-12-21');
+    await s.render();
+    expect(s.el().querySelector('.no-data')).toBeNull();
   });
 
   it('a picked day empties the list and the message at once, then shows that day only', async () => {
