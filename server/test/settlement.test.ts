@@ -67,6 +67,14 @@ async function assertSettledOnce(t: TestServer, ids: string[]): Promise<void> {
       wins.map((w: any) => [w.perticular, w.amount]),
       [[`Win: CITY DAY - Single Digit (Close) ${panaDigit(close)}`, '95']],
     );
+    // The settled bids, the winning one among them, stay in the bid history.
+    const bids = (await t.post('get_bid_history.php', { user_id: id })).body.flatMap(
+      (d: any) => d.history,
+    );
+    assert.deepEqual(
+      bids.map((b: any) => b.number).sort(),
+      Array.from({ length: 10 }, (_, d) => String(d)),
+    );
   }
   const open = t.query(`SELECT COUNT(*) AS n FROM bids WHERE status = 'pending'`)[0].n;
   assert.equal(open, 0, 'no bid is left open');

@@ -41,14 +41,18 @@ describe('wallet statements', () => {
     const all = entries(
       (await t.post('get_manual_deposit_withdrawal.php', { user_id: demo })).body,
     );
+    // The recent ten days; before them the demo's earlier weeks, which end with the operator
+    // paying the whole balance out, and start with its first deposit.
     assert.deepEqual(
-      all.map((e: any) => [e.transaction_type, e.amount]),
+      all.slice(0, 4).map((e: any) => [e.transaction_type, e.amount]),
       [
         ['CREDIT', '2000'],
         ['DEBIT', '500'],
         ['CREDIT', '5000'],
+        ['DEBIT', all[3].old_balance],
       ],
     );
+    assert.deepEqual(all.at(-1), { ...all.at(-1), transaction_type: 'CREDIT', old_balance: '0' });
     const day = (
       await t.post('get_manual_deposit_withdrawal.php', { user_id: demo, dates: ['2026-12-17'] })
     ).body;

@@ -5,6 +5,7 @@ import { bettingRoutes } from './betting/betting.routes';
 import { PATHS, fallbackPath } from './core/paths';
 import { Session } from './core/session';
 import { marketsRoutes } from './markets/markets.routes';
+import { statementsRoutes } from './statements/statements.routes';
 import { walletRoutes } from './wallet/wallet.routes';
 
 /** The screens this build has, each loaded on its first visit. */
@@ -13,6 +14,7 @@ export const screenRoutes: Routes = [
   ...marketsRoutes,
   ...bettingRoutes,
   ...walletRoutes,
+  ...statementsRoutes,
 ];
 
 /** Paths of the screens this build has: menu entries of other screens lead nowhere. */

@@ -90,6 +90,7 @@ function daysAgo(ctx: Ctx, days: number, hour: number, minute = 0): Date {
 const atTime = (ctx: Ctx, at: Date): Ctx => ({ ...ctx, now: () => at });
 
 function seedHistory(ctx: Ctx, userId: number): void {
+  seedEarlierWeeks(ctx, userId);
   credit(atTime(ctx, daysAgo(ctx, 10, 11)), {
     userId,
     amount: 5000,
@@ -183,6 +184,100 @@ function seedDay(
   const day = addDays(dayText(ctx.now(), ctx.timeZone), -days);
   declare(declaredAt, market, day, { open: true, close: true }, result);
   settleMarketDay(declaredAt, { marketId: market.id, day });
+}
+
+// Panas of the earlier weeks' results, one pair a day; the bids below win on some of them.
+// Their digits (the sum of the three, modulo ten) run through 0 to 9.
+const EARLIER_PANAS = ['127', '128', '129', '120', '130', '140', '123', '124', '125', '126'];
+const panaDigit = (pana: string): string =>
+  String([...pana].reduce((sum, d) => sum + Number(d), 0) % 10);
+
+/**
+ * Two weeks before the recent history: an operator deposit, a few bids a day on two markets,
+ * some of which win, a paid withdrawal and a second deposit, then the operator pays the whole
+ * balance out, so that the recent history starts from an empty wallet as before.
+ */
+function seedEarlierWeeks(ctx: Ctx, userId: number): void {
+  const markets = listMarkets(ctx).filter((m) =>
+    ['MORNING DELUXE', 'CITY DAY'].includes(m.game_name),
+  );
+  if (markets.length === 0) return;
+  credit(atTime(ctx, daysAgo(ctx, 25, 10)), {
+    userId,
+    amount: 3000,
+    kind: 'operator_deposit',
+    perticular: 'Deposit by admin',
+  });
+  for (let back = 24; back >= 12; back--) {
+    if (back === 18) {
+      const askedAt = daysAgo(ctx, back, 8, 20);
+      debit(atTime(ctx, askedAt), {
+        userId,
+        amount: 500,
+        kind: 'withdrawal_hold',
+        perticular: 'Withdrawal request to Google Pay',
+      });
+      ctx.db
+        .sql(
+          `INSERT INTO withdrawals (user_id, amount, method, pay_to, whatsapp_no, status, withdrawal_time, withdrawn_amount, at, settled_at)
+           VALUES (?, 500, 'Google Pay', '9876500002', '', 'paid', 30, 500, ?, ?)`,
+        )
+        .run(userId, askedAt.getTime(), askedAt.getTime() + 20 * 60_000);
+    }
+    if (back === 16) {
+      credit(atTime(ctx, daysAgo(ctx, back, 8, 40)), {
+        userId,
+        amount: 1000,
+        kind: 'operator_deposit',
+        perticular: 'Deposit by admin',
+      });
+    }
+    markets.forEach((market, m) => {
+      const at = (back * 3 + m) % EARLIER_PANAS.length;
+      const open = EARLIER_PANAS[at];
+      const close = EARLIER_PANAS[(at + 3) % EARLIER_PANAS.length];
+      // The single digit wins every third day, the jodi every fourth, the pana every fifth.
+      const od = Number(panaDigit(open));
+      const cd = Number(panaDigit(close));
+      const digit = String(back % 3 === 0 ? od : (od + 4) % 10);
+      const jodi = back % 4 === 0 ? `${od}${cd}` : `${(od + 1) % 10}${(cd + 3) % 10}`;
+      const pana = back % 5 === 0 ? close : EARLIER_PANAS[(at + 5) % EARLIER_PANAS.length];
+      const carts: [number, CartEntry[]][] = [
+        [1, [{ number: digit, session: 'Open', points: 20 + 10 * m }]],
+        [2, [{ number: jodi, session: 'Open', points: 10 }]],
+      ];
+      if (back % 2 === m || back % 5 === 0)
+        carts.push([3, [{ number: pana, session: 'Close', points: 10 }]]);
+      carts.forEach(([typeId, entries], i) =>
+        storeCart(
+          atTime(ctx, daysAgo(ctx, back, 9, 5 + 7 * m + i)),
+          userId,
+          market,
+          typeId,
+          entries,
+        ),
+      );
+      const closesAt = market.close_minute;
+      const declaredAt = atTime(
+        ctx,
+        daysAgo(ctx, back, Math.floor(closesAt / 60), (closesAt % 60) + 5),
+      );
+      const day = addDays(dayText(ctx.now(), ctx.timeZone), -back);
+      declare(declaredAt, market, day, { open: true, close: true }, { open, close });
+      settleMarketDay(declaredAt, { marketId: market.id, day });
+    });
+  }
+  const left = (
+    ctx.db.sql('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number }
+  ).balance;
+  if (left > 0) {
+    debit(atTime(ctx, daysAgo(ctx, 11, 17, 45)), {
+      userId,
+      amount: left,
+      kind: 'operator_withdrawal',
+      perticular: 'Withdrawal by admin',
+    });
+  }
 }
 
 /** Random results for past days, far back for one market so its chart pages. */

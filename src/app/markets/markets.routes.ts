@@ -6,4 +6,20 @@ export const marketsRoutes: Routes = [
     path: PATHS.home,
     loadComponent: () => import('./home/home.page').then((m) => m.HomePage),
   },
+  {
+    path: PATHS.marketNames,
+    loadComponent: () => import('./market-names/market-names.page').then((m) => m.MarketNamesPage),
+  },
+  {
+    path: PATHS.marketChart,
+    loadComponent: () => import('./market-chart/market-chart.page').then((m) => m.MarketChartPage),
+  },
+  {
+    path: PATHS.rate,
+    loadComponent: () => import('./rate/rate.page').then((m) => m.RatePage),
+  },
+  {
+    path: PATHS.about,
+    loadComponent: () => import('./about/about.page').then((m) => m.AboutPage),
+  },
 ];

@@ -1,0 +1,61 @@
+import { Component, input, output, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import type { DatetimeChangeEventDetail } from '@ionic/core/components';
+import { calendarOutline } from 'ionicons/icons';
+import { pickedDay } from './local-day';
+
+/**
+ * The calendar icon at the top right of a list by day, and the day picker it opens in a modal:
+ * dates only, the picker's own title and buttons, no earliest day and `max` as the latest.
+ * Confirming a day emits it as "YYYY-MM-DD".
+ */
+@Component({
+  selector: 'app-day-picker',
+  imports: [IonButton, IonIcon, IonModal, IonDatetime],
+  template: `<div class="picker-row">
+      <ion-button fill="clear" class="calendar" aria-label="Pick a day" (click)="isOpen.set(true)">
+        <ion-icon slot="icon-only" [icon]="calendarIcon" aria-hidden="true"></ion-icon>
+      </ion-button>
+    </div>
+    <ion-modal class="day-picker" [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
+      <ng-template>
+        <ion-datetime
+          presentation="date"
+          [max]="max()"
+          [showDefaultButtons]="true"
+          [showDefaultTitle]="true"
+          (ionChange)="confirmed($event.detail)"
+        />
+      </ng-template>
+    </ion-modal>`,
+  styles: `
+    .picker-row {
+      display: flex;
+      justify-content: flex-end;
+    }
+    .calendar {
+      --color: #98144d;
+      font-size: 18px;
+    }
+    ion-modal.day-picker {
+      --width: 320px;
+      --height: auto;
+      --border-radius: 12px;
+    }
+  `,
+})
+export class DayPicker {
+  /** The latest day that can be picked, "YYYY-MM-DD". */
+  readonly max = input.required<string>();
+  readonly picked = output<string>();
+  protected readonly isOpen = signal(false);
+  protected readonly calendarIcon = calendarOutline;
+
+  protected confirmed(detail: DatetimeChangeEventDetail): void {
+    const day = pickedDay(detail.value);
+    if (day !== null) this.picked.emit(day);
+  }
+}

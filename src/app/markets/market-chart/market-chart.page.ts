@@ -1,0 +1,67 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
+import { readRecord } from '../../betting/market-detail/game-type-cards';
+import { PageHeader } from '../../core/header/page-header';
+import { asText } from '../../core/server-values';
+import { UserApi } from '../../core/user-api';
+import { ChartBatches, ChartRow, MarketChartState } from './chart-batches';
+
+/**
+ * One market's result chart: asked for once, shown ten rows at a time as the player scrolls.
+ * Opened without its record (a reload) it loads nothing; a failed load shows nothing.
+ */
+@Component({
+  selector: 'app-market-chart',
+  templateUrl: './market-chart.page.html',
+  styleUrl: './market-chart.page.scss',
+  imports: [PageHeader, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
+})
+export class MarketChartPage implements OnInit {
+  private readonly api = inject(UserApi);
+  private readonly router = inject(Router);
+
+  // Read while the navigation that created the screen is still running.
+  private readonly record = readRecord<MarketChartState>(
+    this.router.currentNavigation()?.extras.state ?? history.state,
+  );
+  private batches = new ChartBatches([]);
+
+  readonly market_id = signal<unknown>(undefined);
+  readonly market_name = signal('');
+  readonly marketChart = signal<ChartRow[]>([]);
+  /** Off once every row of the answer is shown, so that the bottom stops asking. */
+  readonly hasMore = signal(false);
+
+  ngOnInit(): void {
+    this.api.ngOnInit();
+    if (this.record !== null) void this.GetMarketChart();
+  }
+
+  async GetMarketChart(): Promise<void> {
+    const state = this.record!;
+    this.market_id.set(state.id);
+    this.market_name.set(asText(state.name));
+    const overlay = await this.api.showLoader();
+    try {
+      const reply = await this.api.ask('get_result_chart.php', { game_id: state.id });
+      if (reply.ok) {
+        this.batches = new ChartBatches(reply.answer);
+        this.loadMoredata();
+      }
+    } finally {
+      overlay.close();
+    }
+  }
+
+  /** The first batch (no event), or the next one when the bottom of the list is reached. */
+  loadMoredata(event?: InfiniteScrollCustomEvent): void {
+    const batch = event ? this.batches.more() : this.batches.first();
+    this.marketChart.update((rows) => [...rows, ...batch]);
+    this.hasMore.set(!this.batches.allShown);
+    void event?.target.complete();
+  }
+}

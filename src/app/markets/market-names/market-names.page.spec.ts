@@ -1,0 +1,44 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { openScreen } from '../../../testing/open-screen';
+import { MarketNamesPage } from './market-names.page';
+
+const markets = [
+  { id: '1', game_name: 'MORNING DELUXE', isClosed: '1', isClosedToday: '1' },
+  { id: 4, game_name: 'CITY DAY', isClosed: '0', isClosedToday: '0' },
+  { id: '9', game_name: 'WEEKDAY BAZAR', isClosed: 0, isClosedToday: '0' },
+];
+
+describe('MarketNamesPage', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks for the market list with {} and no overlay, and shows every name in order', async () => {
+    const s = await openScreen(MarketNamesPage, {
+      answers: { 'get_market_list.php': [{ json: markets }] },
+    });
+    expect(s.server.requests('get_market_list.php').map((r) => r.body)).toEqual([{}]);
+    expect(s.overlays.loadings).toEqual([]);
+    expect(s.texts('ion-title')).toEqual(['Charts']);
+    expect(s.texts('.card')).toEqual(['MORNING DELUXE', 'CITY DAY', 'WEEKDAY BAZAR']);
+  });
+
+  it.each([0, 1, 2])('market %i opens its chart, whatever its state today', async (at) => {
+    const s = await openScreen(MarketNamesPage, {
+      answers: { 'get_market_list.php': [{ json: markets }] },
+    });
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    s.el().querySelectorAll<HTMLElement>('.card')[at].click();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    const [url, extras] = navigate.mock.calls[0];
+    expect(String(url)).toBe('/market-chart');
+    expect(extras?.state).toEqual({ id: markets[at].id, name: markets[at].game_name });
+  });
+
+  it('shows no cards and says nothing when the list cannot be had', async () => {
+    const s = await openScreen(MarketNamesPage, {
+      answers: { 'get_market_list.php': ['offline'] },
+    });
+    expect(s.el().querySelectorAll('.card')).toHaveLength(0);
+    expect(s.overlays.toasts).toEqual([]);
+  });
+});

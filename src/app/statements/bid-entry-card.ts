@@ -1,0 +1,23 @@
+import { Component, input } from '@angular/core';
+import { asText } from '../core/server-values';
+
+/** One bid of the bid history. */
+@Component({
+  selector: 'app-bid-entry-card',
+  template: `<div class="entry">
+    <p>Game Type: {{ text('game_name') }} - {{ text('session') }}</p>
+    <p>Type: {{ text('game_type') }}</p>
+    <p>Date: {{ text('datetime') }}</p>
+    <div class="side-by-side">
+      <span class="number">Number: {{ text('number') }}</span>
+      <span class="points">Points: {{ text('points') }}</span>
+    </div>
+  </div>`,
+  styleUrl: './entry-card.scss',
+})
+export class BidEntryCard {
+  readonly entry = input.required<Record<string, unknown>>();
+  protected text(field: string): string {
+    return asText(this.entry()[field]);
+  }
+}

@@ -1,0 +1,61 @@
+// What the three lists by day share: the full list, one picked day, and the error form's
+// message. Loads the screen makes by itself say nothing when they get no usable answer.
+
+import { signal } from '@angular/core';
+import { DayGroup, readDayAnswer } from '../core/day-list/day-answer';
+import { localDay } from '../core/day-list/local-day';
+import { UserApi } from '../core/user-api';
+
+export interface StatementScripts {
+  /** The full list's script, sent `user_id`. */
+  all: string;
+  /** The one-day script, sent `user_id` and `dates`. */
+  day: string;
+  /** The field of a day group that holds its entries. */
+  listName: 'history' | 'transactions';
+  /** Whether a day pick empties the list at once, before the answer arrives. */
+  clearsOnPick: boolean;
+}
+
+export class DayStatement {
+  /** The last answer's groups. */
+  readonly groups = signal<DayGroup[]>([]);
+  /** The error form's message; empty text shows nothing. */
+  readonly Nodata = signal('');
+  /** Today in the phone's zone, fixed when the screen is created. */
+  readonly maxDate = localDay();
+  /** The days sent with the day filter: always one. */
+  dateData: string[] = [];
+
+  constructor(
+    private readonly api: UserApi,
+    private readonly scripts: StatementScripts,
+  ) {}
+
+  /** The full list for the player. */
+  GetTransactions(user_id: unknown): Promise<void> {
+    return this.load(this.scripts.all, { user_id }, true);
+  }
+
+  /** One day ("YYYY-MM-DD") for the player. */
+  selectDate(user_id: unknown, day: string): Promise<void> {
+    this.Nodata.set('');
+    if (this.scripts.clearsOnPick) this.groups.set([]);
+    this.dateData = [day];
+    return this.load(this.scripts.day, { user_id, dates: this.dateData }, false);
+  }
+
+  private async load(script: string, body: Record<string, unknown>, all: boolean): Promise<void> {
+    const overlay = await this.api.showLoader();
+    try {
+      const reply = await this.api.ask(script, body);
+      if (!reply.ok) return;
+      const { groups, message } = readDayAnswer(reply.answer, this.scripts.listName);
+      this.groups.set(groups);
+      // The full list clears an earlier message; a day's answer only sets one.
+      if (all || message) this.Nodata.set(message);
+    } finally {
+      overlay.close();
+    }
+  }
+}

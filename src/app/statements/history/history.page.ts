@@ -1,0 +1,56 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { DayList } from '../../core/day-list/day-list';
+import { DayPicker } from '../../core/day-list/day-picker';
+import { ContactHeader } from '../../core/header/contact-header';
+import { UserApi } from '../../core/user-api';
+import { BidEntryCard } from '../bid-entry-card';
+import { DayStatement } from '../day-statement';
+
+/**
+ * The player's bids by day, or those of one picked day (which then stays until the screen is
+ * left: there is no way back to the full list but opening the screen again).
+ */
+@Component({
+  selector: 'app-history',
+  template: `<app-contact-header title="Game History" [contacts]="contacts()" />
+    <ion-content class="ion-padding">
+      <app-day-picker [max]="list.maxDate" (picked)="selectDate($event)" />
+      <app-day-list [groups]="list.groups()" [message]="list.Nodata()">
+        <ng-template let-entry><app-bid-entry-card [entry]="entry" /></ng-template>
+      </app-day-list>
+    </ion-content>`,
+  styleUrl: '../statement-page.scss',
+  imports: [ContactHeader, IonContent, DayPicker, DayList, BidEntryCard],
+})
+export class HistoryPage implements OnInit {
+  private readonly api = inject(UserApi);
+
+  ApiLink = '';
+  user_id: unknown = undefined;
+  readonly contacts = signal<Record<string, unknown>[] | undefined>(undefined);
+  readonly list = new DayStatement(this.api, {
+    all: 'get_bid_history.php',
+    day: 'get_bid_history_datewise.php',
+    listName: 'history',
+    clearsOnPick: true,
+  });
+
+  async ngOnInit(): Promise<void> {
+    this.ApiLink = this.api.init();
+    this.api.ngOnInit();
+    void this.GetContact();
+    const user = await this.api.session.current();
+    if (user === null) return;
+    this.user_id = user['user_id'];
+    await this.list.GetTransactions(this.user_id);
+  }
+
+  async GetContact(): Promise<void> {
+    this.contacts.set(await this.api.GetContact());
+  }
+
+  selectDate(day: string): void {
+    void this.list.selectDate(this.user_id, day);
+  }
+}

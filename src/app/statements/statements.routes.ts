@@ -1,0 +1,18 @@
+import { Routes } from '@angular/router';
+import { PATHS } from '../core/paths';
+
+export const statementsRoutes: Routes = [
+  {
+    path: PATHS.history,
+    loadComponent: () => import('./history/history.page').then((m) => m.HistoryPage),
+  },
+  {
+    path: PATHS.transaction,
+    loadComponent: () => import('./transaction/transaction.page').then((m) => m.TransactionPage),
+  },
+  {
+    path: PATHS.manualTransaction,
+    loadComponent: () =>
+      import('./manual-transaction/manual-transaction.page').then((m) => m.ManualTransactionPage),
+  },
+];

@@ -1,0 +1,89 @@
+import { openScreen } from '../../../testing/open-screen';
+import { TransactionPage } from './transaction.page';
+
+const entry = (transaction_type: unknown, amount: unknown) => ({
+  transaction_type,
+  perticular: 'Bid: CITY DAY',
+  datetime: '22-12-2026 12:05 PM',
+  amount,
+  old_balance: '7500',
+});
+const day = (date: string, ...transactions: unknown[]) => ({ date, transactions });
+const user = { user_id: 41 };
+
+describe('TransactionPage', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('shows a credit in green, a debit in red and no amount line for any other type', async () => {
+    const s = await openScreen(TransactionPage, {
+      user,
+      answers: {
+        'get_transactions.php': [
+          {
+            json: [
+              day(
+                '22-12-2026',
+                entry('CREDIT', 95),
+                entry('DEBIT', '50'),
+                entry('credit', '5'),
+                entry('REFUND', 1),
+              ),
+            ],
+          },
+        ],
+      },
+    });
+    expect(s.server.requests('get_transactions.php').map((r) => r.body)).toEqual([{ user_id: 41 }]);
+    const cards = [...s.el().querySelectorAll('app-statement-entry')];
+    expect(cards).toHaveLength(4);
+    expect(cards.map((c) => c.querySelector('.amount')?.className ?? null)).toEqual([
+      'amount credit',
+      'amount debit',
+      null,
+      null,
+    ]);
+    expect(s.texts('.amount')).toEqual(['Amount: 95', 'Amount: 50']);
+    expect(
+      [...cards[3].querySelectorAll('p, .old-balance')].map((n) => n.textContent?.trim()),
+    ).toEqual([
+      'Transaction Type:- REFUND',
+      'Perticular:- Bid: CITY DAY',
+      'Date: 22-12-2026 12:05 PM',
+      'Old Balance:- 7500',
+    ]);
+    expect(s.texts('ion-title')).toEqual([]);
+  });
+
+  it('a picked day goes to the day script and empties the list at once', async () => {
+    const s = await openScreen(TransactionPage, {
+      user,
+      answers: {
+        'get_transactions.php': [{ json: [day('22-12-2026', entry('CREDIT', 1))] }],
+        'get_contacts.php': [{ json: [{}] }],
+      },
+    });
+    expect(s.texts('ion-title')).toEqual(['Transaction Details']);
+    s.page.selectDate('2026-03-07');
+    await s.render();
+    expect(s.el().querySelector('app-statement-entry')).toBeNull();
+    expect(s.server.requests('get_transactions_datewise.php').map((r) => r.body)).toEqual([
+      { user_id: 41, dates: ['2026-03-07'] },
+    ]);
+  });
+
+  it('shows the error form of a picked day', async () => {
+    const s = await openScreen(TransactionPage, {
+      user,
+      answers: {
+        'get_transactions.php': [{ json: [day('22-12-2026', entry('CREDIT', 1))] }],
+        'get_transactions_datewise.php': [
+          { json: [{ status: 'error', message: 'No transactions on this day' }] },
+        ],
+      },
+    });
+    s.page.selectDate('2026-03-07');
+    await s.render();
+    expect(s.texts('.no-data')).toEqual(['No transactions on this day']);
+    expect(s.overlays.showing).toEqual([]);
+  });
+});

@@ -1,0 +1,53 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { DayList } from '../../core/day-list/day-list';
+import { DayPicker } from '../../core/day-list/day-picker';
+import { ContactHeader } from '../../core/header/contact-header';
+import { UserApi } from '../../core/user-api';
+import { DayStatement } from '../day-statement';
+import { StatementEntry } from '../statement-entry';
+
+/** The wallet statement by day, or one picked day (emptied at once, until its answer). */
+@Component({
+  selector: 'app-transaction',
+  template: `<app-contact-header title="Transaction Details" [contacts]="contacts()" />
+    <ion-content class="ion-padding">
+      <app-day-picker [max]="list.maxDate" (picked)="selectDate($event)" />
+      <app-day-list [groups]="list.groups()" [message]="list.Nodata()">
+        <ng-template let-entry><app-statement-entry [entry]="entry" /></ng-template>
+      </app-day-list>
+    </ion-content>`,
+  styleUrl: '../statement-page.scss',
+  imports: [ContactHeader, IonContent, DayPicker, DayList, StatementEntry],
+})
+export class TransactionPage implements OnInit {
+  private readonly api = inject(UserApi);
+
+  ApiLink = '';
+  user_id: unknown = undefined;
+  readonly contacts = signal<Record<string, unknown>[] | undefined>(undefined);
+  readonly list = new DayStatement(this.api, {
+    all: 'get_transactions.php',
+    day: 'get_transactions_datewise.php',
+    listName: 'transactions',
+    clearsOnPick: true,
+  });
+
+  async ngOnInit(): Promise<void> {
+    this.ApiLink = this.api.init();
+    this.api.ngOnInit();
+    void this.GetContact();
+    const user = await this.api.session.current();
+    if (user === null) return;
+    this.user_id = user['user_id'];
+    await this.list.GetTransactions(this.user_id);
+  }
+
+  async GetContact(): Promise<void> {
+    this.contacts.set(await this.api.GetContact());
+  }
+
+  selectDate(day: string): void {
+    void this.list.selectDate(this.user_id, day);
+  }
+}
