@@ -1,11 +1,8 @@
+import { IconField } from '../../core/forms/icon-field';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { NavController } from '@ionic/angular/nav-controller';
 import { lockClosedOutline } from 'ionicons/icons';
 import { PageHeader } from '../../core/header/page-header';
@@ -19,7 +16,7 @@ import { changePasswordProblem } from '../account-checks';
   selector: 'app-change-password',
   templateUrl: './change-password.page.html',
   styleUrl: './change-password.page.scss',
-  imports: [FormsModule, PageHeader, IonContent, IonButton, IonIcon, IonInput, IonItem],
+  imports: [PageHeader, IonContent, IonButton, IconField],
 })
 export class ChangePasswordPage implements OnInit {
   private readonly api = inject(UserApi);

@@ -1,11 +1,9 @@
+import { IconField } from '../../core/forms/icon-field';
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { callOutline, lockClosedOutline, logoWhatsapp, personOutline } from 'ionicons/icons';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PATHS, to } from '../../core/paths';
@@ -20,7 +18,7 @@ type Contact = Record<string, unknown>;
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [FormsModule, RouterLink, IonContent, IonButton, IonIcon, IonInput, IonItem],
+  imports: [RouterLink, IonContent, IonButton, IonIcon, IconField],
 })
 export class LoginPage implements OnInit {
   private readonly api = inject(UserApi);

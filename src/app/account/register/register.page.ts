@@ -1,11 +1,8 @@
+import { IconField } from '../../core/forms/icon-field';
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { NavController } from '@ionic/angular/nav-controller';
 import { callOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { PATHS, to } from '../../core/paths';
@@ -19,7 +16,7 @@ import { RegNotice } from './reg-notice';
   selector: 'app-register',
   templateUrl: './register.page.html',
   styleUrl: '../account-screens.scss',
-  imports: [FormsModule, RouterLink, IonContent, IonButton, IonIcon, IonInput, IonItem, RegNotice],
+  imports: [RouterLink, IonContent, IonButton, RegNotice, IconField],
 })
 export class RegisterPage implements OnInit {
   private readonly api = inject(UserApi);

@@ -1,10 +1,7 @@
+import { IconField } from '../../core/forms/icon-field';
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { NavController } from '@ionic/angular/nav-controller';
 import { lockClosedOutline } from 'ionicons/icons';
 import { PATHS, to } from '../../core/paths';
@@ -20,7 +17,7 @@ import { readPasswordRecord } from '../recovery-records';
   selector: 'app-update-password',
   templateUrl: './update-password.page.html',
   styleUrl: '../account-screens.scss',
-  imports: [FormsModule, IonContent, IonButton, IonIcon, IonInput, IonItem],
+  imports: [IonContent, IonButton, IconField],
 })
 export class UpdatePasswordPage implements OnInit {
   private readonly api = inject(UserApi);
