@@ -4,7 +4,10 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { settings } from '../../environments/settings';
 import { AppPlatform, KeyValueStore, PushClient } from './platform/ports';
 import { asList, asRecord, asText } from './server-values';
+import { LoadingStack, OverlayHandle } from './loading-stack';
 import { Session, UserRecord } from './session';
+
+export type { OverlayHandle } from './loading-stack';
 
 /**
  * A request that got no usable answer: no connection, an HTTP error status, or a body that is
@@ -33,11 +36,6 @@ export type UpdateOutcome =
   | { kind: 'refused'; message: string }
   | { kind: 'unreachable' };
 
-/** A loading overlay one flow showed; `close()` closes that one and no other. */
-export interface OverlayHandle {
-  close(): void;
-}
-
 type Json = Record<string, unknown>;
 
 interface OverlayKit {
@@ -47,13 +45,6 @@ interface OverlayKit {
 
 interface AlertKit {
   create(options: Record<string, unknown>): Promise<HTMLIonAlertElement>;
-}
-
-interface OverlayEntry extends OverlayHandle {
-  element: HTMLIonLoadingElement | null;
-  closed: boolean;
-  /** Settles once the element is made and its showing has begun (or it was never shown). */
-  appearing: Promise<void>;
 }
 
 /** The one service shared by the shell and every screen. */
@@ -79,8 +70,16 @@ export class UserApi {
   private readonly ended = new Subject<void>();
   /** The wallet balance; a new listener receives the latest value at once. */
   readonly points$: Observable<number> = this.points.asObservable();
-  /** Loading overlays in the order shown; the last one is on top. */
-  private readonly overlays: OverlayEntry[] = [];
+  /** The "Please wait..." overlays, in the order shown. */
+  private readonly loadings = new LoadingStack(async (duration) =>
+    (await this.preloadOverlays()).loading.create({
+      message: 'Please wait...',
+      cssClass: 'my-loader',
+      mode: 'ios',
+      spinner: 'lines',
+      duration,
+    }),
+  );
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.tornDown = true));
@@ -179,7 +178,7 @@ export class UserApi {
    * that is answered before the overlay could appear never shows it (no flash on a fast server).
    */
   async whileLoading<T>(load: Promise<T>): Promise<T> {
-    const overlay = this.openOverlay(3000);
+    const overlay = this.loadings.open(3000);
     try {
       return await load;
     } finally {
@@ -202,7 +201,7 @@ export class UserApi {
 
   /** Closes the overlay on top, whichever call showed it, also one that is still appearing. */
   dismiss(): void {
-    this.overlays[this.overlays.length - 1]?.close();
+    this.loadings.closeTop();
   }
 
   /** Loads the overlays' code ahead of their first use (the shell calls it once idle). */
@@ -349,53 +348,9 @@ export class UserApi {
   }
 
   private async showOverlay(duration: number | undefined): Promise<OverlayHandle> {
-    const entry = this.openOverlay(duration);
-    await entry.appearing;
-    return entry;
-  }
-
-  /** Puts an overlay on the stack at once; it appears once its element is made. */
-  private openOverlay(duration: number | undefined): OverlayEntry {
-    const entry: OverlayEntry = {
-      element: null,
-      closed: false,
-      appearing: Promise.resolve(),
-      close: () => {
-        const at = this.overlays.indexOf(entry);
-        if (at >= 0) this.overlays.splice(at, 1);
-        if (entry.closed) return;
-        entry.closed = true;
-        void entry.element?.dismiss();
-      },
-    };
-    this.overlays.push(entry);
-    entry.appearing = this.present(entry, duration);
-    return entry;
-  }
-
-  private async present(entry: OverlayEntry, duration: number | undefined): Promise<void> {
-    const element = await (
-      await this.preloadOverlays()
-    ).loading.create({
-      message: 'Please wait...',
-      cssClass: 'my-loader',
-      mode: 'ios',
-      spinner: 'lines',
-      duration,
-    });
-    entry.element = element;
-    void element.onDidDismiss().then(() => {
-      // A timed overlay that closed itself is no longer on the stack.
-      const at = this.overlays.indexOf(entry);
-      if (at >= 0) this.overlays.splice(at, 1);
-    });
-    if (entry.closed) {
-      element.remove(); // dismissed before it could appear: never show it
-      return;
-    }
-    const presenting = element.present();
-    // A dismiss() that came while it was appearing closes it once it has appeared.
-    void presenting.then(() => entry.closed && element.dismiss());
+    const overlay = this.loadings.open(duration);
+    await overlay.appearing;
+    return overlay;
   }
 }
 

@@ -4,7 +4,7 @@ import { logoWhatsapp } from 'ionicons/icons';
 import { SystemBrowser } from '../core/platform/ports';
 import { asText } from '../core/server-values';
 import { supportWhatsAppLink } from '../core/support-links';
-import { interceptNoticeLink } from '../markets/home/notice-links';
+import { interceptNoticeLink } from '../core/notice-links';
 import type { WithdrawalDetail } from './pending-withdrawal';
 
 /**

@@ -1,7 +1,7 @@
 import { Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { SystemBrowser } from '../../core/platform/ports';
-import { interceptNoticeLink } from '../../markets/home/notice-links';
+import { interceptNoticeLink } from '../../core/notice-links';
 
 /**
  * The operator's registration notice after a new account's login: the server's markup,

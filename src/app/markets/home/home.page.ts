@@ -40,7 +40,7 @@ import {
   showsNotice,
   walletButtons,
 } from './home-answers';
-import { interceptNoticeLink } from './notice-links';
+import { interceptNoticeLink } from '../../core/notice-links';
 
 export const REFRESH_DELAY_MS = 2000;
 

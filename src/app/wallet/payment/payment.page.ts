@@ -18,7 +18,7 @@ import {
 } from '../../core/platform/ports';
 import { asList, asRecord, asText, firstRecord, sameFlag } from '../../core/server-values';
 import { UNREACHABLE_TOAST, UserApi } from '../../core/user-api';
-import { interceptNoticeLink } from '../../markets/home/notice-links';
+import { interceptNoticeLink } from '../../core/notice-links';
 import {
   BLOCKED_TOAST,
   MINIMUM_TOAST,

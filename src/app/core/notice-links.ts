@@ -1,4 +1,4 @@
-import { isOpenableLink } from '../../core/support-links';
+import { isOpenableLink } from './support-links';
 
 /**
  * A tap inside the server's notice markup. Links there must never navigate the app's own
