@@ -26,11 +26,32 @@ export class DayStatement {
   readonly maxDate = localDay();
   /** The days sent with the day filter: always one. */
   dateData: string[] = [];
+  /** The stored player's id, read when the screen opens; none while logged out. */
+  user_id: unknown = undefined;
+  /** The operator's contact records, for the screen's header; none until they arrive. */
+  readonly contacts = signal<Record<string, unknown>[] | undefined>(undefined);
 
   constructor(
     private readonly api: UserApi,
     private readonly scripts: StatementScripts,
   ) {}
+
+  /**
+   * The screen's creation steps: the contact list for its header, then the stored player's
+   * full list (nothing is loaded while logged out).
+   */
+  async open(): Promise<void> {
+    void this.api.GetContact().then((contacts) => this.contacts.set(contacts));
+    await this.reload();
+  }
+
+  /** The stored player's full list again (pull-to-refresh). */
+  async reload(): Promise<void> {
+    const user = await this.api.session.current();
+    if (user === null) return;
+    this.user_id = user['user_id'];
+    await this.GetTransactions(this.user_id);
+  }
 
   /** The full list for the player. */
   GetTransactions(user_id: unknown): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -49,9 +49,9 @@ export class PageHeader implements OnInit {
   protected readonly walletIcon = walletOutline;
   protected readonly points = toSignal(this.api.points$, { requireSync: true });
   /** A logged-out player has no balance to show. */
-  protected readonly loggedIn = () => this.api.session.user() !== null;
+  protected readonly loggedIn = computed(() => this.api.session.user() !== null);
   /** Where back leads when the screen was opened directly: home, or login when logged out. */
-  protected readonly fallback = () => fallbackPath(this.api.session.user() !== null);
+  protected readonly fallback = computed(() => fallbackPath(this.loggedIn()));
 
   ngOnInit(): void {
     void this.api.session.current();

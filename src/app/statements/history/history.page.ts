@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { DayList } from '../../core/day-list/day-list';
 import { DayPicker } from '../../core/day-list/day-picker';
@@ -27,8 +27,6 @@ export class HistoryPage implements OnInit {
   private readonly api = inject(UserApi);
 
   ApiLink = '';
-  user_id: unknown = undefined;
-  readonly contacts = signal<Record<string, unknown>[] | undefined>(undefined);
   readonly list = new DayStatement(this.api, {
     all: 'get_bid_history.php',
     day: 'get_bid_history_datewise.php',
@@ -36,21 +34,15 @@ export class HistoryPage implements OnInit {
     clearsOnPick: true,
   });
 
+  protected readonly contacts = this.list.contacts;
+
   async ngOnInit(): Promise<void> {
     this.ApiLink = this.api.init();
     this.api.ngOnInit();
-    void this.GetContact();
-    const user = await this.api.session.current();
-    if (user === null) return;
-    this.user_id = user['user_id'];
-    await this.list.GetTransactions(this.user_id);
-  }
-
-  async GetContact(): Promise<void> {
-    this.contacts.set(await this.api.GetContact());
+    await this.list.open();
   }
 
   selectDate(day: string): void {
-    void this.list.selectDate(this.user_id, day);
+    void this.list.selectDate(this.list.user_id, day);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -44,8 +44,6 @@ export class ManualTransactionPage implements OnInit, OnDestroy {
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
 
   ApiLink = '';
-  user_id: unknown = undefined;
-  readonly contacts = signal<Record<string, unknown>[] | undefined>(undefined);
   readonly list = new DayStatement(this.api, {
     all: 'get_manual_deposit_withdrawal.php',
     day: 'get_manual_deposit_withdrawal.php',
@@ -53,38 +51,27 @@ export class ManualTransactionPage implements OnInit, OnDestroy {
     clearsOnPick: false,
   });
 
+  protected readonly contacts = this.list.contacts;
+
   async ngOnInit(): Promise<void> {
     this.ApiLink = this.api.init();
     this.api.ngOnInit();
-    void this.GetContact();
-    const user = await this.api.session.current();
-    if (user === null) return;
-    this.user_id = user['user_id'];
-    await this.list.GetTransactions(this.user_id);
+    await this.list.open();
   }
 
   ngOnDestroy(): void {
     for (const timer of this.refreshTimers) clearTimeout(timer);
   }
 
-  async GetContact(): Promise<void> {
-    this.contacts.set(await this.api.GetContact());
-  }
-
   selectDate(day: string): void {
-    void this.list.selectDate(this.user_id, day);
+    void this.list.selectDate(this.list.user_id, day);
   }
 
   handleRefresh(event: RefresherCustomEvent): void {
     const timer = setTimeout(() => {
       this.refreshTimers.delete(timer);
-      const reading = this.api.session.current();
+      void this.list.reload();
       void event.target.complete();
-      void reading.then((user) => {
-        if (user === null) return;
-        this.user_id = user['user_id'];
-        void this.list.GetTransactions(this.user_id);
-      });
     }, REFRESH_DELAY_MS);
     this.refreshTimers.add(timer);
   }

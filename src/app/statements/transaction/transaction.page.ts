@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { DayList } from '../../core/day-list/day-list';
 import { DayPicker } from '../../core/day-list/day-picker';
@@ -24,8 +24,6 @@ export class TransactionPage implements OnInit {
   private readonly api = inject(UserApi);
 
   ApiLink = '';
-  user_id: unknown = undefined;
-  readonly contacts = signal<Record<string, unknown>[] | undefined>(undefined);
   readonly list = new DayStatement(this.api, {
     all: 'get_transactions.php',
     day: 'get_transactions_datewise.php',
@@ -33,21 +31,15 @@ export class TransactionPage implements OnInit {
     clearsOnPick: true,
   });
 
+  protected readonly contacts = this.list.contacts;
+
   async ngOnInit(): Promise<void> {
     this.ApiLink = this.api.init();
     this.api.ngOnInit();
-    void this.GetContact();
-    const user = await this.api.session.current();
-    if (user === null) return;
-    this.user_id = user['user_id'];
-    await this.list.GetTransactions(this.user_id);
-  }
-
-  async GetContact(): Promise<void> {
-    this.contacts.set(await this.api.GetContact());
+    await this.list.open();
   }
 
   selectDate(day: string): void {
-    void this.list.selectDate(this.user_id, day);
+    void this.list.selectDate(this.list.user_id, day);
   }
 }

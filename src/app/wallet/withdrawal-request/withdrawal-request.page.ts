@@ -1,3 +1,4 @@
+import { IconField } from '../../core/forms/icon-field';
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,7 +10,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { call, logoWhatsapp, person, trash, wallet } from 'ionicons/icons';
-import { Field, typed } from '../../core/forms/field-change';
+import { Field } from '../../core/forms/field-change';
 import { PageHeader } from '../../core/header/page-header';
 import { PATHS, to } from '../../core/paths';
 import { asRecord, asText, sameFlag } from '../../core/server-values';
@@ -46,6 +47,7 @@ type Contact = Record<string, unknown>;
     IonIcon,
     IonItem,
     IonInput,
+    IconField,
   ],
 })
 export class WithdrawalRequestPage implements OnInit, OnDestroy {
@@ -148,10 +150,6 @@ export class WithdrawalRequestPage implements OnInit, OnDestroy {
 
   protected history(): void {
     void this.router.navigateByUrl(to(PATHS.withdrawalHistory));
-  }
-
-  protected typedInto(field: typeof this.mobile, event: Event): void {
-    typed(event, field);
   }
 
   protected text(value: unknown): string {
