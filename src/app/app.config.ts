@@ -8,7 +8,8 @@ import {
 import { RouteReuseStrategy, Routes, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { routes } from './app.routes';
+import { SCREEN_PATHS, routes } from './app.routes';
+import { BUILT_PATHS } from './core/app-root/built-paths';
 import { providePlatformLayer } from './core/platform/platform-providers';
 
 /**
@@ -29,4 +30,6 @@ export function appProviders(
   ];
 }
 
-export const appConfig: ApplicationConfig = { providers: appProviders() };
+export const appConfig: ApplicationConfig = {
+  providers: [...appProviders(), { provide: BUILT_PATHS, useValue: SCREEN_PATHS }],
+};

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { setUpTestApp, settle } from '../testing/test-bed';
-import { BUILT_PATHS, routes } from './app.routes';
+import { SCREEN_PATHS, routes } from './app.routes';
 import { MemoryBackend } from './core/platform/testing/fake-platform';
 import { PATHS } from './core/paths';
-import { MENU_ENTRIES } from './core/menu-entries';
+import { MENU_ENTRIES } from './core/app-root/menu-entries';
 import { walletButtons } from './markets/home/home-answers';
 
 describe('routes', () => {
@@ -20,7 +20,7 @@ describe('routes', () => {
     return router.url;
   }
 
-  it.each([...BUILT_PATHS].map((path) => [path]))('/%s opens its own screen', async (path) => {
+  it.each([...SCREEN_PATHS].map((path) => [path]))('/%s opens its own screen', async (path) => {
     expect(await landing('/' + path, true)).toBe('/' + path);
   });
 
@@ -40,7 +40,7 @@ describe('routes', () => {
   const links = [
     ...MENU_ENTRIES.flatMap((entry) => (entry.route ? [[entry.label, entry.route]] : [])),
     ...[wallet.add, ...wallet.withdraw].flatMap((b) => (b ? [[b.label, b.route]] : [])),
-  ].filter(([, path]) => BUILT_PATHS.has(path));
+  ].filter(([, path]) => SCREEN_PATHS.has(path));
 
   it.each(links)('the menu entry or shortcut "%s" reaches /%s', async (_, path) => {
     expect(await landing('/' + path, path !== PATHS.login)).toBe('/' + path);

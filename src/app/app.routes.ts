@@ -3,7 +3,7 @@ import { Router, Routes } from '@angular/router';
 import { accountRoutes } from './account/account.routes';
 import { bettingRoutes } from './betting/betting.routes';
 import { PATHS, fallbackPath } from './core/paths';
-import { Session } from './core/session';
+import { LoginSession } from './core/session/login-session';
 import { marketsRoutes } from './markets/markets.routes';
 import { statementsRoutes } from './statements/statements.routes';
 import { walletRoutes } from './wallet/wallet.routes';
@@ -17,8 +17,8 @@ export const screenRoutes: Routes = [
   ...statementsRoutes,
 ];
 
-/** Paths of the screens this build has: menu entries of other screens lead nowhere. */
-export const BUILT_PATHS: ReadonlySet<string> = new Set(
+/** Paths of the screens this build has, for the shell: menu entries of other screens lead nowhere. */
+export const SCREEN_PATHS: ReadonlySet<string> = new Set(
   screenRoutes.map((route) => route.path ?? ''),
 );
 
@@ -32,7 +32,7 @@ export const routes: Routes = [
     canActivate: [
       async () => {
         const router = inject(Router);
-        const user = await inject(Session).current();
+        const user = await inject(LoginSession).current();
         return router.parseUrl(fallbackPath(user !== null));
       },
     ],

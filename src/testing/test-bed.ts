@@ -88,11 +88,15 @@ export function setUpTestApp(
   return { server, fakes };
 }
 
-/** Lets queued promise callbacks and fake-server answers run. */
+/**
+ * Lets queued promise callbacks and fake-server answers run. Under fake timers it moves the
+ * clock by nothing, so that only what is already due runs.
+ */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     for (let j = 0; j < 10; j++) await Promise.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
 

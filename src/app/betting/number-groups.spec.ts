@@ -1,4 +1,4 @@
-import { BRACKET_GROUPS, ODD_EVEN_GROUPS, isMarkedPair, previewText } from './number-groups';
+import { BRACKET_GROUPS, ODD_EVEN_GROUPS, previewText } from './number-groups';
 
 describe('fixed groups', () => {
   it('odd and even play their five digits as whole numbers', () => {
@@ -37,27 +37,4 @@ describe('fixed groups', () => {
     expect(previewText([1, 3, 5])).toBe('1, 3, 5, ');
     expect(previewText([])).toBe('');
   });
-});
-
-describe('isMarkedPair', () => {
-  it('marks exactly the twenty bracket jodis among all 100', () => {
-    const jodis = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
-    const marked = jodis.filter(isMarkedPair);
-    const expected = jodis.filter((j) => j[0] === j[1] || (Number(j[0]) + 5) % 10 === Number(j[1]));
-    expect(marked).toEqual(expected);
-    expect(marked).toHaveLength(20);
-  });
-
-  it.each([
-    ['50', true],
-    ['99', true],
-    ['05', true],
-    ['51', false],
-    ['09', false],
-    ['5', false],
-    ['0', false],
-    ['050', false],
-    [' 50', false],
-    ['', false],
-  ])('%j marked: %s', (jodi, marked) => expect(isMarkedPair(jodi)).toBe(marked));
 });

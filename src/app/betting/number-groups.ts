@@ -1,4 +1,4 @@
-// The fixed groups of the odd-even and red bracket games, and the pairs the result chart marks.
+// The fixed groups of the odd-even and red bracket games.
 
 import { cutDigit } from './panas';
 
@@ -21,19 +21,6 @@ export const BRACKET_GROUPS: Readonly<Record<Bracket, readonly string[]>> = {
   'Half Bracket': digits.map((d) => `${d}${cutDigit(d)}`),
   'Full Bracket': digits.map((d) => `${d}${d}`),
 };
-
-const markedPairs: ReadonlySet<string> = new Set([
-  ...BRACKET_GROUPS['Half Bracket'],
-  ...BRACKET_GROUPS['Full Bracket'],
-]);
-
-/**
- * True for the twenty jodis the result chart shows in red: both digits equal, or the second
- * the cut of the first. Compared on the two-character text, so "5" and "005" are not marked.
- */
-export function isMarkedPair(jodi: string): boolean {
-  return markedPairs.has(jodi);
-}
 
 /** The preview line: every number followed by ", ". */
 export function previewText(numbers: readonly (string | number)[]): string {

@@ -1,4 +1,9 @@
+import { Injectable, inject } from '@angular/core';
 import { settings } from '../../environments/settings';
+import { SystemBrowser } from './platform/ports';
+
+/** One record of `get_contacts.php`: the operator's support numbers, flags and group links. */
+export type ContactRecord = Record<string, unknown>;
 
 /** "tel:+91" followed by the number; it opens the phone's dialler. */
 export function supportCallLink(number: unknown): string {
@@ -26,4 +31,26 @@ function digitsOf(number: unknown): string {
 /** Only web and telephone addresses from the server are opened; anything else is dropped. */
 export function isOpenableLink(url: unknown): url is string {
   return typeof url === 'string' && /^(https?:\/\/|tel:)/i.test(url.trim());
+}
+
+/**
+ * The call and WhatsApp buttons of every screen: the support number of a contact record
+ * (`mobile1` to call, `mobile2` to write to) opened outside the app by the phone's handler.
+ */
+@Injectable({ providedIn: 'root' })
+export class SupportLinks {
+  private readonly browser = inject(SystemBrowser);
+
+  call(contact: ContactRecord): void {
+    this.browser.open(supportCallLink(contact['mobile1']));
+  }
+
+  whatsApp(contact: ContactRecord, text = 'Hello Admin'): void {
+    this.browser.open(supportWhatsAppLink(contact['mobile2'], text));
+  }
+
+  /** A server link (a group, a notice's link): opened only when it is a web or phone address. */
+  openLink(link: unknown): void {
+    if (isOpenableLink(link)) this.browser.open(link.trim());
+  }
 }

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { FakeOverlays } from '../../testing/fake-overlays';
 import { TestApp, overlaysReady, setUpTestApp, settle } from '../../testing/test-bed';
-import { Session } from './session';
+import { LoginSession } from './session/login-session';
+import { ServerExchange } from './server/exchange';
 import { UserApi } from './user-api';
 
 describe('UserApi', () => {
@@ -43,7 +44,7 @@ describe('UserApi', () => {
       ["an operator without them: only the contract's headers", {}, undefined],
       ['a token that is no text: none', { token: 42 }, undefined],
     ])('for a stored record of %s', async (_, extra, authorization) => {
-      await TestBed.inject(Session).save({ user_id: '41', ...extra });
+      await TestBed.inject(LoginSession).save({ user_id: '41', ...extra });
       app.server.answer('userBalance.php', { json: { points: 1 } });
       app.server.answer('loginUser.php', { json: { status: 'error' } });
       await api.post('userBalance.php', { user_id: '41' });
@@ -87,7 +88,7 @@ describe('UserApi', () => {
       });
       // fetch failing is "no answer"; a fault thrown while reading the reply is a bug.
       await expect(api.ask('x.php')).resolves.toMatchObject({ ok: false });
-      vi.spyOn(api, 'post').mockRejectedValue(new RangeError('a bug'));
+      vi.spyOn(TestBed.inject(ServerExchange), 'post').mockRejectedValue(new RangeError('a bug'));
       await expect(api.ask('x.php')).rejects.toBeInstanceOf(RangeError);
     });
   });
@@ -107,6 +108,7 @@ describe('UserApi', () => {
       app.server.answer('userBalance.php', { json: { points: '150' } });
       await api.getBalance('7');
       expect(seen).toEqual([0, 150]);
+      expect(api.balance.points()).toBe(150);
       let late: number | undefined;
       api.points$.subscribe((p) => (late = p));
       expect(late).toBe(150);
@@ -142,6 +144,64 @@ describe('UserApi', () => {
       expect(await app.fakes.store.get('notiStatus')).toBe(false);
       expect(navigate).toHaveBeenCalledWith('/login');
       expect(seen).toEqual([0, 40]);
+    });
+  });
+
+  describe('updateUser', () => {
+    beforeEach(async () => {
+      await setUp();
+      await TestBed.inject(LoginSession).save({ user_id: '41', token: 'tok-1', paytm_no: '' });
+    });
+
+    it.each([
+      [
+        'an "ok" record without a token keeps the device\'s token',
+        { status: 'ok', message: 'Saved', user_id: '41', paytm_no: '9000000009' },
+        { status: 'ok', message: 'Saved', user_id: '41', paytm_no: '9000000009', token: 'tok-1' },
+      ],
+      [
+        'an "ok" record with its own token takes that one',
+        { status: 'ok', message: 'Saved', user_id: '41', token: 'tok-2' },
+        { status: 'ok', message: 'Saved', user_id: '41', token: 'tok-2' },
+      ],
+    ])('%s', async (_, answer, stored) => {
+      app.server.answer('updateUser.php', { json: answer });
+      const outcome = await api.updateUser({ paytm_no: '9000000009' });
+      await settle();
+      expect(app.server.requests('updateUser.php')[0].body).toEqual({
+        user_id: '41',
+        paytm_no: '9000000009',
+      });
+      expect(outcome).toEqual({ kind: 'updated', record: stored, message: 'Saved' });
+      expect(await app.fakes.store.get('userLoginInfo')).toEqual(stored);
+      expect(overlays.toasts).toEqual(['Saved']);
+      // The next request still names the login session.
+      app.server.answer('userBalance.php', { json: { points: 1 } });
+      await api.getBalance('41');
+      expect(app.server.requests('userBalance.php')[0].headers['Authorization']).toBe(
+        `Bearer ${stored.token}`,
+      );
+    });
+
+    it.each([
+      ['a refusal', { status: 'error', message: 'Number in use' }, 'refused', ['Number in use']],
+      ['any status but "ok"', { status: 'success', message: 'Hm' }, 'refused', ['Hm']],
+      [
+        'an "ok" that names no user',
+        { status: 'ok', message: 'Saved' },
+        'unreachable',
+        ['Could not reach the server. Please try again.'],
+      ],
+    ])('%s keeps the stored record', async (_, answer, kind, toasts) => {
+      app.server.answer('updateUser.php', { json: answer });
+      expect((await api.updateUser({ paytm_no: '1' })).kind).toBe(kind);
+      await settle();
+      expect(await app.fakes.store.get('userLoginInfo')).toEqual({
+        user_id: '41',
+        token: 'tok-1',
+        paytm_no: '',
+      });
+      expect(overlays.toasts).toEqual(toasts);
     });
   });
 

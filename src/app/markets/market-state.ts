@@ -1,4 +1,7 @@
+import type { MarketDetailState } from '../betting/market-detail/market-detail-state';
 import { sameFlag } from '../core/server-values';
+
+export type { MarketDetailState };
 
 /** One market of `get_market_list.php`, fields as the server sends them. */
 export interface MarketRecord {
@@ -13,19 +16,6 @@ export interface MarketRecord {
   isOpenTimeEnded?: unknown;
   todays_open_end_time?: unknown;
   todays_close_end_time?: unknown;
-}
-
-/**
- * What the game-type menu receives for the tapped market: exactly these five fields, copied
- * unchanged. The end times are today's objects with `date`, not the display texts of the
- * same names, so that the bid screen can count down to them.
- */
-export interface MarketDetailState {
-  id: unknown;
-  name: unknown;
-  isOpenTimeEnded: unknown;
-  open_end_time: unknown;
-  close_end_time: unknown;
 }
 
 export type MessageColour = 'green' | 'red' | 'orange';

@@ -1,7 +1,7 @@
 // The game-type menu's cards and the record a tapped card hands to the bid screen.
 
 import { sameFlag } from '../../core/server-values';
-import type { MarketDetailState } from '../../markets/market-state';
+import type { MarketDetailState } from './market-detail-state';
 import { JODI_BASED_TYPES } from '../jodi-games';
 
 export type { MarketDetailState };

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -23,7 +23,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { settings } from '../../../environments/settings';
-import { MenuEntry, MenuIcon } from '../menu-entries';
+import { MenuEntry, MenuIcon } from './menu-entries';
 
 const ICONS: Record<MenuIcon, string> = {
   'log-in': logInOutline,
@@ -41,11 +41,12 @@ const ICONS: Record<MenuIcon, string> = {
 };
 
 /**
- * The side menu's content. The shell loads it once the app is idle, after the splash shows:
+ * The side menu's content. The shell loads it once the first screen is shown and the app is idle:
  * a screen's menu button works as soon as it is there.
  */
 @Component({
   selector: 'app-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app-menu.html',
   styleUrl: './app-menu.scss',
   imports: [IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonToggle],

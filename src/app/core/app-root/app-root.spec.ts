@@ -11,7 +11,7 @@ import {
   navigatedUrls,
 } from '../../../testing/test-bed';
 import { MemoryBackend } from '../platform/testing/fake-platform';
-import { Session } from '../session';
+import { LoginSession } from '../session/login-session';
 import { UserApi } from '../user-api';
 import { AppRoot } from './app-root';
 
@@ -91,7 +91,7 @@ describe('AppRoot', () => {
 
   it('follows each published login by reading the stored record', async () => {
     const root = await start();
-    await TestBed.inject(Session).save({ user_id: '9', mobile: '9876543210' });
+    await TestBed.inject(LoginSession).save({ user_id: '9', mobile: '9876543210' });
     TestBed.inject(UserApi).updateLogin();
     await settle();
     expect(root.loggedIn()).toBe(true);

@@ -1,14 +1,23 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { settings } from '../../../environments/settings';
-import { BUILT_PATHS } from '../../app.routes';
 import { PATHS, fallbackPath, to } from '../paths';
-import { MenuEntry, visibleEntries } from '../menu-entries';
 import { AppMenu } from './app-menu';
+import { BUILT_PATHS } from './built-paths';
+import { MenuEntry, visibleEntries } from './menu-entries';
+import { keepScreenReachable } from './overlay-guard';
+import { APP_VERSION, MAX_UPDATE_PROMPTS, nextPromptCount, updateNeeded } from './update-check';
 import {
   AppExit,
   AppPlatform,
@@ -19,14 +28,14 @@ import {
   StatusBarPort,
   SystemBrowser,
 } from '../platform/ports';
-import { asText, firstRecord } from '../server-values';
-import { keepScreenReachable } from '../overlay-guard';
+import { asRecord, asText, firstRecord } from '../server-values';
+import { tokenOf } from '../session/login-session';
 import { isOpenableLink } from '../support-links';
-import { APP_VERSION, MAX_UPDATE_PROMPTS, nextPromptCount, updateNeeded } from '../update-check';
 import { UserApi } from '../user-api';
 
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app-root.html',
   imports: [IonApp, IonRouterOutlet, AppMenu],
 })
@@ -42,6 +51,7 @@ export class AppRoot {
   private readonly appExit = inject(AppExit);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly builtPaths = inject(BUILT_PATHS);
 
   readonly loggedIn = signal(false);
   readonly mobile = signal<string | undefined>(undefined);
@@ -55,7 +65,7 @@ export class AppRoot {
   ApiLink: string;
 
   private readonly outlet = viewChild(IonRouterOutlet);
-  /** Set once the player is past the splash and the login screen, or logged in. */
+  /** Set once the first screen is shown and the app is idle. */
   protected readonly menuWanted = signal(false);
 
   protected readonly entries = computed(() => visibleEntries(this.loggedIn(), this.mobile()));
@@ -77,9 +87,12 @@ export class AppRoot {
       void this.getversion();
     });
     this.ZududedApi.userLggedIn().subscribe(() => void this.followLogin());
-    this.router.events.subscribe((event) => {
-      const entry = event instanceof NavigationEnd ? event.urlAfterRedirects : '';
-      if (entry !== '' && !/^\/(splash|login)\b/.test(entry)) this.wantMenu();
+    // The menu stays off the start-up path, but every first screen offers it (a logged-out
+    // player on the login screen swipes it open for "Game Rate" or "Change Password").
+    const firstScreen = this.router.events.subscribe((event) => {
+      if (!(event instanceof NavigationEnd)) return;
+      firstScreen.unsubscribe();
+      whenIdle(() => this.menuWanted.set(true));
     });
     // A forced logout publishes no login state; the menu follows it all the same.
     this.ZududedApi.loginEnded().subscribe(() => this.loggedIn.set(false));
@@ -141,28 +154,19 @@ export class AppRoot {
   }
 
   async AppShareLink(): Promise<boolean> {
-    try {
-      const first = firstRecord(await this.ZududedApi.post('share_app.php', {}));
-      if (!first) return false;
-      this.applink = asText(first['app_link']);
-      this.appupdatelink = asText(first['update_link']);
-      this.appupdatemessage = asText(first['update_message']);
-      return true;
-    } catch {
-      return false;
-    }
+    const reply = await this.ZududedApi.ask('share_app.php', {});
+    const first = reply.ok ? firstRecord(reply.answer) : null;
+    if (!first) return false;
+    this.applink = asText(first['app_link']);
+    this.appupdatelink = asText(first['update_link']);
+    this.appupdatemessage = asText(first['update_message']);
+    return true;
   }
 
   async getversion(): Promise<void> {
-    let answer: unknown;
-    try {
-      answer = await this.ZududedApi.post('get_version.php', {});
-    } catch {
-      return; // no answer: nothing is counted or shown
-    }
-    const record =
-      answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
-    this.appVersion = record['curr_version'];
+    const reply = await this.ZududedApi.ask('get_version.php', {});
+    if (!reply.ok) return; // no answer: nothing is counted or shown
+    this.appVersion = (asRecord(reply.answer) ?? {})['curr_version'];
     if (updateNeeded(this.versionName, this.appVersion)) await this.getCount();
   }
 
@@ -197,8 +201,8 @@ export class AppRoot {
   logout(): void {
     // An operator that keeps login sessions ends this one; nothing waits for its answer.
     const user = this.ZududedApi.session.user();
-    const token = user?.['token'];
-    if (typeof token === 'string' && token !== '') {
+    const token = tokenOf(user);
+    if (token !== null) {
       // Its own header: the record is gone by the time the request leaves.
       void this.ZududedApi.ask(
         'logout.php',
@@ -220,22 +224,16 @@ export class AppRoot {
   protected run(entry: MenuEntry): void {
     // Entries of screens this build does not have lead nowhere: the screen stays.
     if (entry.route) {
-      if (BUILT_PATHS.has(entry.route)) void this.nav.navigateRoot(to(entry.route));
+      if (this.builtPaths.has(entry.route)) void this.nav.navigateRoot(to(entry.route));
     } else if (entry.action === 'share') this.AppShare();
     else if (entry.action === 'rate') void this.showExitConfirm();
     else if (entry.action === 'logout') this.logout();
-  }
-
-  /** The menu's code loads when the app is next idle, after what is on screen now. */
-  private wantMenu(): void {
-    if (!this.menuWanted()) whenIdle(() => this.menuWanted.set(true));
   }
 
   private async followLogin(): Promise<void> {
     const record = await this.ZududedApi.session.current();
     if (record) {
       this.loggedIn.set(true);
-      this.wantMenu();
       this.mobile.set(asText(record['mobile']));
     } else {
       this.loggedIn.set(false);

@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  ChangeDetectionStrategy,
   Component,
   TemplateRef,
   computed,
@@ -24,6 +25,7 @@ export const ROWS_PER_WINDOW = 40;
  */
 @Component({
   selector: 'app-day-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgTemplateOutlet, IonInfiniteScroll, IonInfiniteScrollContent],
   template: `@for (row of shown(); track $index) {
       @if (row.kind === 'date') {

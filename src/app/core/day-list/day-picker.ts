@@ -1,4 +1,4 @@
-import { Component, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,6 +14,7 @@ import { pickedDay } from './local-day';
  */
 @Component({
   selector: 'app-day-picker',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, IonModal, IonDatetime],
   template: `<div class="picker-row">
       <ion-button fill="clear" class="calendar" aria-label="Pick a day" (click)="isOpen.set(true)">

@@ -1,4 +1,4 @@
-import { Component, WritableSignal, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, WritableSignal, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,6 +10,7 @@ import { Field, typed } from './field-change';
  */
 @Component({
   selector: 'app-icon-field',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonIcon, IonInput],
   template: `<ion-item class="field" lines="full">
     <ion-icon slot="start" [icon]="icon()" aria-hidden="true"></ion-icon>

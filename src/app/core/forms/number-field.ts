@@ -1,4 +1,11 @@
-import { Component, WritableSignal, input, output, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  WritableSignal,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { DigitsOnly } from './digits-only';
 import { Field, Focusable, change, typed } from './field-change';
@@ -11,6 +18,7 @@ import { Field, Focusable, change, typed } from './field-change';
  */
 @Component({
   selector: 'app-number-field',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonInput, DigitsOnly],
   styleUrl: './field-row.scss',
   template: `

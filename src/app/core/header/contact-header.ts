@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,11 +7,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { call, logoWhatsapp } from 'ionicons/icons';
-import { SystemBrowser } from '../platform/ports';
 import { sameFlag } from '../server-values';
-import { supportCallLink, supportWhatsAppLink } from '../support-links';
-
-type Contact = Record<string, unknown>;
+import { ContactRecord, SupportLinks } from '../support-links';
 
 /**
  * The header bar of the information screens, drawn once per contact record (so none until
@@ -28,12 +25,12 @@ type Contact = Record<string, unknown>;
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
           @if (shows(contact['mobile2_status'])) {
-            <ion-button class="whatsapp" aria-label="WhatsApp" (click)="whatsApp(contact)">
+            <ion-button class="whatsapp" aria-label="WhatsApp" (click)="support.whatsApp(contact)">
               <ion-icon slot="icon-only" [icon]="icons.logoWhatsapp" aria-hidden="true"></ion-icon>
             </ion-button>
           }
           @if (shows(contact['mobile1_status'])) {
-            <ion-button class="call" aria-label="Call" (click)="call(contact)">
+            <ion-button class="call" aria-label="Call" (click)="support.call(contact)">
               <ion-icon slot="icon-only" [icon]="icons.call" aria-hidden="true"></ion-icon>
             </ion-button>
           }
@@ -42,23 +39,16 @@ type Contact = Record<string, unknown>;
     </ion-header>
   }`,
   styleUrl: './header.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactHeader {
-  private readonly browser = inject(SystemBrowser);
+  protected readonly support = inject(SupportLinks);
   readonly title = input.required<string>();
   /** The operator's contact records; undefined (or empty) draws no header. */
-  readonly contacts = input<Contact[] | undefined>(undefined);
+  readonly contacts = input<ContactRecord[] | undefined>(undefined);
   protected readonly icons = { call, logoWhatsapp };
 
   protected shows(flag: unknown): boolean {
     return sameFlag(flag, 1);
-  }
-
-  protected call(contact: Contact): void {
-    this.browser.open(supportCallLink(contact['mobile1']));
-  }
-
-  protected whatsApp(contact: Contact): void {
-    this.browser.open(supportWhatsAppLink(contact['mobile2'], 'Hello Admin'));
   }
 }

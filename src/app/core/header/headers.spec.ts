@@ -16,11 +16,17 @@ class ContactHost {
 
 @Component({
   imports: [PageHeader],
-  template: `<app-page-header title="Single Digit" [nav]="nav" [askBalance]="ask" />`,
+  template: `<app-page-header
+    title="Single Digit"
+    [nav]="nav"
+    [askBalance]="ask"
+    [showBalance]="balance"
+  />`,
 })
 class PageHost {
   nav: 'back' | 'menu' = 'back';
   ask = true;
+  balance = true;
 }
 
 describe('ContactHeader', () => {
@@ -75,7 +81,9 @@ describe('ContactHeader', () => {
 describe('PageHeader', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  async function draw(options: { user?: boolean; nav?: 'back' | 'menu'; ask?: boolean }) {
+  async function draw(
+    options: { user?: boolean; nav?: 'back' | 'menu'; ask?: boolean; balance?: boolean } = {},
+  ) {
     const backend = new MemoryBackend();
     if (options.user !== false)
       backend.data.set('userLoginInfo', JSON.stringify({ user_id: '41' }));
@@ -84,6 +92,7 @@ describe('PageHeader', () => {
     const fixture = TestBed.createComponent(PageHost);
     fixture.componentInstance.nav = options.nav ?? 'back';
     fixture.componentInstance.ask = options.ask ?? true;
+    fixture.componentInstance.balance = options.balance ?? true;
     fixture.detectChanges();
     await settle();
     fixture.detectChanges();
@@ -119,5 +128,13 @@ describe('PageHeader', () => {
     const { app, el } = await draw({ user: false });
     expect(app.server.requests('userBalance.php')).toEqual([]);
     expect(el.querySelector('.points')?.textContent).toBe('');
+  });
+
+  it('a title bar without the wallet shows no balance and asks for none', async () => {
+    const { app, el } = await draw({ balance: false });
+    expect(el.querySelector('.balance')).toBeNull();
+    expect(el.querySelector('ion-title')?.textContent).toBe('Single Digit');
+    expect(el.querySelector('ion-back-button')).not.toBeNull();
+    expect(app.server.requests('userBalance.php')).toEqual([]);
   });
 });

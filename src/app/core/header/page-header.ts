@@ -1,5 +1,4 @@
-import { Component, OnInit, computed, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,8 +12,8 @@ import { fallbackPath } from '../paths';
 
 /**
  * A screen's header bar: the back button (or the side-menu button), the title, and the wallet
- * icon with the balance, which follows `points$`. A screen opened by a reload asks for the
- * balance once, so that it does not show 0 until the next bid.
+ * icon with the balance (left out where a screen's title bar has none). A screen opened by a
+ * reload asks for the balance once, so that it does not show 0 until the next bid.
  */
 @Component({
   selector: 'app-page-header',
@@ -29,15 +28,18 @@ import { fallbackPath } from '../paths';
         }
       </ion-buttons>
       <ion-title>{{ title() }}</ion-title>
-      <ion-buttons slot="end">
-        <div class="balance" aria-label="Wallet balance">
-          <ion-icon [icon]="walletIcon" aria-hidden="true"></ion-icon>
-          <span class="points">{{ loggedIn() ? points() : '' }}</span>
-        </div>
-      </ion-buttons>
+      @if (showBalance()) {
+        <ion-buttons slot="end">
+          <div class="balance" aria-label="Wallet balance">
+            <ion-icon [icon]="walletIcon" aria-hidden="true"></ion-icon>
+            <span class="points">{{ loggedIn() ? points() : '' }}</span>
+          </div>
+        </ion-buttons>
+      }
     </ion-toolbar>
   </ion-header>`,
   styleUrl: './header.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PageHeader implements OnInit {
   private readonly api = inject(UserApi);
@@ -46,8 +48,10 @@ export class PageHeader implements OnInit {
   readonly nav = input<'back' | 'menu'>('back');
   /** Off for a screen that asks for the balance itself when it opens (the home screen). */
   readonly askBalance = input(true);
+  /** Off for a title bar that has no wallet and balance (the payout details). */
+  readonly showBalance = input(true);
   protected readonly walletIcon = walletOutline;
-  protected readonly points = toSignal(this.api.points$, { requireSync: true });
+  protected readonly points = this.api.balance.points;
   /** A logged-out player has no balance to show. */
   protected readonly loggedIn = computed(() => this.api.session.user() !== null);
   /** Where back leads when the screen was opened directly: home, or login when logged out. */
@@ -55,6 +59,6 @@ export class PageHeader implements OnInit {
 
   ngOnInit(): void {
     void this.api.session.current();
-    if (this.askBalance()) void this.api.ensureBalance();
+    if (this.askBalance() && this.showBalance()) void this.api.ensureBalance();
   }
 }

@@ -1,7 +1,7 @@
 // The result chart comes in one answer and is uncovered ten rows at a time.
 
 import { asList, asRecord, asText } from '../../core/server-values';
-import { isMarkedPair } from '../../betting/number-groups';
+import { isMarkedPair } from './marked-pairs';
 
 export const BATCH_SIZE = 10;
 

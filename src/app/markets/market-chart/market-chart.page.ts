@@ -1,11 +1,10 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
-import { readRecord } from '../../betting/market-detail/game-type-cards';
 import { PageHeader } from '../../core/header/page-header';
+import { arrivedRecord } from '../../core/navigation-record';
 import { asText } from '../../core/server-values';
 import { UserApi } from '../../core/user-api';
 import { ChartBatches, ChartRow, MarketChartState } from './chart-batches';
@@ -22,12 +21,9 @@ import { ChartBatches, ChartRow, MarketChartState } from './chart-batches';
 })
 export class MarketChartPage implements OnInit {
   private readonly api = inject(UserApi);
-  private readonly router = inject(Router);
 
   // Read while the navigation that created the screen is still running.
-  private readonly record = readRecord<MarketChartState>(
-    this.router.currentNavigation()?.extras.state ?? history.state,
-  );
+  private readonly record = arrivedRecord<MarketChartState>();
   private batches = new ChartBatches([]);
 
   readonly market_id = signal<unknown>(undefined);

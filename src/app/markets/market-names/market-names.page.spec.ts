@@ -1,5 +1,3 @@
-import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { openScreen } from '../../../testing/open-screen';
 import { MarketNamesPage } from './market-names.page';
 
@@ -26,12 +24,9 @@ describe('MarketNamesPage', () => {
     const s = await openScreen(MarketNamesPage, {
       answers: { 'get_market_list.php': [{ json: markets }] },
     });
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     s.el().querySelectorAll<HTMLElement>('.card')[at].click();
-    expect(navigate).toHaveBeenCalledTimes(1);
-    const [url, extras] = navigate.mock.calls[0];
-    expect(String(url)).toBe('/market-chart');
-    expect(extras?.state).toEqual({ id: markets[at].id, name: markets[at].game_name });
+    expect(s.urls()).toEqual(['/screen', '/market-chart']);
+    expect(s.lastState()).toEqual({ id: markets[at].id, name: markets[at].game_name });
   });
 
   it('shows no cards and says nothing when the list cannot be had', async () => {

@@ -98,6 +98,7 @@ describe('HistoryPage', () => {
 
   it('loads nothing when no user is stored', async () => {
     const s = await openScreen(HistoryPage, {
+      user: null,
       answers: { 'get_bid_history.php': [{ json: twoDays }] },
     });
     expect(s.server.requests('get_bid_history.php')).toEqual([]);

@@ -1,4 +1,4 @@
-import { AppPath, PATHS } from './paths';
+import { AppPath, PATHS } from '../paths';
 
 /** The account whose number is "0000000000" sees only the entries that need no real number. */
 export const RESTRICTED_MOBILE = '0000000000';

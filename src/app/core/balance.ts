@@ -1,0 +1,73 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { Overlays } from './overlays/overlays';
+import { ServerExchange } from './server/exchange';
+import { asRecord } from './server-values';
+import { ForcedLogout } from './session/forced-logout';
+import { LoginSession } from './session/login-session';
+
+/**
+ * The wallet balance in points: a signal that screens read, with its refresh through
+ * `userBalance.php`. It starts at 0 and changes only through a balance answer; logging out
+ * does not reset it.
+ */
+@Injectable({ providedIn: 'root' })
+export class Balance {
+  private readonly server = inject(ServerExchange);
+  private readonly session = inject(LoginSession);
+  private readonly overlays = inject(Overlays);
+  private readonly forcedLogout = inject(ForcedLogout);
+
+  private readonly value = signal(0);
+  private readonly changes = new Subject<number>();
+  /** Whether a balance answer has been published in this run (0 is only the starting value). */
+  private known = false;
+
+  /** The balance, as screens show it. */
+  readonly points = this.value.asReadonly();
+
+  /** The same as a stream: a new listener receives the latest value at once, then each change. */
+  readonly points$: Observable<number> = new Observable<number>((listener) => {
+    listener.next(this.value());
+    return this.changes.subscribe(listener);
+  });
+
+  /**
+   * Balance refresh for the given user (the stored one by default). A "Token" answer means the
+   * login was taken over by another device: the login on this device ends. Points present in
+   * the answer are published in every case. No usable answer leaves the balance as it was
+   * (resolves with null).
+   */
+  async refresh(userId: unknown = this.session.user()?.['user_id']): Promise<unknown> {
+    const reply = await this.server.ask('userBalance.php', { user_id: userId });
+    if (!reply.ok) return null;
+    const answer = asRecord(reply.answer);
+    if (answer === null) return reply.answer;
+    if (answer['message'] === 'Token') {
+      void this.overlays.toast('You are already logged in to other device');
+      void this.forcedLogout.run();
+    }
+    this.publish(answer['points']);
+    return answer;
+  }
+
+  /**
+   * For a screen header: asks for the balance when none has been answered in this run yet (a
+   * screen opened by a reload would otherwise show 0 until the next bid).
+   */
+  async ensure(): Promise<void> {
+    if (this.known) return;
+    const user = await this.session.current();
+    if (user && !this.known) await this.refresh(user['user_id']);
+  }
+
+  private publish(points: unknown): void {
+    if (points === undefined || points === null || points === '') return;
+    const value = Number(points);
+    // A balance that does not read as a number is not published: the header keeps the last one.
+    if (!Number.isFinite(value)) return;
+    this.known = true;
+    this.value.set(value);
+    this.changes.next(value);
+  }
+}

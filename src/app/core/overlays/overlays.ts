@@ -1,0 +1,130 @@
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import { LoadingStack, OverlayHandle } from './loading-stack';
+
+export type { OverlayHandle } from './loading-stack';
+
+/** The two forms of "Please wait...": closing by itself after 3000 ms, or staying until closed. */
+export type OverlayKind = 'timed' | 'untimed';
+
+/** The timed overlay's life. */
+const TIMED_MS = 3000;
+
+interface OverlayKit {
+  loading: { create(options: Record<string, unknown>): Promise<HTMLIonLoadingElement> };
+  toast: { create(options: Record<string, unknown>): Promise<HTMLIonToastElement> };
+}
+
+interface AlertKit {
+  create(options: Record<string, unknown>): Promise<HTMLIonAlertElement>;
+}
+
+/**
+ * The blocking "Please wait..." overlays, the toast and the alert dialogs. Their code is
+ * fetched after start-up (the shell asks once idle, or the first overlay does), so that it
+ * does not weigh on the first paint.
+ */
+@Injectable({ providedIn: 'root' })
+export class Overlays {
+  private readonly injector = inject(Injector);
+  /** Set when the app's injector is destroyed. */
+  private tornDown = false;
+  private overlayKit: Promise<OverlayKit> | null = null;
+  private alertKit: Promise<AlertKit> | null = null;
+  /** The "Please wait..." overlays, in the order shown. */
+  private readonly loadings = new LoadingStack(async (duration) =>
+    (await this.preload()).loading.create({
+      message: 'Please wait...',
+      cssClass: 'my-loader',
+      mode: 'ios',
+      spinner: 'lines',
+      duration,
+    }),
+  );
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.tornDown = true));
+  }
+
+  /** An overlay of the given form; resolves once its showing has begun. */
+  async show(kind: OverlayKind): Promise<OverlayHandle> {
+    const overlay = this.loadings.open(kind === 'timed' ? TIMED_MS : undefined);
+    await overlay.appearing;
+    return overlay;
+  }
+
+  /**
+   * The timed overlay over a load: shown while the load runs and closed when it ends. A load
+   * that is answered before the overlay could appear never shows it (no flash on a fast server).
+   */
+  async whileLoading<T>(load: Promise<T>): Promise<T> {
+    const overlay = this.loadings.open(TIMED_MS);
+    try {
+      return await load;
+    } finally {
+      overlay.close();
+    }
+  }
+
+  /** Runs a flow under an overlay of its own, closed (never another's) however the flow ends. */
+  async around<T>(kind: OverlayKind, flow: () => Promise<T>): Promise<T> {
+    const overlay = await this.show(kind);
+    try {
+      return await flow();
+    } finally {
+      overlay.close();
+    }
+  }
+
+  /** Closes the overlay on top, whichever call showed it, also one that is still appearing. */
+  closeTop(): void {
+    this.loadings.closeTop();
+  }
+
+  async toast(message: string): Promise<void> {
+    const options: Record<string, unknown> = {
+      message,
+      duration: 3000,
+      cssClass: 'my-toast',
+      mode: 'ios',
+    };
+    // On a screen with a footer (the bid screen's SUBMIT bar) the toast sits above it.
+    const footer = shownFooter();
+    if (footer) options['positionAnchor'] = footer;
+    const toast = await (await this.preload()).toast.create(options);
+    await toast.present();
+  }
+
+  /**
+   * An alert dialog of the kit (the shell's exit and update dialogs, screens' dialogs). Its code
+   * comes with the first dialog: most starts show none, and the first screen need not wait for it.
+   */
+  async alert(options: Record<string, unknown>): Promise<HTMLIonAlertElement> {
+    this.alertKit ??= import('@ionic/angular/alert-controller').then(({ AlertController }) =>
+      this.tornDown ? new Promise<AlertKit>(() => undefined) : this.injector.get(AlertController),
+    );
+    return (await this.alertKit).create(options);
+  }
+
+  /** Loads the overlays' code ahead of their first use. */
+  preload(): Promise<OverlayKit> {
+    this.overlayKit ??= import('./overlay-kit').then((kit) =>
+      // The app was torn down while the code loaded (a finished test): nothing will show.
+      this.tornDown
+        ? new Promise<OverlayKit>(() => undefined)
+        : {
+            loading: this.injector.get(kit.LoadingController),
+            toast: this.injector.get(kit.ToastController),
+          },
+    );
+    return this.overlayKit;
+  }
+}
+
+/** The footer bar of the screen in view, if it has one with something in it. */
+function shownFooter(): HTMLElement | null {
+  const footers = document.querySelectorAll<HTMLElement>(
+    'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-footer',
+  );
+  const footer = footers[footers.length - 1];
+  return footer && footer.offsetHeight > 0 ? footer : null;
+}

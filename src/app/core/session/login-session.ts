@@ -1,0 +1,66 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { KeyValueStore } from '../platform/ports';
+import { asRecord } from '../server-values';
+
+/** The logged-in user: the whole answer of `loginUser.php`, or of an "ok" `updateUser.php`. */
+export type UserRecord = Record<string, unknown>;
+
+/** The operator's login-session token of a record, when it carries one. */
+export function tokenOf(record: UserRecord | null | undefined): string | null {
+  const token = record?.['token'];
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/**
+ * The stored user record, held in memory: read from the store once per run, and written
+ * through on login, logout and record updates, so that screens read it without going back to
+ * the store. The store stays its home across restarts; a stored record means logged in.
+ *
+ * Screens read `user()` at once: every route is entered through a guard that has waited for
+ * the first read (see login-guard.ts).
+ */
+@Injectable({ providedIn: 'root' })
+export class LoginSession {
+  private readonly store = inject(KeyValueStore);
+  private readonly record = signal<UserRecord | null>(null);
+  /** The record in memory; null until loaded, and while logged out. */
+  readonly user = this.record.asReadonly();
+  private loaded: Promise<void> | null = null;
+  /** Set by the first write: a store read that was issued earlier must not undo it. */
+  private written = false;
+
+  /** The user record, once the store has been read (the first call reads it). */
+  async current(): Promise<UserRecord | null> {
+    this.loaded ??= this.store.get('userLoginInfo').then((stored) => {
+      if (!this.written) this.record.set(asRecord(stored));
+    });
+    await this.loaded;
+    return this.record();
+  }
+
+  /** Stores a new record whole (login, registration, recovery). */
+  async save(record: UserRecord): Promise<void> {
+    this.written = true;
+    this.record.set(record);
+    await this.store.set('userLoginInfo', record);
+  }
+
+  /**
+   * An "ok" record update replaces the record whole, but an operator may issue login tokens
+   * without echoing them in that answer: the device's token then stays, or the next request
+   * would carry none and the operator would end the login.
+   */
+  async replace(record: UserRecord): Promise<UserRecord> {
+    const token = tokenOf(this.record());
+    const kept = token !== null && tokenOf(record) === null ? { ...record, token } : record;
+    await this.save(kept);
+    return kept;
+  }
+
+  /** Removes the record: the user is logged out. */
+  async clear(): Promise<void> {
+    this.written = true;
+    this.record.set(null);
+    await this.store.remove('userLoginInfo');
+  }
+}
