@@ -15,6 +15,8 @@ export type Scripted =
   | { text: string }
   | { status: number }
   | 'offline'
+  /** An answer held back until `until` settles (a slow server the test releases). */
+  | { until: Promise<unknown>; then: Scripted }
   | ((body: Record<string, unknown>, headers: Record<string, string>) => Scripted);
 
 export interface SentRequest {
@@ -51,7 +53,13 @@ export class FakeServer {
     if (!queue || queue.length === 0) return new Promise<Response>(() => undefined);
     // The last scripted answer repeats for later calls.
     let next: Scripted = queue.length > 1 ? queue.shift()! : queue[0];
-    while (typeof next === 'function') next = next(body, headers);
+    for (;;) {
+      if (typeof next === 'function') next = next(body, headers);
+      else if (typeof next === 'object' && 'until' in next) {
+        await next.until;
+        next = next.then;
+      } else break;
+    }
     if (next === 'offline') throw new TypeError('Failed to fetch');
     if ('status' in next) return new Response('oops', { status: next.status });
     if ('text' in next) return new Response(next.text, { status: 200 });

@@ -1,5 +1,8 @@
 import { Routes } from '@angular/router';
+import { needsRecord } from '../core/navigation-record';
 import { PATHS } from '../core/paths';
+import { needsNoPlayer } from '../core/session/login-guard';
+import { readOtpRecord, readPasswordRecord } from './recovery-records';
 
 export const accountRoutes: Routes = [
   {
@@ -8,6 +11,7 @@ export const accountRoutes: Routes = [
   },
   {
     path: PATHS.login,
+    canActivate: [needsNoPlayer],
     loadComponent: () => import('./login/login.page').then((m) => m.LoginPage),
   },
   {
@@ -21,10 +25,13 @@ export const accountRoutes: Routes = [
   },
   {
     path: PATHS.verifyOtp,
+    // Opened without the first step (a reload, a link): the chain starts again there.
+    canActivate: [needsRecord(readOtpRecord, PATHS.forgetPassword)],
     loadComponent: () => import('./verify-otp/verify-otp.page').then((m) => m.VerifyOtpPage),
   },
   {
     path: PATHS.updatePassword,
+    canActivate: [needsRecord(readPasswordRecord, PATHS.forgetPassword)],
     loadComponent: () =>
       import('./update-password/update-password.page').then((m) => m.UpdatePasswordPage),
   },

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { Outcome } from '../core/action/player-action';
 import { AppPlatform, PushClient } from '../core/platform/ports';
-import { asRecord, asText } from '../core/server-values';
-import { NoUsableAnswer, UserApi } from '../core/user-api';
+import { asText } from '../core/server-values';
+import { UserApi } from '../core/user-api';
 
 /** HTTP Basic credentials. Text beyond Latin-1 is sent as UTF-8 bytes; Latin-1 text as is. */
 export function basicAuthorization(mobile: string, password: string): string {
@@ -13,14 +14,12 @@ export function basicAuthorization(mobile: string, password: string): string {
   return 'Basic ' + btoa(bytes);
 }
 
-export type LoginOutcome =
-  { kind: 'refused'; message: string } | { kind: 'done'; record: Record<string, unknown> };
-
 /**
- * The login exchange, run by login, registration and password recovery: the answer is stored
- * whole as the user record, the login is published, and on Android the push client is linked
- * to the user before the caller goes on. Rejects with NoUsableAnswer when the server gives no
- * usable answer (an answer that is not an object, or names no user, is not a user record).
+ * The login exchange, run by login, registration and password recovery, as one step of the
+ * caller's flow (under the caller's overlay): a refusal shows the server's words; an answer that
+ * names no user is no user record (no usable answer). A success is stored whole as the user
+ * record, the login is published, and on Android the push client is linked to the user before
+ * the caller goes on.
  */
 @Injectable({ providedIn: 'root' })
 export class LoginExchange {
@@ -28,24 +27,24 @@ export class LoginExchange {
   private readonly platform = inject(AppPlatform);
   private readonly push = inject(PushClient);
 
-  async run(mobile: string, password: string): Promise<LoginOutcome> {
-    const answer = await this.api.post(
+  async run(mobile: string, password: string): Promise<Outcome> {
+    const outcome = await this.api.act(
       'loginUser.php',
       {},
       {
-        Authorization: basicAuthorization(mobile, password),
+        overlay: 'none',
+        headers: { Authorization: basicAuthorization(mobile, password) },
+        // The record itself says "success"; nothing is shown for it.
+        sayDone: false,
+        // Every later request names the user by this id: a record without one logs in no one.
+        isUsable: (answer) => answer['status'] === 'error' || asText(answer['user_id']) !== '',
       },
     );
-    const record = asRecord(answer);
-    if (!record) throw new NoUsableAnswer('loginUser.php', 'not a record');
-    if (record['status'] === 'error')
-      return { kind: 'refused', message: asText(record['message']) };
-    // Every later request names the user by this id: a record without one would log in no one.
-    if (asText(record['user_id']) === '') throw new NoUsableAnswer('loginUser.php', 'no user_id');
-    await this.api.session.save(record);
+    if (outcome.kind !== 'done') return outcome;
+    await this.api.session.save(outcome.answer);
     this.api.updateLogin();
     await this.platform.ready();
-    if (this.platform.isAndroid) await this.push.login(asText(record['user_id']));
-    return { kind: 'done', record };
+    if (this.platform.isAndroid) await this.push.login(asText(outcome.answer['user_id']));
+    return outcome;
   }
 }

@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { CanActivateFn, Router } from '@angular/router';
+import { AppPath, to } from './paths';
 
 /**
  * The record the navigation that is creating the screen carried (or the history entry's, for
@@ -24,4 +25,16 @@ export function readRecord<T extends { id: unknown }>(state: unknown): T | null 
 /** `readRecord` of the state the screen being created arrived with. */
 export function arrivedRecord<T extends { id: unknown }>(): T | null {
   return readRecord<T>(arrivedState());
+}
+
+/**
+ * The guard of a screen that cannot work without its record (a step of a chain): a navigation
+ * that carries none (a reload, a link) goes to `fallback`, where the chain starts again.
+ */
+export function needsRecord(read: (state: unknown) => unknown, fallback: AppPath): CanActivateFn {
+  return () => {
+    const router = inject(Router);
+    const state = router.currentNavigation()?.extras.state ?? history.state;
+    return read(state) !== null || router.parseUrl(to(fallback));
+  };
 }

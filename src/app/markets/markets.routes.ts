@@ -1,9 +1,11 @@
 import { Routes } from '@angular/router';
 import { PATHS } from '../core/paths';
+import { needsPlayer } from '../core/session/login-guard';
 
 export const marketsRoutes: Routes = [
   {
     path: PATHS.home,
+    canActivate: [needsPlayer],
     loadComponent: () => import('./home/home.page').then((m) => m.HomePage),
   },
   {

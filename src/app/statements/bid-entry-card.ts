@@ -1,9 +1,10 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { asText } from '../core/server-values';
 
 /** One bid of the bid history. */
 @Component({
   selector: 'app-bid-entry-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="entry">
     <p>Game Type: {{ text('game_name') }} - {{ text('session') }}</p>
     <p>Type: {{ text('game_type') }}</p>

@@ -4,6 +4,7 @@
 import { signal } from '@angular/core';
 import { DayGroup, readDayAnswer } from '../core/day-list/day-answer';
 import { localDay } from '../core/day-list/local-day';
+import { ContactRecord } from '../core/support-links';
 import { UserApi } from '../core/user-api';
 
 export interface StatementScripts {
@@ -29,7 +30,7 @@ export class DayStatement {
   /** The stored player's id, read when the screen opens; none while logged out. */
   user_id: unknown = undefined;
   /** The operator's contact records, for the screen's header; none until they arrive. */
-  readonly contacts = signal<Record<string, unknown>[] | undefined>(undefined);
+  readonly contacts = signal<ContactRecord[] | undefined>(undefined);
 
   constructor(
     private readonly api: UserApi,
@@ -47,7 +48,7 @@ export class DayStatement {
 
   /** The stored player's full list again (pull-to-refresh). */
   async reload(): Promise<void> {
-    const user = await this.api.session.current();
+    const user = this.api.session.user();
     if (user === null) return;
     this.user_id = user['user_id'];
     await this.GetTransactions(this.user_id);
@@ -67,16 +68,11 @@ export class DayStatement {
   }
 
   private async load(script: string, body: Record<string, unknown>, all: boolean): Promise<void> {
-    const overlay = await this.api.showLoader();
-    try {
-      const reply = await this.api.ask(script, body);
-      if (!reply.ok) return;
-      const { groups, message } = readDayAnswer(reply.answer, this.scripts.listName);
-      this.groups.set(groups);
-      // The full list clears an earlier message; a day's answer only sets one.
-      if (all || message) this.Nodata.set(message);
-    } finally {
-      overlay.close();
-    }
+    const reply = await this.api.whileLoading(this.api.ask(script, body));
+    if (!reply.ok) return;
+    const { groups, message } = readDayAnswer(reply.answer, this.scripts.listName);
+    this.groups.set(groups);
+    // The full list clears an earlier message; a day's answer only sets one.
+    if (all || message) this.Nodata.set(message);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { asText } from '../core/server-values';
 
 /** How a movement's amount line shows: green for a credit, red for a debit, else not at all. */
@@ -11,6 +11,7 @@ export function amountLook(type: unknown): 'credit' | 'debit' | null {
 /** One movement of a wallet statement. */
 @Component({
   selector: 'app-statement-entry',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="entry">
     <p>Transaction Type:- {{ text('transaction_type') }}</p>
     <p>Perticular:- {{ text('perticular') }}</p>

@@ -1,5 +1,6 @@
 import { Scripted } from '../../../testing/test-bed';
-import { OpenScreen, PLAYER, loggedIn, openScreen } from '../testing/account-screen';
+import { OpenScreen, openScreen } from '../../../testing/open-screen';
+import { PLAYER } from '../../../testing/test-player';
 import { ChangePasswordPage } from './change-password.page';
 
 const UNREACHABLE = 'Could not reach the server. Please try again.';
@@ -11,8 +12,9 @@ describe('ChangePasswordPage', () => {
   let s: OpenScreen<ChangePasswordPage>;
 
   async function open(answers: Record<string, Scripted[]> = {}, stored = true) {
-    s = await openScreen(ChangePasswordPage, 'change-password', {
-      backend: stored ? loggedIn() : undefined,
+    s = await openScreen(ChangePasswordPage, {
+      path: 'change-password',
+      user: stored ? PLAYER : null,
       answers: {
         'sendOTP.php': [SENT],
         'userBalance.php': [{ json: { points: 250 } }],

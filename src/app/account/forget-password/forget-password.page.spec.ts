@@ -1,5 +1,5 @@
 import { Scripted } from '../../../testing/test-bed';
-import { OpenScreen, openScreen } from '../testing/account-screen';
+import { OpenScreen, openScreen } from '../../../testing/open-screen';
 import { ForgetPasswordPage } from './forget-password.page';
 
 const UNREACHABLE = 'Could not reach the server. Please try again.';
@@ -11,7 +11,9 @@ afterEach(() => vi.unstubAllGlobals());
 describe('ForgetPasswordPage', () => {
   let s: OpenScreen<ForgetPasswordPage>;
   const open = async (answer: Scripted[] = []) =>
-    (s = await openScreen(ForgetPasswordPage, 'forget-password', {
+    (s = await openScreen(ForgetPasswordPage, {
+      user: null,
+      path: 'forget-password',
       answers: { 'forgotPassword.php': answer },
     }));
 

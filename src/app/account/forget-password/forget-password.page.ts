@@ -1,17 +1,18 @@
-import { IconField } from '../../core/forms/icon-field';
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { callOutline } from 'ionicons/icons';
+import { IconField } from '../../core/forms/icon-field';
 import { PATHS, to } from '../../core/paths';
-import { asRecord, asText } from '../../core/server-values';
-import { UNREACHABLE_TOAST, UserApi } from '../../core/user-api';
+import { asText } from '../../core/server-values';
+import { UserApi } from '../../core/user-api';
 import { otpRecord } from '../recovery-records';
 
 /** Recovery, first step: the number typed, the code sent to it. */
 @Component({
   selector: 'app-forget-password',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forget-password.page.html',
   styleUrl: '../account-screens.scss',
   imports: [IonContent, IonButton, IconField],
@@ -34,18 +35,17 @@ export class ForgetPasswordPage implements OnInit {
       void this.api.presentToast('Please enter required data');
       return;
     }
-    const overlay = await this.api.showLoader();
-    const reply = await this.api.ask('forgotPassword.php', { mobile });
-    overlay.close();
-    const answer = reply.ok ? asRecord(reply.answer) : null;
-    const record = answer && otpRecord(answer['user_id'], mobile);
-    // Without the account's id the next step would have nothing to verify.
-    if (!answer || (answer['status'] !== 'error' && record?.user_id === '')) {
-      void this.api.presentToast(UNREACHABLE_TOAST);
-      return;
-    }
-    void this.api.presentToast(asText(answer['message']));
-    if (answer['status'] === 'error' || !record) return;
+    const outcome = await this.api.act(
+      'forgotPassword.php',
+      { mobile },
+      {
+        overlay: 'timed',
+        // Without the account's id the next step would have nothing to verify.
+        isUsable: (answer) => answer['status'] === 'error' || asText(answer['user_id']) !== '',
+      },
+    );
+    if (outcome.kind !== 'done') return;
+    const record = otpRecord(outcome.answer['user_id'], mobile);
     // The record travels inside the navigation, never in the address.
     await this.nav.navigateForward([to(PATHS.verifyOtp)], { state: { ...record } });
   }

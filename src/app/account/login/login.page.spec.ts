@@ -1,65 +1,29 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { TestBed } from '@angular/core/testing';
 import { FakeOverlays } from '../../../testing/fake-overlays';
-import {
-  TestApp,
-  overlaysReady,
-  setUpTestApp,
-  settle,
-  navigatedUrls,
-} from '../../../testing/test-bed';
-import { MemoryBackend } from '../../core/platform/testing/fake-platform';
+import { OpenScreen, openScreen } from '../../../testing/open-screen';
+import { Scripted, TestApp, settle } from '../../../testing/test-bed';
+import { PLAYER } from '../../../testing/test-player';
 import { UserApi } from '../../core/user-api';
 import { basicAuthorization } from '../login-exchange';
 import { LoginPage } from './login.page';
 
-const record = {
-  status: 'success',
-  message: 'ok',
-  user_id: '41',
-  user_name: 'Asha',
-  mobile: '9876543210',
-};
-
 describe('LoginPage', () => {
+  let s: OpenScreen<LoginPage>;
   let app: TestApp;
   let overlays: FakeOverlays;
-  let fixture: ComponentFixture<LoginPage>;
   let page: LoginPage;
-  let navigate: ReturnType<typeof vi.spyOn>;
 
-  async function open(
-    options: {
-      android?: boolean;
-      backend?: MemoryBackend;
-      contacts?: unknown;
-      /** Holds the contact list's answer back until it settles. */
-      contactsGate?: Promise<void>;
-    } = {},
-  ) {
-    overlays = new FakeOverlays();
-    app = setUpTestApp({
+  async function open(options: { android?: boolean; contacts?: Scripted } = {}) {
+    s = await openScreen(LoginPage, {
+      path: 'login',
+      user: null,
       android: options.android,
-      backend: options.backend,
-      providers: overlays.providers,
+      answers: { 'get_contacts.php': options.contacts ?? { json: [] } },
     });
-    app.server.answer('get_contacts.php', { json: options.contacts ?? [] });
-    const { contactsGate } = options;
-    if (contactsGate) {
-      const answer = app.server.fetch;
-      vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-        if (String(input).endsWith('get_contacts.php')) await contactsGate;
-        return answer(input, init);
-      });
-    }
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    await overlaysReady();
-    fixture = TestBed.createComponent(LoginPage);
-    page = fixture.componentInstance;
-    fixture.detectChanges();
-    await settle();
-    fixture.detectChanges();
+    ({ app, overlays, page } = s);
   }
+
+  const navigated = () => s.urls().slice(1);
 
   function type(mobile: string | null, password: string | null) {
     page.mobile.set(mobile);
@@ -70,12 +34,14 @@ describe('LoginPage', () => {
 
   it('fetches the contacts under the timed overlay and draws one support row per record', async () => {
     await open({
-      contacts: [{ mobile1: '9000000001', mobile2: '9000000002', mobile1_status: '0' }, {}],
+      contacts: {
+        json: [{ mobile1: '9000000001', mobile2: '9000000002', mobile1_status: '0' }, {}],
+      },
     });
     expect(app.server.requests('get_contacts.php').map((r) => r.body)).toEqual([{}]);
     expect(overlays.loadings[0].options['duration']).toBe(3000);
     expect(overlays.showing).toEqual([]);
-    const rows = fixture.nativeElement.querySelectorAll('.support-row');
+    const rows = s.el().querySelectorAll('.support-row');
     expect(rows).toHaveLength(2);
     (rows[0].querySelectorAll('ion-button')[0] as HTMLElement).click();
     (rows[0].querySelectorAll('ion-button')[1] as HTMLElement).click();
@@ -86,20 +52,8 @@ describe('LoginPage', () => {
   });
 
   it('shows no support buttons for an empty contact list', async () => {
-    await open({ contacts: [] });
-    expect(fixture.nativeElement.querySelectorAll('.support-row')).toHaveLength(0);
-  });
-
-  it('goes straight home, on every entry, when a user record is stored', async () => {
-    const backend = new MemoryBackend();
-    backend.data.set('userLoginInfo', JSON.stringify(record));
-    await open({ backend });
-    // The outlet tells a kept screen each time it is entered again.
-    page.ionViewWillEnter();
-    await settle();
-    page.ionViewWillEnter();
-    await settle();
-    expect(navigatedUrls(navigate)).toEqual(['/home', '/home']);
+    await open({ contacts: { json: [] } });
+    expect(s.el().querySelectorAll('.support-row')).toHaveLength(0);
   });
 
   it.each<[string | null, string | null]>([
@@ -118,7 +72,7 @@ describe('LoginPage', () => {
 
   it('sends {} with the Basic header, stores the whole answer, publishes, goes home, closes the overlay', async () => {
     await open();
-    app.server.answer('loginUser.php', { json: record });
+    app.server.answer('loginUser.php', { json: PLAYER });
     const states: boolean[] = [];
     TestBed.inject(UserApi)
       .userLggedIn()
@@ -132,9 +86,9 @@ describe('LoginPage', () => {
       'Content-Type': 'application/json',
       Authorization: 'Basic ' + btoa('9876543210:demo1234'),
     });
-    expect(await app.fakes.store.get('userLoginInfo')).toEqual(record);
+    expect(await app.fakes.store.get('userLoginInfo')).toEqual(PLAYER);
     expect(states).toEqual([false, true]);
-    expect(navigatedUrls(navigate).at(-1)).toBe('/home');
+    expect(navigated().at(-1)).toBe('/home');
     expect(overlays.loadings.at(-1)!.options['duration']).toBeUndefined();
     expect(overlays.showing).toEqual([]);
   });
@@ -155,7 +109,8 @@ describe('LoginPage', () => {
 
   it('a contact list that arrives late does not close the overlay of a login still running', async () => {
     let contactsAnswer!: () => void;
-    await open({ contactsGate: new Promise<void>((resolve) => (contactsAnswer = resolve)) });
+    const gate = new Promise<void>((resolve) => (contactsAnswer = resolve));
+    await open({ contacts: { until: gate, then: { json: [] } } });
     // The login's answer never comes (a slow server): its overlay must stay up.
     type('9876543210', 'demo1234');
     void page.login();
@@ -181,22 +136,22 @@ describe('LoginPage', () => {
     expect(overlays.showing).toEqual([]);
     expect(overlays.toasts).toEqual(['Could not reach the server. Please try again.']);
     expect([page.mobile(), page.password()]).toEqual(['9876543210', 'demo1234']);
-    expect(navigatedUrls(navigate)).not.toContain('/home');
+    expect(navigated()).not.toContain('/home');
     expect(await app.fakes.store.get('userLoginInfo')).toBeNull();
   });
 
   it('on Android links the push client to user_id before going home', async () => {
     await open({ android: true });
-    app.server.answer('loginUser.php', { json: record });
+    app.server.answer('loginUser.php', { json: PLAYER });
     type('9876543210', 'demo1234');
     const done = page.login();
     await settle();
     expect(app.fakes.push.calls).toEqual(['login:41']);
-    expect(navigatedUrls(navigate)).not.toContain('/home');
+    expect(navigated()).not.toContain('/home');
     expect(overlays.showing).toHaveLength(1);
     app.fakes.push.report();
     await done;
-    expect(navigatedUrls(navigate).at(-1)).toBe('/home');
+    expect(navigated().at(-1)).toBe('/home');
     expect(overlays.showing).toEqual([]);
   });
 });

@@ -1,21 +1,20 @@
-import { IconField } from '../../core/forms/icon-field';
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { callOutline, lockClosedOutline, logoWhatsapp, personOutline } from 'ionicons/icons';
 import { NavController } from '@ionic/angular/nav-controller';
+import { callOutline, lockClosedOutline, logoWhatsapp, personOutline } from 'ionicons/icons';
+import { IconField } from '../../core/forms/icon-field';
 import { PATHS, to } from '../../core/paths';
-import { SystemBrowser } from '../../core/platform/ports';
-import { supportCallLink, supportWhatsAppLink } from '../../core/support-links';
-import { NoUsableAnswer, UNREACHABLE_TOAST, UserApi } from '../../core/user-api';
+import { ContactRecord, SupportLinks } from '../../core/support-links';
+import { UserApi } from '../../core/user-api';
 import { LoginExchange } from '../login-exchange';
 
-type Contact = Record<string, unknown>;
-
+/** Reached only while logged out: the route sends a logged-in player home. */
 @Component({
   selector: 'app-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   imports: [RouterLink, IonContent, IonButton, IonIcon, IconField],
@@ -23,26 +22,19 @@ type Contact = Record<string, unknown>;
 export class LoginPage implements OnInit {
   private readonly api = inject(UserApi);
   private readonly nav = inject(NavController);
-  private readonly browser = inject(SystemBrowser);
   private readonly exchange = inject(LoginExchange);
+  protected readonly support = inject(SupportLinks);
 
   protected readonly icons = { callOutline, logoWhatsapp, personOutline, lockClosedOutline };
   protected readonly paths = { register: to(PATHS.register), forget: to(PATHS.forgetPassword) };
   ApiLink = '';
-  readonly contacts = signal<Contact[] | undefined>(undefined);
+  readonly contacts = signal<ContactRecord[] | undefined>(undefined);
   readonly mobile = signal<string | null>(null);
   readonly password = signal<string | null>(null);
 
   ngOnInit(): void {
     this.ApiLink = this.api.init();
     void this.GetContact();
-  }
-
-  /** A player who is logged in has nothing to do here: home, on every entry. */
-  ionViewWillEnter(): void {
-    void this.api.session.current().then((record) => {
-      if (record) void this.nav.navigateRoot(to(PATHS.home));
-    });
   }
 
   async GetContact(): Promise<void> {
@@ -58,29 +50,11 @@ export class LoginPage implements OnInit {
       void this.api.presentToast('Please enter mobile number and password');
       return;
     }
-    const overlay = await this.api.showLoader1();
-    try {
+    // The fields keep what was typed unless the login is done.
+    await this.api.flow('untimed', async () => {
       const outcome = await this.exchange.run(mobile, password);
-      if (outcome.kind === 'refused') {
-        void this.api.presentToast(outcome.message);
-        return;
-      }
       // Home as a new root: back from home must not lead to the login screen again.
-      await this.nav.navigateRoot(to(PATHS.home));
-    } catch (failure) {
-      if (!(failure instanceof NoUsableAnswer)) throw failure;
-      // The fields keep what was typed; the player can try again.
-      void this.api.presentToast(UNREACHABLE_TOAST);
-    } finally {
-      overlay.close();
-    }
-  }
-
-  protected call(contact: Contact): void {
-    this.browser.open(supportCallLink(contact['mobile1']));
-  }
-
-  protected whatsApp(contact: Contact): void {
-    this.browser.open(supportWhatsAppLink(contact['mobile2'], 'Hello Admin'));
+      if (outcome.kind === 'done') await this.nav.navigateRoot(to(PATHS.home));
+    });
   }
 }

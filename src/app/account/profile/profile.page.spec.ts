@@ -3,7 +3,8 @@ import { Router } from '@angular/router';
 import { Scripted } from '../../../testing/test-bed';
 import { settle } from '../../../testing/test-bed';
 import { UserApi } from '../../core/user-api';
-import { OpenScreen, PLAYER, loggedIn, openScreen } from '../testing/account-screen';
+import { OpenScreen, openScreen } from '../../../testing/open-screen';
+import { PLAYER } from '../../../testing/test-player';
 import { ProfilePage } from './profile.page';
 
 const CONTACT = {
@@ -19,8 +20,9 @@ describe('ProfilePage', () => {
   let s: OpenScreen<ProfilePage>;
 
   async function open(contacts: Scripted[], stored: Record<string, unknown> | null = PLAYER) {
-    s = await openScreen(ProfilePage, 'profile', {
-      backend: stored ? loggedIn(stored) : undefined,
+    s = await openScreen(ProfilePage, {
+      path: 'profile',
+      user: stored,
       answers: { 'get_contacts.php': contacts },
     });
   }
@@ -64,8 +66,9 @@ describe('UserApi.updateUser', () => {
   };
 
   async function update(answer: Scripted) {
-    s = await openScreen(ProfilePage, 'profile', {
-      backend: loggedIn({ ...PLAYER, paytm_no: '9000000009' }),
+    s = await openScreen(ProfilePage, {
+      path: 'profile',
+      user: { ...PLAYER, paytm_no: '9000000009' },
       answers: { 'get_contacts.php': [{ json: [] }], 'updateUser.php': [answer] },
     });
     const outcome = await TestBed.inject(UserApi).updateUser({

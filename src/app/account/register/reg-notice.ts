@@ -1,4 +1,4 @@
-import { Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { SystemBrowser } from '../../core/platform/ports';
 import { interceptNoticeLink } from '../../core/notice-links';
@@ -11,6 +11,7 @@ import { interceptNoticeLink } from '../../core/notice-links';
  */
 @Component({
   selector: 'app-reg-notice',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton],
   templateUrl: './reg-notice.html',
   styles: `

@@ -3,7 +3,8 @@ import { Scripted } from '../../../testing/test-bed';
 import { settle } from '../../../testing/test-bed';
 import { UserApi } from '../../core/user-api';
 import { basicAuthorization } from '../login-exchange';
-import { OpenScreen, PLAYER, openScreen } from '../testing/account-screen';
+import { OpenScreen, openScreen } from '../../../testing/open-screen';
+import { PLAYER } from '../../../testing/test-player';
 import { RegisterPage } from './register.page';
 
 const NOTICE =
@@ -14,7 +15,9 @@ describe('RegisterPage', () => {
   let s: OpenScreen<RegisterPage>;
 
   async function open(answers: Record<string, Scripted[]> = {}) {
-    s = await openScreen(RegisterPage, 'register', {
+    s = await openScreen(RegisterPage, {
+      user: null,
+      path: 'register',
       answers: {
         'getRegistration.php': [{ json: [{ message: NOTICE, status: '0' }] }],
         ...answers,

@@ -1,19 +1,20 @@
-import { IconField } from '../../core/forms/icon-field';
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { callOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { IconField } from '../../core/forms/icon-field';
 import { PATHS, to } from '../../core/paths';
-import { asRecord, asText, firstRecord, sameFlag } from '../../core/server-values';
-import { NoUsableAnswer, UNREACHABLE_TOAST, UserApi } from '../../core/user-api';
+import { asText, firstRecord, sameFlag } from '../../core/server-values';
+import { UserApi } from '../../core/user-api';
 import { registrationProblem } from '../account-checks';
 import { LoginExchange } from '../login-exchange';
 import { RegNotice } from './reg-notice';
 
 @Component({
   selector: 'app-register',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './register.page.html',
   styleUrl: '../account-screens.scss',
   imports: [RouterLink, IonContent, IonButton, RegNotice, IconField],
@@ -58,30 +59,19 @@ export class RegisterPage implements OnInit {
       if (problem) void this.api.presentToast(problem);
       return;
     }
-    // One overlay over both requests: the registration and the login of the new account.
-    const overlay = await this.api.showLoader1();
-    try {
-      const answer = asRecord(
-        await this.api.post('registerUser.php', { user_name: name, mobile, password }),
+    // One overlay over both requests: the registration and the login of the new account. A
+    // refused login leaves an account that exists: the player can log in from the login screen.
+    const outcome = await this.api.flow('untimed', async () => {
+      const registered = await this.api.act(
+        'registerUser.php',
+        { user_name: name, mobile, password },
+        { overlay: 'none' },
       );
-      void this.api.presentToast(asText(answer?.['message']));
-      if (answer?.['status'] === 'error') return;
-      const outcome = await this.exchange.run(mobile, password);
-      if (outcome.kind === 'refused') {
-        // The account exists; the player can log in from the login screen.
-        void this.api.presentToast(outcome.message);
-        return;
-      }
-      overlay.close();
-      if (sameFlag(this.regMsgStatus(), 1)) this.showRegMessage();
-      else await this.goHome();
-    } catch (failure) {
-      if (!(failure instanceof NoUsableAnswer)) throw failure;
-      // The fields keep what was typed; the player can try again.
-      void this.api.presentToast(UNREACHABLE_TOAST);
-    } finally {
-      overlay.close();
-    }
+      return registered.kind === 'done' ? this.exchange.run(mobile, password) : registered;
+    });
+    if (outcome.kind !== 'done') return;
+    if (sameFlag(this.regMsgStatus(), 1)) this.showRegMessage();
+    else await this.goHome();
   }
 
   showRegMessage(): void {

@@ -1,12 +1,13 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PATHS, to } from '../../core/paths';
 import { UserApi } from '../../core/user-api';
 
-export const SPLASH_DELAY_MS = 4000;
+const SPLASH_DELAY_MS = 4000;
 
 @Component({
   selector: 'app-splash',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './splash.page.html',
   styleUrl: './splash.page.scss',
   host: { class: 'ion-page' },
@@ -19,10 +20,9 @@ export class SplashPage implements OnInit {
     this.api.ngOnInit();
     // Not cancelled when the splash is left early: it then navigates from wherever the user is.
     setTimeout(() => {
-      void this.api.session.current().then((record) => {
-        // A new root: the splash is not a screen to go back to.
-        void this.nav.navigateRoot(to(record ? PATHS.home : PATHS.login));
-      });
+      // A new root: the splash is not a screen to go back to.
+      const loggedIn = this.api.session.user() !== null;
+      void this.nav.navigateRoot(to(loggedIn ? PATHS.home : PATHS.login));
     }, SPLASH_DELAY_MS);
   }
 }

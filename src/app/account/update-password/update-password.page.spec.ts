@@ -1,6 +1,7 @@
 import { Scripted } from '../../../testing/test-bed';
 import { basicAuthorization } from '../login-exchange';
-import { OpenScreen, PLAYER, openScreen } from '../testing/account-screen';
+import { OpenScreen, openScreen } from '../../../testing/open-screen';
+import { PLAYER } from '../../../testing/test-player';
 import { UpdatePasswordPage } from './update-password.page';
 
 const UNREACHABLE = 'Could not reach the server. Please try again.';
@@ -16,7 +17,9 @@ describe('UpdatePasswordPage', () => {
     answers: Record<string, Scripted[]> = {},
     state: Record<string, unknown> | null = RECORD,
   ) =>
-    (s = await openScreen(UpdatePasswordPage, 'update-password', {
+    (s = await openScreen(UpdatePasswordPage, {
+      user: null,
+      path: 'update-password',
       state: state ?? undefined,
       answers,
     }));
@@ -31,11 +34,6 @@ describe('UpdatePasswordPage', () => {
     expect(s.el().textContent).toContain('Enter New Password');
     expect(s.el().textContent).toContain('Change Password');
     expect(placeholders(s.el())).toEqual(['Password', 'Confirm Password']);
-  });
-
-  it('opened without its record goes back to the first step', async () => {
-    await open({}, { user: '41', mobile: '9876543210' });
-    expect(s.urls().at(-1)).toBe('/forget-password');
   });
 
   it.each<[string | null, string | null, string]>([

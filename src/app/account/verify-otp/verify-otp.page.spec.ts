@@ -1,5 +1,5 @@
 import { Scripted } from '../../../testing/test-bed';
-import { OpenScreen, openScreen } from '../testing/account-screen';
+import { OpenScreen, openScreen } from '../../../testing/open-screen';
 import { VerifyOtpPage } from './verify-otp.page';
 
 const UNREACHABLE = 'Could not reach the server. Please try again.';
@@ -12,7 +12,8 @@ describe('VerifyOtpPage', () => {
   let s: OpenScreen<VerifyOtpPage>;
   const RECORD = { user_id: '41', mobile: '9876543210' };
   const open = async (answer: Scripted[] = [], state: Record<string, unknown> | null = RECORD) =>
-    (s = await openScreen(VerifyOtpPage, 'verify-otp', {
+    (s = await openScreen(VerifyOtpPage, {
+      path: 'verify-otp',
       state: state ?? undefined,
       answers: { 'verifyOtp.php': answer },
     }));
@@ -23,11 +24,6 @@ describe('VerifyOtpPage', () => {
     expect(s.el().textContent).toContain('Enter OTP to verify your account');
     expect(placeholders(s.el())).toEqual(['Enter OTP']);
     expect(s.urls()).toEqual(['/verify-otp']);
-  });
-
-  it('opened without a record (a reload, a link) goes back to the first step', async () => {
-    await open([], null);
-    expect(s.urls().at(-1)).toBe('/forget-password');
   });
 
   it.each([null, ''])('code %j: "Please enter OTP", nothing sent', async (otp) => {

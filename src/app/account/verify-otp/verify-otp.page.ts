@@ -1,18 +1,21 @@
-import { IconField } from '../../core/forms/icon-field';
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { keyOutline } from 'ionicons/icons';
+import { IconField } from '../../core/forms/icon-field';
+import { arrivedState } from '../../core/navigation-record';
 import { PATHS, to } from '../../core/paths';
-import { asRecord, asText } from '../../core/server-values';
-import { UNREACHABLE_TOAST, UserApi } from '../../core/user-api';
-import { arrivedState } from '../recovery-step';
+import { UserApi } from '../../core/user-api';
 import { passwordRecord, readOtpRecord } from '../recovery-records';
 
-/** Recovery, second step: the code typed is checked, then handed on with the account. */
+/**
+ * Recovery, second step: the code typed is checked, then handed on with the account. The route
+ * lets in only a navigation that carries the first step's record.
+ */
 @Component({
   selector: 'app-verify-otp',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './verify-otp.page.html',
   styleUrl: '../account-screens.scss',
   imports: [IonContent, IonButton, IconField],
@@ -31,8 +34,6 @@ export class VerifyOtpPage implements OnInit {
 
   ngOnInit(): void {
     this.ApiLink = this.api.init();
-    // Opened without the first step (a reload, a link): the chain starts again there.
-    if (this.record === null) void this.nav.navigateRoot(to(PATHS.forgetPassword));
   }
 
   async verifyOTP(): Promise<void> {
@@ -42,16 +43,12 @@ export class VerifyOtpPage implements OnInit {
       return;
     }
     if (this.record === null) return;
-    const overlay = await this.api.showLoader();
-    const reply = await this.api.ask('verifyOtp.php', { user_id: this.record.user_id, otp });
-    overlay.close();
-    const answer = reply.ok ? asRecord(reply.answer) : null;
-    if (!answer) {
-      void this.api.presentToast(UNREACHABLE_TOAST);
-      return;
-    }
-    void this.api.presentToast(asText(answer['message']));
-    if (answer['status'] === 'error') return;
+    const outcome = await this.api.act(
+      'verifyOtp.php',
+      { user_id: this.record.user_id, otp },
+      { overlay: 'timed' },
+    );
+    if (outcome.kind !== 'done') return;
     await this.nav.navigateForward([to(PATHS.updatePassword)], {
       state: { ...passwordRecord(this.record, otp) },
     });

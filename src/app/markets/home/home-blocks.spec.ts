@@ -92,8 +92,8 @@ describe('HomePage blocks', () => {
         withdrawRoutes.map(() => 'Withdraw Funds'),
       );
       [...add, ...withdraw].forEach((b) => b.click());
-      expect(home.navigate.mock.calls).toEqual(
-        [...addRoutes, ...withdrawRoutes].map((route) => [[route]]),
+      expect(home.navigate.mock.calls.map(([commands]) => commands)).toEqual(
+        [...addRoutes, ...withdrawRoutes].map((route) => ['/' + route]),
       );
     },
   );

@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { UserApi } from '../../core/user-api';
 import { MarketDetailState } from '../market-state';
-import { REFRESH_DELAY_MS } from './home.page';
-import { OpenHome, USER, market, openHome, texts } from './testing/home-fixture';
+import { OpenHome, market, openHome, texts } from './testing/home-fixture';
 
 const scripts = (home: OpenHome, from = 0) => home.app.server.sent.slice(from).map((r) => r.script);
 
@@ -54,20 +53,6 @@ describe('HomePage loads', () => {
     expect(texts(home.el, '.points')).toEqual(['75']);
   });
 
-  it('without a stored user goes to login on initialisation and on every entry, still asking markets and fund status', async () => {
-    const home = await openHome({ user: false });
-    expect(home.navigateByUrl.mock.calls).toEqual([['/login']]);
-    home.page.ionViewWillEnter();
-    await home.redraw();
-    home.page.ionViewWillEnter();
-    await home.redraw();
-    expect(home.navigateByUrl.mock.calls).toEqual([['/login'], ['/login'], ['/login']]);
-    expect(scripts(home)).toContain('get_market_list.php');
-    expect(scripts(home)).toContain('withdrawal_fund_status.php');
-    expect(scripts(home)).not.toContain('get_pay_button_status.php');
-    expect(scripts(home)).not.toContain('userBalance.php');
-  });
-
   it('does not ask for the market list again when the screen is entered again', async () => {
     const home = await openHome();
     home.page.ionViewWillEnter();
@@ -107,7 +92,7 @@ describe('HomePage pull-to-refresh', () => {
       const before = home.app.server.sent.length;
       const { event, complete } = refresherEvent();
       home.page.handleRefresh(event);
-      await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS - 1);
+      await vi.advanceTimersByTimeAsync(1999);
       expect(scripts(home, before)).toEqual([]);
       expect(complete).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
@@ -118,7 +103,7 @@ describe('HomePage pull-to-refresh', () => {
       });
       if (user)
         expect(home.app.server.requests('userBalance.php').at(-1)!.body).toEqual({
-          user_id: USER.user_id,
+          user_id: '41',
         });
     },
   );
@@ -139,7 +124,7 @@ describe('HomePage pull-to-refresh', () => {
     home.page.handleRefresh(first.event);
     await vi.advanceTimersByTimeAsync(1000);
     home.page.handleRefresh(second.event);
-    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(2000);
     home.fixture.detectChanges();
     expect(first.complete).toHaveBeenCalled();
     expect(second.complete).toHaveBeenCalled();
@@ -153,7 +138,7 @@ describe('HomePage pull-to-refresh', () => {
     const before = home.app.server.sent.length;
     home.page.handleRefresh(refresherEvent().event);
     home.fixture.destroy();
-    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(scripts(home, before)).toEqual([]);
   });
 });
@@ -186,7 +171,7 @@ describe('HomePage failed and odd answers', () => {
       }
       vi.useFakeTimers();
       home.page.handleRefresh(refresherEvent().event);
-      await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(2000);
       await vi.advanceTimersByTimeAsync(0);
       home.fixture.detectChanges();
       expect(home.el.textContent).toBe(shown);
@@ -277,7 +262,7 @@ describe('HomePage opening a market', () => {
       unknown[],
       { state: MarketDetailState },
     ];
-    expect(commands).toEqual(['market-detail']);
+    expect(commands).toEqual(['/market-detail']);
     expect(extras.state).toEqual({
       id: 12,
       name: 'MILAN DAY',
@@ -313,7 +298,7 @@ describe('HomePage opening a market', () => {
     home.page.getMarketDetails('4', 'Y', '1', 'true', 1, { date: 'a' }, { date: 'b' });
     expect(home.navigate.mock.calls).toEqual([
       [
-        ['market-detail'],
+        ['/market-detail'],
         {
           state: {
             id: '3',

@@ -1,9 +1,9 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnDestroy,
   OnInit,
   afterRenderEffect,
   computed,
@@ -11,20 +11,20 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import type { RefresherCustomEvent } from '@ionic/core/components';
+import { NavController } from '@ionic/angular/nav-controller';
 import { call, logoWhatsapp, paperPlane, refresh, wallet } from 'ionicons/icons';
+import { delayedRefresh } from '../../core/delayed-refresh';
 import { PageHeader } from '../../core/header/page-header';
-import { SystemBrowser } from '../../core/platform/ports';
+import { interceptNoticeLink } from '../../core/notice-links';
+import { AppPath, PATHS, to } from '../../core/paths';
 import { asList, asText, sameFlag } from '../../core/server-values';
-import { isOpenableLink, supportCallLink, supportWhatsAppLink } from '../../core/support-links';
+import { ContactRecord, SupportLinks } from '../../core/support-links';
 import { UserApi } from '../../core/user-api';
 import { MarketRecord, badgePicture, marketDetailState, marketState } from '../market-state';
 import {
@@ -40,19 +40,16 @@ import {
   showsNotice,
   walletButtons,
 } from './home-answers';
-import { interceptNoticeLink } from '../../core/notice-links';
-
-export const REFRESH_DELAY_MS = 2000;
-
-type Contact = Record<string, unknown>;
 
 /**
- * The dashboard. Every part comes from its own script and is filled when its answer arrives;
- * a load that gets no usable answer leaves the part as it was (nothing is shown for it: the
- * screen made the request by itself, and the player can pull to refresh).
+ * The dashboard, for a logged-in player (the route sends anyone else to the login screen).
+ * Every part comes from its own script and is filled when its answer arrives; a load that gets
+ * no usable answer leaves the part as it was (nothing is shown for it: the screen made the
+ * request by itself, and the player can pull to refresh).
  */
 @Component({
   selector: 'app-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   imports: [
@@ -67,10 +64,10 @@ type Contact = Record<string, unknown>;
   // For the slider's <swiper-container> and <swiper-slide> elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class HomePage implements OnInit, AfterViewInit, OnDestroy {
+export class HomePage implements OnInit, AfterViewInit {
   private readonly api = inject(UserApi);
-  private readonly router = inject(Router);
-  private readonly browser = inject(SystemBrowser);
+  private readonly nav = inject(NavController);
+  protected readonly support = inject(SupportLinks);
 
   protected readonly icons = {
     call,
@@ -80,8 +77,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     wallet,
   };
   ApiLink = '';
-  readonly points = signal(0);
-  readonly contacts = signal<Contact[] | undefined>(undefined);
+  readonly points = this.api.balance.points;
+  readonly contacts = signal<ContactRecord[] | undefined>(undefined);
   readonly marketData = signal<MarketRecord[] | undefined>(undefined);
   readonly notice = signal<string | undefined>(undefined);
   readonly msgStatus = signal<unknown>(0);
@@ -111,10 +108,25 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   protected readonly isLoadingUpdate = isLoadingUpdate;
 
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
-  private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  /**
+   * Pull-to-refresh, 2000 ms after the pull. The spinner stops as soon as the calls are out;
+   * each answer fills its part when it comes. Slider pictures and live updates are not fetched
+   * again. A second pull issues the calls again; for each part the answer that arrives last wins.
+   */
+  readonly handleRefresh = delayedRefresh(() => {
+    void this.GetContact();
+    void this.GetVideo();
+    void this.GetNotice();
+    if (this.api.session.user()) {
+      void this.getBal();
+      void this.GetMarket();
+      void this.GetPGstatus();
+      void this.auto_withdrawal_status();
+    }
+  });
 
   constructor() {
-    this.points.set(0);
     this.ApiLink = this.api.init();
     this.msgStatus.set(0);
     void this.GetContact();
@@ -123,10 +135,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     void this.GetLiveUpdates();
     void this.auto_withdrawal_status();
     void this.GetVideo();
-    void this.api.session.current().then((user) => {
-      if (user) void this.getBal(user['user_id']);
-    });
-    this.api.points$.pipe(takeUntilDestroyed()).subscribe((points) => this.points.set(points));
+    void this.getBal();
     // A slider (re)appears with its slides whenever the notice block is shown again. The slider
     // library (a third of this screen's code) is fetched only when there are slides to show.
     afterRenderEffect(() => {
@@ -137,10 +146,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.api.ngOnInit();
-    void this.api.session.current().then((user) => {
-      if (user) void this.GetPGstatus();
-      else void this.router.navigateByUrl('/login');
-    });
+    void this.GetPGstatus();
   }
 
   ngAfterViewInit(): void {
@@ -148,19 +154,12 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    void this.api.session.current().then((user) => {
-      if (!user) void this.router.navigateByUrl('/login');
-    });
     this.withSlider((slider) => slider.resumeSlider);
   }
 
   /** Hidden under the game-type and bid screens, the slider stops turning (and drawing). */
   ionViewWillLeave(): void {
     this.withSlider((slider) => slider.pauseSlider);
-  }
-
-  ngOnDestroy(): void {
-    this.refreshTimers.forEach((timer) => clearTimeout(timer));
   }
 
   async GetMarket(): Promise<void> {
@@ -212,8 +211,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     if (contacts) this.contacts.set(contacts);
   }
 
-  async getBal(userId: unknown): Promise<void> {
-    await this.api.getBalance(userId);
+  async getBal(): Promise<void> {
+    await this.api.balance.refresh();
   }
 
   /** The tap on a market card: only a market that runs today and takes bids now opens. */
@@ -234,30 +233,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       todays_open_end_time,
       todays_close_end_time,
     });
-    void this.router.navigate(['market-detail'], { state });
-  }
-
-  /**
-   * Pull-to-refresh. The spinner stops as soon as the calls are out; each answer fills its part
-   * when it comes. Slider pictures and live updates are not fetched again. A second pull
-   * issues the calls again; for each part the answer that arrives last wins.
-   */
-  handleRefresh(event: RefresherCustomEvent): void {
-    const timer = setTimeout(() => {
-      this.refreshTimers.delete(timer);
-      void this.GetContact();
-      void this.GetVideo();
-      void this.api.session.current().then((user) => {
-        if (!user) return;
-        void this.getBal(user['user_id']);
-        void this.GetMarket();
-        void this.GetPGstatus();
-        void this.auto_withdrawal_status();
-      });
-      void this.GetNotice();
-      void event.target.complete();
-    }, REFRESH_DELAY_MS);
-    this.refreshTimers.add(timer);
+    void this.nav.navigateForward([to(PATHS.marketDetail)], { state });
   }
 
   protected openMarket(market: MarketRecord): void {
@@ -272,20 +248,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     );
   }
 
-  protected go(route: string): void {
-    void this.router.navigate([route]);
-  }
-
-  protected call(contact: Contact): void {
-    this.browser.open(supportCallLink(contact['mobile1']));
-  }
-
-  protected whatsApp(contact: Contact): void {
-    this.browser.open(supportWhatsAppLink(contact['mobile2'], 'Hello Admin'));
-  }
-
-  protected joinGroup(link: unknown): void {
-    if (isOpenableLink(link)) this.browser.open(link.trim());
+  protected go(route: AppPath): void {
+    void this.nav.navigateForward([to(route)]);
   }
 
   protected shows(flag: unknown): boolean {
@@ -293,7 +257,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   protected onNoticeTap(event: Event): void {
-    interceptNoticeLink(event, (url) => this.browser.open(url));
+    interceptNoticeLink(event, (url) => this.support.openLink(url));
   }
 
   private withSlider(
@@ -309,12 +273,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     body: Record<string, unknown>,
     apply: (answer: unknown) => void,
   ) {
-    let answer: unknown;
-    try {
-      answer = await this.api.post(script, body);
-    } catch {
-      return;
-    }
-    apply(answer);
+    const reply = await this.api.ask(script, body);
+    if (reply.ok) apply(reply.answer);
   }
 }

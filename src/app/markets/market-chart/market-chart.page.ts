@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -15,6 +15,7 @@ import { ChartBatches, ChartRow, MarketChartState } from './chart-batches';
  */
 @Component({
   selector: 'app-market-chart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './market-chart.page.html',
   styleUrl: './market-chart.page.scss',
   imports: [PageHeader, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
@@ -41,16 +42,12 @@ export class MarketChartPage implements OnInit {
     const state = this.record!;
     this.market_id.set(state.id);
     this.market_name.set(asText(state.name));
-    const overlay = await this.api.showLoader();
-    try {
-      const reply = await this.api.ask('get_result_chart.php', { game_id: state.id });
-      if (reply.ok) {
-        this.batches = new ChartBatches(reply.answer);
-        this.loadMoredata();
-      }
-    } finally {
-      overlay.close();
-    }
+    const reply = await this.api.whileLoading(
+      this.api.ask('get_result_chart.php', { game_id: state.id }),
+    );
+    if (!reply.ok) return;
+    this.batches = new ChartBatches(reply.answer);
+    this.loadMoredata();
   }
 
   /** The first batch (no event), or the next one when the bottom of the list is reached. */

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PageHeader } from '../../core/header/page-header';
@@ -11,6 +11,7 @@ import type { MarketChartState } from '../market-chart/chart-batches';
 /** The door to the result charts: every market opens its chart, whatever its state today. */
 @Component({
   selector: 'app-market-names',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './market-names.page.html',
   styleUrl: './market-names.page.scss',
   imports: [PageHeader, IonContent],

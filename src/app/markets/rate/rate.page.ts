@@ -1,15 +1,15 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ContactHeader } from '../../core/header/contact-header';
 import { asList } from '../../core/server-values';
+import { ContactRecord } from '../../core/support-links';
 import { UserApi } from '../../core/user-api';
 import { RateLine, rateLines } from './rate-lines';
-
-type Contact = Record<string, unknown>;
 
 /** What ten rupees win in each game type. Loads once; nothing is said when a load fails. */
 @Component({
   selector: 'app-rate',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './rate.page.html',
   styleUrl: './rate.page.scss',
   imports: [ContactHeader, IonContent],
@@ -19,7 +19,7 @@ export class RatePage implements OnInit {
 
   ApiLink = '';
   readonly rates = signal<RateLine[]>([]);
-  readonly contacts = signal<Contact[] | undefined>(undefined);
+  readonly contacts = signal<ContactRecord[] | undefined>(undefined);
 
   ngOnInit(): void {
     this.ApiLink = this.api.init();
@@ -29,13 +29,8 @@ export class RatePage implements OnInit {
   }
 
   async GetRates(): Promise<void> {
-    const overlay = await this.api.showLoader();
-    try {
-      const reply = await this.api.ask('get_rates.php', {});
-      if (reply.ok) this.rates.set(rateLines(asList(reply.answer)));
-    } finally {
-      overlay.close();
-    }
+    const reply = await this.api.whileLoading(this.api.ask('get_rates.php', {}));
+    if (reply.ok) this.rates.set(rateLines(asList(reply.answer)));
   }
 
   async GetContact(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { DayList } from '../../core/day-list/day-list';
 import { DayPicker } from '../../core/day-list/day-picker';
@@ -13,6 +13,7 @@ import { DayStatement } from '../day-statement';
  */
 @Component({
   selector: 'app-history',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-contact-header title="Game History" [contacts]="contacts()" />
     <ion-content class="ion-padding">
       <app-day-picker [max]="list.maxDate" (picked)="selectDate($event)" />

@@ -1,6 +1,6 @@
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { openScreen } from '../../../testing/open-screen';
-import { ManualTransactionPage, REFRESH_DELAY_MS } from './manual-transaction.page';
+import { ManualTransactionPage } from './manual-transaction.page';
 
 const deposit = (amount: number) => ({
   transaction_type: 'CREDIT',
@@ -57,7 +57,7 @@ describe('ManualTransactionPage', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const complete = vi.fn(async () => undefined);
     s.page.handleRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
-    vi.advanceTimersByTime(REFRESH_DELAY_MS - 1);
+    vi.advanceTimersByTime(1999);
     expect(complete).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(complete).toHaveBeenCalledTimes(1);

@@ -1,8 +1,8 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import type { RefresherCustomEvent } from '@ionic/core/components';
+import { delayedRefresh } from '../../core/delayed-refresh';
 import { DayList } from '../../core/day-list/day-list';
 import { DayPicker } from '../../core/day-list/day-picker';
 import { ContactHeader } from '../../core/header/contact-header';
@@ -10,14 +10,13 @@ import { UserApi } from '../../core/user-api';
 import { DayStatement } from '../day-statement';
 import { StatementEntry } from '../statement-entry';
 
-export const REFRESH_DELAY_MS = 2000;
-
 /**
  * The operator's deposits and withdrawals for the player, by day or for one picked day (the
  * list stays until that day's answer replaces it); pull-to-refresh brings the full list back.
  */
 @Component({
   selector: 'app-manual-transaction',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-contact-header title="Deposit + Widhrawal" [contacts]="contacts()" />
     <ion-content class="ion-padding">
       <ion-refresher slot="fixed" (ionRefresh)="handleRefresh($event)">
@@ -39,9 +38,8 @@ export const REFRESH_DELAY_MS = 2000;
     StatementEntry,
   ],
 })
-export class ManualTransactionPage implements OnInit, OnDestroy {
+export class ManualTransactionPage implements OnInit {
   private readonly api = inject(UserApi);
-  private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
 
   ApiLink = '';
   readonly list = new DayStatement(this.api, {
@@ -59,20 +57,10 @@ export class ManualTransactionPage implements OnInit, OnDestroy {
     await this.list.open();
   }
 
-  ngOnDestroy(): void {
-    for (const timer of this.refreshTimers) clearTimeout(timer);
-  }
-
   selectDate(day: string): void {
     void this.list.selectDate(this.list.user_id, day);
   }
 
-  handleRefresh(event: RefresherCustomEvent): void {
-    const timer = setTimeout(() => {
-      this.refreshTimers.delete(timer);
-      void this.list.reload();
-      void event.target.complete();
-    }, REFRESH_DELAY_MS);
-    this.refreshTimers.add(timer);
-  }
+  /** Pull-to-refresh, 2000 ms after the pull: the full list again, also after a day pick. */
+  readonly handleRefresh = delayedRefresh(() => void this.list.reload());
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { DayList } from '../../core/day-list/day-list';
 import { DayPicker } from '../../core/day-list/day-picker';
@@ -10,6 +10,7 @@ import { StatementEntry } from '../statement-entry';
 /** The wallet statement by day, or one picked day (emptied at once, until its answer). */
 @Component({
   selector: 'app-transaction',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-contact-header title="Transaction Details" [contacts]="contacts()" />
     <ion-content class="ion-padding">
       <app-day-picker [max]="list.maxDate" (picked)="selectDate($event)" />

@@ -1,8 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import type { MockInstance } from 'vitest';
 import { FakeOverlays } from '../../../../testing/fake-overlays';
-import { Scripted, TestApp, setUpTestApp, settle } from '../../../../testing/test-bed';
-import { MemoryBackend } from '../../../core/platform/testing/fake-platform';
+import { openScreen } from '../../../../testing/open-screen';
+import { Scripted, TestApp, settle } from '../../../../testing/test-bed';
+import { PLAYER } from '../../../../testing/test-player';
 import { HomePage } from '../home.page';
 
 // jsdom has no `part` on elements; the slider's element build adds its shadow parts there.
@@ -26,13 +28,7 @@ if (!('part' in Element.prototype)) {
   });
 }
 
-export const USER = {
-  status: 'success',
-  message: 'ok',
-  user_id: '41',
-  user_name: 'Asha',
-  mobile: '9876543210',
-};
+export const USER = PLAYER;
 
 export const CONTACT = {
   mobile1: '9000000001',
@@ -96,17 +92,18 @@ export function dayAnswers(): Record<string, Scripted> {
 export interface OpenHome {
   app: TestApp;
   overlays: FakeOverlays;
-  fixture: ComponentFixture<HomePage>;
+  fixture: ComponentFixture<unknown>;
   page: HomePage;
   el: HTMLElement;
-  navigateByUrl: ReturnType<typeof vi.spyOn>;
-  navigate: ReturnType<typeof vi.spyOn>;
+  /** The router's navigations from the screen on (answered at once, leading nowhere). */
+  navigateByUrl: MockInstance<Router['navigateByUrl']>;
+  navigate: MockInstance<Router['navigate']>;
   /** Lets answers arrive and redraws. */
   redraw: () => Promise<void>;
 }
 
 /**
- * Creates the home screen the way the router does: created, initialised, laid out. `answers`
+ * The home screen on the answers of an ordinary day, through the one screen opener; `answers`
  * with `undefined` leaves a script unanswered (a slow server).
  */
 export async function openHome(
@@ -115,35 +112,26 @@ export async function openHome(
     answers?: Record<string, Scripted | Scripted[] | undefined>;
   } = {},
 ): Promise<OpenHome> {
-  const backend = new MemoryBackend();
-  if (options.user ?? true) backend.data.set('userLoginInfo', JSON.stringify(USER));
-  const overlays = new FakeOverlays();
-  const app = setUpTestApp({ backend, providers: overlays.providers });
-  const answers = { ...dayAnswers(), ...options.answers };
-  for (const [script, answer] of Object.entries(answers)) {
-    if (answer !== undefined)
-      app.server.answer(script, ...(Array.isArray(answer) ? answer : [answer]));
-  }
+  const answers: Record<string, Scripted | Scripted[]> = {};
+  for (const [script, answer] of Object.entries({ ...dayAnswers(), ...options.answers }))
+    if (answer !== undefined) answers[script] = answer;
+  const s = await openScreen(HomePage, { user: options.user === false ? null : USER, answers });
   const router = TestBed.inject(Router);
-  const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  const navigateByUrl = vi.spyOn(router, 'navigateByUrl');
+  navigateByUrl.mockClear().mockResolvedValue(true);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-  const fixture = TestBed.createComponent(HomePage);
-  const redraw = async () => {
-    await settle();
-    fixture.detectChanges();
-  };
-  fixture.detectChanges();
-  await redraw();
-  const page = fixture.componentInstance;
   return {
-    app,
-    overlays,
-    fixture,
-    page,
-    el: fixture.nativeElement,
+    app: s.app,
+    overlays: s.overlays,
+    fixture: s.harness.fixture,
+    page: s.page,
+    el: s.el(),
     navigateByUrl,
     navigate,
-    redraw,
+    redraw: async () => {
+      await settle();
+      s.harness.fixture.detectChanges();
+    },
   };
 }
 
