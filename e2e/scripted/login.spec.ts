@@ -17,6 +17,33 @@ test('the app starts on the login screen when no user is stored', async ({ page,
   expect(api.sent('get_version.php')).toEqual([{}]);
 });
 
+test('on a fresh start at the login screen a swipe from the left edge opens the menu with its six entries', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  // The menu loads once the first screen is idle; it is not there on the way in.
+  const menu = page.locator('ion-menu');
+  await expect(menu).toBeAttached();
+  const { height } = page.viewportSize()!;
+  await page.mouse.move(2, height / 2);
+  await page.mouse.down();
+  await page.mouse.move(120, height / 2, { steps: 8 });
+  await page.mouse.move(260, height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(menu).toHaveClass(/show-menu/);
+  await expect(menu.locator('ion-item[button] ion-label')).toHaveText([
+    'Log In',
+    'Game Rate',
+    'Withdrawal Timing',
+    'Share App',
+    'Rate Us',
+    'Change Password',
+  ]);
+  await expect(menu.getByText('Result Notifications')).toBeVisible();
+});
+
 test('a refusal shows the server message exactly and keeps the fields', async ({ page, api }) => {
   api.answer('loginUser.php', { status: 'error', message: 'Mobile no. or Password is wrong!!' });
   await page.goto('/login');

@@ -33,7 +33,8 @@ export class OrderedStore extends KeyValueStore {
       if (text === null) return null;
       try {
         return JSON.parse(text) as StoreValues[K];
-      } catch {
+      } catch (failure) {
+        if (!(failure instanceof SyntaxError)) throw failure;
         return null; // a value this app never wrote: treat it as absent
       }
     });

@@ -121,7 +121,8 @@ export class WebInAppBrowser extends InAppBrowser {
       let href = '';
       try {
         href = popup.location.href; // throws while the popup is on another origin
-      } catch {
+      } catch (failure) {
+        if (!(failure instanceof DOMException)) throw failure;
         lastSeen = '';
         return;
       }
