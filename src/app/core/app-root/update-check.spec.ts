@@ -1,5 +1,7 @@
 import { APP_VERSION, nextPromptCount, updateNeeded } from './update-check';
 
+it('the app is version 1.3', () => expect(APP_VERSION).toBe(1.3));
+
 describe('updateNeeded against the app version 1.3', () => {
   it.each<[unknown, boolean]>([
     [1.3, false],
@@ -18,7 +20,7 @@ describe('updateNeeded against the app version 1.3', () => {
     ['abc', true],
     [{}, true],
   ])('curr_version %j → %s', (answered, expected) => {
-    expect(updateNeeded(APP_VERSION, answered)).toBe(expected);
+    expect(updateNeeded(1.3, answered)).toBe(expected);
   });
 });
 

@@ -14,14 +14,12 @@ const twoDays = [
   { date: '22-12-2026', history: [bid(1), bid(2), bid(3)] },
   { date: '21-12-2026', history: [bid(4)] },
 ];
-const user = { user_id: '41' };
 
 describe('HistoryPage', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('lists all bids by day, in the order received, under the timed overlay', async () => {
     const s = await openScreen(HistoryPage, {
-      user,
       answers: {
         'get_bid_history.php': [{ json: twoDays }],
         'get_contacts.php': [{ json: [{ mobile1_status: '1' }] }],
@@ -47,7 +45,6 @@ describe('HistoryPage', () => {
 
   it('shows the message of the error form and no cards', async () => {
     const s = await openScreen(HistoryPage, {
-      user,
       answers: {
         'get_bid_history.php': [{ json: [{ status: 'error', message: 'No bids placed yet' }] }],
       },
@@ -63,7 +60,6 @@ describe('HistoryPage', () => {
 
   it('a picked day empties the list and the message at once, then shows that day only', async () => {
     const s = await openScreen(HistoryPage, {
-      user,
       answers: { 'get_bid_history.php': [{ json: twoDays }] },
     });
     s.page.selectDate('2026-03-07');
@@ -82,7 +78,6 @@ describe('HistoryPage', () => {
 
   it('after a day pick that gets no answer the list stays empty, with nothing said', async () => {
     const s = await openScreen(HistoryPage, {
-      user,
       answers: {
         'get_bid_history.php': [{ json: twoDays }],
         'get_bid_history_datewise.php': ['offline'],
@@ -108,7 +103,6 @@ describe('HistoryPage', () => {
   it('draws a long history a window at a time, the rest as the bottom is reached', async () => {
     const many = [{ date: 'd', history: Array.from({ length: 2000 }, (_, i) => bid(i % 10)) }];
     const s = await openScreen(HistoryPage, {
-      user,
       answers: { 'get_bid_history.php': [{ json: many }] },
     });
     const drawn = s.el().querySelectorAll('app-bid-entry-card').length;

@@ -20,7 +20,6 @@ describe('ManualTransactionPage', () => {
 
   function open() {
     return openScreen(ManualTransactionPage, {
-      user: { user_id: '41' },
       answers: {
         [script]: [
           (body) =>

@@ -1,5 +1,6 @@
 import { openScreen } from '../../../testing/open-screen';
 import { TransactionPage } from './transaction.page';
+import { PLAYER } from '../../../testing/test-player';
 
 const entry = (transaction_type: unknown, amount: unknown) => ({
   transaction_type,
@@ -9,7 +10,8 @@ const entry = (transaction_type: unknown, amount: unknown) => ({
   old_balance: '7500',
 });
 const day = (date: string, ...transactions: unknown[]) => ({ date, transactions });
-const user = { user_id: 41 };
+// The id goes back as stored, a number included.
+const user = { ...PLAYER, user_id: 41 };
 
 describe('TransactionPage', () => {
   afterEach(() => vi.unstubAllGlobals());
