@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { asText } from '../core/server-values';
 import type { PendingWithdrawalTracker } from './pending-withdrawal';
 
@@ -9,6 +9,7 @@ import type { PendingWithdrawalTracker } from './pending-withdrawal';
  */
 @Component({
   selector: 'app-pending-boxes',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@for (record of tracker().records(); track $index) {
     <div class="pending-box">
       <h3>Pending Withdrawal Request</h3>

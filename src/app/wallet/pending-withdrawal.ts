@@ -1,8 +1,8 @@
-import { inject, signal } from '@angular/core';
+import { DestroyRef, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { to, PATHS } from '../core/paths';
-import { asList, asRecord, asText, firstRecord, sameFlag } from '../core/server-values';
-import { OverlayHandle, UNREACHABLE_TOAST, UserApi } from '../core/user-api';
+import { asList, asRecord, firstRecord, sameFlag } from '../core/server-values';
+import { UserApi } from '../core/user-api';
 import { WithdrawalCountdown, secondsToPayout } from './withdrawal-countdown';
 
 /** One record of `check_pending_requests.php`. */
@@ -10,11 +10,11 @@ export type PendingWithdrawal = Record<string, unknown>;
 /** One record of `withdrawal_details.php`: the operator's texts for the withdrawal screens. */
 export type WithdrawalDetail = Record<string, unknown>;
 
-export const PAID_HEADER = 'Congratulations 🎉🎉';
-export const PAID_MESSAGE = 'Your Withdrawal is Successfull..';
-export const DELETED_MESSAGE = 'Your Withdrawal request deleted successfull..';
+const PAID_HEADER = 'Congratulations 🎉🎉';
+const PAID_MESSAGE = 'Your Withdrawal is Successfull..';
+const DELETED_MESSAGE = 'Your Withdrawal request deleted successfull..';
 /** A deletion without an answer may have gone through (the points would then be back). */
-export const DELETE_UNKNOWN_TOAST =
+const DELETE_UNKNOWN_TOAST =
   'No answer from the server. Your request may have been deleted: pull down to see it again.';
 
 export interface PendingOptions {
@@ -29,7 +29,8 @@ export interface PendingOptions {
 /**
  * A player's pending withdrawal request as both withdrawal screens follow it: the pending check,
  * the countdown to its payout, the one-time announcement of a paid request, and its deletion.
- * Each screen holds one, created among its fields (it injects what it needs).
+ * Each screen holds one, created among its fields (it injects what it needs, and its countdown
+ * stops when the screen goes).
  */
 export class PendingWithdrawalTracker {
   private readonly api = inject(UserApi);
@@ -44,7 +45,9 @@ export class PendingWithdrawalTracker {
   /** The first record the countdown was last started from, to resume it on coming back. */
   private counted: PendingWithdrawal | null = null;
 
-  constructor(private readonly options: PendingOptions) {}
+  constructor(private readonly options: PendingOptions) {
+    inject(DestroyRef).onDestroy(() => this.stopCountdown());
+  }
 
   /** The pending boxes: every record of the answer. */
   records(): PendingWithdrawal[] {
@@ -54,39 +57,31 @@ export class PendingWithdrawalTracker {
     });
   }
 
-  /** `checkPendingRequest`. A check that gets no usable answer shows nothing new. */
+  /**
+   * `checkPendingRequest`, a load under the screen's overlay, which the operator's texts close.
+   * A check that gets no usable answer shows nothing new.
+   */
   async checkPendingRequest(userId: unknown): Promise<void> {
-    const overlay = await (this.options.overlay === 'timed'
-      ? this.api.showLoader()
-      : this.api.showLoader1());
-    let details: Promise<void> | null = null;
-    try {
+    await this.api.flow(this.options.overlay, async () => {
       const reply = await this.api.ask('check_pending_requests.php', { user_id: userId });
       if (!reply.ok) return;
       const first = firstRecord(reply.answer);
-      if (this.options.stopsOnRefusal && first?.['status'] === 'error') {
-        this.pending_data.set(reply.answer);
-        return;
-      }
       this.pending_data.set(reply.answer);
+      if (this.options.stopsOnRefusal && first?.['status'] === 'error') return;
       this.isPending.set(first?.['isPending']);
       this.isNotificationPending.set(first?.['isNotificationPending']);
       this.withdraw_id.set(first?.['withdraw_id']);
       this.counted = first;
       this.startCountdown();
-      details = this.getWithdralDetails();
+      const details = this.getWithdralDetails();
       if (sameFlag(first?.['isNotificationPending'], 1)) await this.announcePaid(userId);
-    } finally {
-      await this.closeAfter(details, overlay);
-    }
+      await details;
+    });
   }
 
   /** `startCountdown`, from the last pending record and the clock. */
   startCountdown(): void {
-    const record = this.counted;
-    this.timer.start(
-      secondsToPayout(record?.['datetime'], record?.['withdrawal_time'], Date.now()),
-    );
+    this.timer.start(this.secondsLeft());
   }
 
   /** `stopCountdown`: the screen is left. */
@@ -96,7 +91,8 @@ export class PendingWithdrawalTracker {
 
   /** Back on the screen: a request still pending counts down again from the clock. */
   resumeCountdown(): void {
-    if (this.counted !== null && sameFlag(this.isPending(), 1)) this.startCountdown();
+    if (this.counted !== null && sameFlag(this.isPending(), 1))
+      this.timer.resume(this.secondsLeft());
   }
 
   /** `getWithdralDetails`: no usable answer keeps the texts shown. */
@@ -113,28 +109,29 @@ export class PendingWithdrawalTracker {
     });
   }
 
-  /** `delete`, without a question. Its untimed overlay closes however the request ends. */
+  /**
+   * `delete`, without a question, under the untimed overlay. The held amount comes back with a
+   * deletion, so the balance is asked for after it; without an answer the request may be gone
+   * all the same, and the pending check tells.
+   */
   async delete(userId: unknown): Promise<void> {
-    const reply = await this.api.withOverlay(() =>
-      this.api.ask<unknown>('delete_withdraw_request.php', {
-        withdraw_id: this.withdraw_id(),
-        user_id: userId,
-      }),
+    const outcome = await this.api.act(
+      'delete_withdraw_request.php',
+      { withdraw_id: this.withdraw_id(), user_id: userId },
+      {
+        overlay: 'untimed',
+        isDone: (answer) => answer['status'] === 'success',
+        // The dialog says it, in the screen's own words.
+        sayDone: false,
+        money: { unreachable: DELETE_UNKNOWN_TOAST },
+      },
     );
-    if (!reply.ok) {
-      void this.api.presentToast(DELETE_UNKNOWN_TOAST);
-      void this.api.getBalance(userId);
-      return;
-    }
-    const answer = asRecord(reply.answer);
-    if (answer?.['status'] === 'success') {
+    if (outcome.kind === 'done') {
       this.stopCountdown();
-      // The held amount is back in the wallet: the headers show it at once.
-      void this.api.getBalance(userId);
       void this.showConfirmationDialog(PAID_HEADER, DELETED_MESSAGE);
       void this.nav.navigateRoot(to(PATHS.home));
-    } else {
-      void this.api.presentToast(asText(answer?.['message']) || UNREACHABLE_TOAST);
+    } else if (outcome.kind === 'unreachable') {
+      void this.checkPendingRequest(userId);
     }
   }
 
@@ -150,18 +147,14 @@ export class PendingWithdrawalTracker {
     await alert.present();
   }
 
+  private secondsLeft(): number {
+    const record = this.counted;
+    return secondsToPayout(record?.['datetime'], record?.['withdrawal_time'], Date.now());
+  }
+
   private async announcePaid(userId: unknown): Promise<void> {
     await this.options.beforeAnnouncing?.();
     void this.showConfirmationDialog(PAID_HEADER, PAID_MESSAGE);
     this.updateNotificationStatus(userId);
-  }
-
-  /** The check's overlay closes with the operator's texts, or at once when none were asked. */
-  private async closeAfter(details: Promise<void> | null, overlay: OverlayHandle): Promise<void> {
-    try {
-      await details;
-    } finally {
-      overlay.close();
-    }
   }
 }

@@ -1,37 +1,48 @@
 import { Routes } from '@angular/router';
 import { PATHS } from '../core/paths';
+import { needsPlayer, readsPlayer } from '../core/session/login-guard';
 
+// Buying points and the two tracked withdrawals act for the player: a logged-out one is sent to
+// the login screen. The payout details, the written request and the histories open for anyone
+// (empty without a player), once the stored record has been read.
 export const walletRoutes: Routes = [
   {
     path: PATHS.payment,
+    canActivate: [needsPlayer],
     loadComponent: () => import('./payment/payment.page').then((m) => m.PaymentPage),
   },
   {
     path: PATHS.paymentHistory,
+    canActivate: [readsPlayer],
     loadComponent: () =>
       import('./payment-history/payment-history.page').then((m) => m.PaymentHistoryPage),
   },
   {
     path: PATHS.withdrawalRequest,
+    canActivate: [needsPlayer],
     loadComponent: () =>
       import('./withdrawal-request/withdrawal-request.page').then((m) => m.WithdrawalRequestPage),
   },
   {
     path: PATHS.withdrawal,
+    canActivate: [readsPlayer],
     loadComponent: () => import('./withdrawal/withdrawal.page').then((m) => m.WithdrawalPage),
   },
   {
     path: PATHS.autoWithdrawal,
+    canActivate: [needsPlayer],
     loadComponent: () =>
       import('./auto-withdrawal/auto-withdrawal.page').then((m) => m.AutoWithdrawalPage),
   },
   {
     path: PATHS.withdrawalData,
+    canActivate: [readsPlayer],
     loadComponent: () =>
       import('./withdrawal-data/withdrawal-data.page').then((m) => m.WithdrawalDataPage),
   },
   {
     path: PATHS.withdrawalHistory,
+    canActivate: [readsPlayer],
     loadComponent: () =>
       import('./withdrawal-history/withdrawal-history.page').then((m) => m.WithdrawalHistoryPage),
   },

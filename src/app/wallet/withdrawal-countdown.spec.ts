@@ -74,6 +74,19 @@ describe('WithdrawalCountdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each<[string, number, number, [string | null, string]]>([
+    ['ran out while hidden waits', 10, -50, ['waiting', '0:0']],
+    ['still running counts on from the clock', 100, 40, ['counting', '0:39']],
+    ['already waiting still waits', 0, -120, ['waiting', '0:0']],
+    ['that never showed a heading still shows none', -90, -150, [null, '0:0']],
+  ])('resumed, a countdown that %s', (_, before, now, expected) => {
+    const c = new WithdrawalCountdown();
+    c.start(before);
+    c.stop();
+    c.resume(now);
+    expect(shown(c)).toEqual(expected);
+  });
+
   it('keeps one timer however often it is started, and none once stopped', () => {
     const c = new WithdrawalCountdown();
     c.start(600);

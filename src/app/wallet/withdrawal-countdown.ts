@@ -46,6 +46,16 @@ export class WithdrawalCountdown {
     this.tick();
   }
 
+  /**
+   * Back on the screen after `stop`, from the seconds the clock now gives: a countdown that was
+   * shown (counting, or waiting) and ran out while the screen was hidden waits for the payout,
+   * as it would have had it kept running; one that never showed a heading still shows none.
+   */
+  resume(seconds: number): void {
+    const wasShown = this.countdown() >= 0;
+    this.start(wasShown && !(seconds > 0) ? 0 : seconds);
+  }
+
   /** `stopCountdown`. */
   stop(): void {
     if (this.timer !== null) clearInterval(this.timer);

@@ -1,9 +1,8 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { logoWhatsapp } from 'ionicons/icons';
-import { SystemBrowser } from '../core/platform/ports';
 import { asText } from '../core/server-values';
-import { supportWhatsAppLink } from '../core/support-links';
+import { SupportLinks, supportWhatsAppLink } from '../core/support-links';
 import { interceptNoticeLink } from '../core/notice-links';
 import type { WithdrawalDetail } from './pending-withdrawal';
 
@@ -14,6 +13,7 @@ import type { WithdrawalDetail } from './pending-withdrawal';
  */
 @Component({
   selector: 'app-withdrawal-help',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   template: `@for (detail of details(); track $index) {
       <div class="help-box">
@@ -64,16 +64,17 @@ import type { WithdrawalDetail } from './pending-withdrawal';
   `,
 })
 export class WithdrawalHelp {
-  private readonly browser = inject(SystemBrowser);
+  private readonly support = inject(SupportLinks);
   readonly details = input<WithdrawalDetail[]>([]);
   protected readonly whatsAppIcon = logoWhatsapp;
   protected readonly text = asText;
 
+  /** The help contact is the detail's own number, not the contact record's `mobile2`. */
   protected whatsApp(detail: WithdrawalDetail): void {
-    this.browser.open(supportWhatsAppLink(detail['qry_number'], 'Hello Admin'));
+    this.support.openLink(supportWhatsAppLink(detail['qry_number'], 'Hello Admin'));
   }
 
   protected onTextTap(event: Event): void {
-    interceptNoticeLink(event, (url) => this.browser.open(url));
+    interceptNoticeLink(event, (url) => this.support.openLink(url));
   }
 }

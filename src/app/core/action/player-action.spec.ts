@@ -127,6 +127,18 @@ describe('PlayerAction', () => {
       });
     });
 
+    it('answers a refusal with its words and the whole answer', async () => {
+      const outcome = await send(
+        { json: { status: 'fail', message: 'No order', order: 'VT1' } },
+        { isDone: (answer) => answer['status'] === 'ok' },
+      );
+      expect(outcome).toEqual({
+        kind: 'refused',
+        message: 'No order',
+        answer: { status: 'fail', message: 'No order', order: 'VT1' },
+      });
+    });
+
     it('sends the body as given, with the extra headers', async () => {
       await send({ json: { status: 'ok' } }, { headers: { Authorization: 'Basic abc' } });
       const [sent] = app.server.requests('act.php');

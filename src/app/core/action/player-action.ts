@@ -17,6 +17,8 @@ export interface Done<T extends Json = Json> {
 export interface Refused {
   kind: 'refused';
   message: string;
+  /** The refusal itself, for a screen that keeps every answer (the payment order). */
+  answer: Json;
 }
 export interface Unreachable {
   kind: 'unreachable';
@@ -86,7 +88,7 @@ export class PlayerAction {
     const message = asText(answer[options.words ?? 'message']);
     if (!(options.isDone ?? notRefused)(answer)) {
       this.say(message);
-      return { kind: 'refused', message };
+      return { kind: 'refused', message, answer };
     }
     if (options.sayDone !== false) this.say(message);
     if (options.money) void this.balance.refresh();

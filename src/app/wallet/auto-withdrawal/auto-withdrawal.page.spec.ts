@@ -1,21 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { OpenScreen, openScreen } from '../../../testing/open-screen';
 import { Scripted } from '../../../testing/test-bed';
+import { PLAYER } from '../../../testing/test-player';
 import { UserApi } from '../../core/user-api';
-import { PAID_HEADER, PAID_MESSAGE } from '../pending-withdrawal';
-import {
-  DETAIL,
-  NONE_PENDING,
-  OpenScreen,
-  PLAYER,
-  openScreen,
-  pendingRecord,
-  tap,
-  texts,
-  typeInto,
-} from '../testing/wallet-fixture';
-import type { RefresherCustomEvent } from '@ionic/core/components';
-import { AutoWithdrawalPage, REFRESH_DELAY_MS } from './auto-withdrawal.page';
+import { tap, typeInto, words } from '../testing/player-input';
+import { DETAIL, NONE_PENDING, pendingRecord } from '../testing/withdrawal-answers';
+import { AutoWithdrawalPage } from './auto-withdrawal.page';
 
 const SAVER = { ...PLAYER, phone_pay_no: '9855555555', account_no: '123456789012', paytm_no: '' };
 const OPTIONS = [
@@ -26,31 +17,33 @@ const OPTIONS = [
 
 type Screen = OpenScreen<AutoWithdrawalPage>;
 
-async function open(
-  answers: Record<string, Scripted | Scripted[]> = {},
-  user: Record<string, unknown> | null = SAVER,
-): Promise<Screen> {
+async function open(answers: Record<string, Scripted | Scripted[]> = {}): Promise<Screen> {
   const s = await openScreen(AutoWithdrawalPage, {
-    user,
+    path: 'auto-withdrawal',
+    user: SAVER,
     answers: {
       'get_withdrawal_options.php': { json: OPTIONS },
       'check_pending_requests.php': { json: [NONE_PENDING] },
       'withdrawal_details.php': { json: [DETAIL] },
       'update_withdrawal_noti_status.php': { json: { status: 'success' } },
+      'userBalance.php': { json: { points: 5000 } },
       ...answers,
     },
   });
+  // The screen is entered (Ionic's outlet says so in the app).
   s.page.ionViewWillEnter();
-  await s.redraw();
+  await s.render();
   return s;
 }
+
+const balanceAsks = (s: Screen) => s.server.requests('userBalance.php').length;
 
 const choose = (s: Screen, value: string) =>
   s.page.selectChange(new CustomEvent('ionChange', { detail: { value } }));
 
 describe('AutoWithdrawalPage', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 11, 22, 14, 0, 0));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -62,16 +55,16 @@ describe('AutoWithdrawalPage', () => {
 
   it('shows the method cards, the note and the saved methods the server offers', async () => {
     const s = await open();
-    expect(s.app.server.requests('check_pending_requests.php').map((r) => r.body)).toEqual([
+    expect(s.server.requests('check_pending_requests.php').map((r) => r.body)).toEqual([
       { user_id: '41' },
     ]);
-    expect(texts(s.el, '.method-card')).toEqual(['Bank Account', 'Phone Pe', 'Paytm']);
-    expect(texts(s.el, '.note')).toEqual(['Note:- Paid within 30 minutes']);
-    expect(texts(s.el, 'ion-select-option')).toEqual([
+    expect(words(s.el(), '.method-card')).toEqual(['Bank Account', 'Phone Pe', 'Paytm']);
+    expect(words(s.el(), '.note')).toEqual(['Note:- Paid within 30 minutes']);
+    expect(words(s.el(), 'ion-select-option')).toEqual([
       'Phone Pe (9855555555)',
       'Bank (123456789012)',
     ]);
-    expect(texts(s.el, '.help-box .query')).toEqual(['Questions? Write to us.']);
+    expect(words(s.el(), '.help-box .query')).toEqual(['Questions? Write to us.']);
     // The pending check's overlay is the untimed one, closed by the operator's texts.
     expect(s.overlays.loadings.map((l) => l.options['duration'])).toEqual([3000, undefined]);
     expect(s.overlays.showing).toEqual([]);
@@ -81,24 +74,24 @@ describe('AutoWithdrawalPage', () => {
     const s = await open();
     const forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward');
     forward.mockResolvedValue(true);
-    tap(s.el, 'Phone Pe');
+    tap(s.el(), 'Phone Pe');
     expect(forward.mock.calls).toEqual([[['/withdrawal-data'], { state: { PGName: 'Phone Pe' } }]]);
   });
 
   it('before the pending answer shows only the title bar', async () => {
     const s = await open({ 'check_pending_requests.php': [] });
-    expect(s.el.querySelector('.method-cards, .pending-box, form, ion-select')).toBeNull();
-    expect(texts(s.el, 'ion-title')).toEqual(['Withdrawal Request']);
+    expect(s.el().querySelector('.method-cards, .pending-box, form, ion-select')).toBeNull();
+    expect(words(s.el(), 'ion-title')).toEqual(['Withdrawal Request']);
   });
 
   it('a refused first check shows nothing new, asks no texts and closes its overlay', async () => {
     const s = await open({
       'check_pending_requests.php': { json: [{ status: 'error', message: 'x' }] },
     });
-    expect(s.el.querySelector('.method-cards, .pending-box, ion-select')).toBeNull();
-    expect(s.app.server.requests('withdrawal_details.php')).toEqual([]);
+    expect(s.el().querySelector('.method-cards, .pending-box, ion-select')).toBeNull();
+    expect(s.server.requests('withdrawal_details.php')).toEqual([]);
     expect(s.overlays.showing).toEqual([]);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(s.page.pending.timer.running).toBe(false);
   });
 
   it('a refused later check keeps the pending box and its countdown', async () => {
@@ -109,10 +102,10 @@ describe('AutoWithdrawalPage', () => {
       ],
     });
     await s.page.pending.checkPendingRequest('41');
-    await s.redraw();
+    await s.render();
     expect(s.page.pending.isPending()).toBe('1');
-    expect(vi.getTimerCount()).toBe(1);
-    expect(s.app.server.requests('withdrawal_details.php')).toHaveLength(1);
+    expect(s.page.pending.timer.running).toBe(true);
+    expect(s.server.requests('withdrawal_details.php')).toHaveLength(1);
   });
 
   it('checks in order and sends nothing until all pass', async () => {
@@ -120,18 +113,18 @@ describe('AutoWithdrawalPage', () => {
     await s.page.submit();
     choose(s, 'ba');
     await s.page.submit();
-    typeInto(s.el, 'Amount', '999');
+    typeInto(s.el(), 'Amount', '999');
     await s.page.submit();
-    typeInto(s.el, 'Amount', '6000');
+    typeInto(s.el(), 'Amount', '6000');
     await s.page.submit();
-    await s.redraw();
+    await s.render();
     expect(s.overlays.toasts).toEqual([
       'Select Payment Method',
       'Please Enter Amount',
       'Minimum withdrawal amount is 1000',
       'Insufficient Points',
     ]);
-    expect(s.app.server.requests('withdraw_request.php')).toEqual([]);
+    expect(s.server.requests('withdraw_request.php')).toEqual([]);
   });
 
   it('sends the method value within the balance, says "Success" and counts down in Hindi', async () => {
@@ -140,23 +133,23 @@ describe('AutoWithdrawalPage', () => {
       'check_pending_requests.php': [{ json: [NONE_PENDING] }, { json: [pendingRecord(0, 30)] }],
     });
     choose(s, 'ba');
-    typeInto(s.el, 'Amount', '1000');
+    typeInto(s.el(), 'Amount', '1000');
     await s.page.submit();
-    await s.redraw();
-    expect(s.app.server.requests('withdraw_request.php').map((r) => r.body)).toEqual([
+    await s.render();
+    expect(s.server.requests('withdraw_request.php').map((r) => r.body)).toEqual([
       { user_id: '41', requested_amount: '1000', payment_type_id: 'ba' },
     ]);
     expect(s.overlays.alerts.map((a) => [a.options['header'], a.options['message']])).toEqual([
       ['Success', 'Submitted'],
     ]);
-    expect(texts(s.el, '.pending-box .countdown')).toEqual(['आपका पेमेंट 29:59 में होगा']);
-    expect(texts(s.el, '.pending-box .pending-note')).toEqual(['Being processed']);
-    expect(texts(s.el, '.pending-box p')).toEqual([
+    expect(words(s.el(), '.pending-box .countdown')).toEqual(['आपका पेमेंट 29:59 में होगा']);
+    expect(words(s.el(), '.pending-box .pending-note')).toEqual(['Being processed']);
+    expect(words(s.el(), '.pending-box p')).toEqual([
       'Status:- Pending',
       'Requsted Amount:- ₹ 1200',
       'Approved Amount:- ₹ 0',
     ]);
-    expect(texts(s.el, 'ion-button.delete')).toEqual(['Delete Request']);
+    expect(words(s.el(), 'ion-button.delete')).toEqual(['Delete Request']);
     expect(s.overlays.showing).toEqual([]);
   });
 
@@ -165,9 +158,9 @@ describe('AutoWithdrawalPage', () => {
       'withdraw_request.php': { json: { status: 'error', message: 'Withdrawals are closed' } },
     });
     choose(s, 'pp');
-    typeInto(s.el, 'Amount', '1500');
+    typeInto(s.el(), 'Amount', '1500');
     await s.page.submit();
-    await s.redraw();
+    await s.render();
     expect(s.overlays.toasts).toEqual(['Withdrawals are closed']);
     expect([s.page.paymentMethod(), s.page.amount()]).toEqual(['pp', '1500']);
     expect(s.overlays.showing).toEqual([]);
@@ -180,9 +173,9 @@ describe('AutoWithdrawalPage', () => {
     const order = s.scripts().filter((n) => n === 'userBalance.php' || n.startsWith('update_'));
     expect(order.slice(-2)).toEqual(['userBalance.php', 'update_withdrawal_noti_status.php']);
     expect(s.overlays.alerts.map((a) => [a.options['header'], a.options['message']])).toEqual([
-      [PAID_HEADER, PAID_MESSAGE],
+      ['Congratulations 🎉🎉', 'Your Withdrawal is Successfull..'],
     ]);
-    expect(s.app.server.requests('update_withdrawal_noti_status.php')).toHaveLength(1);
+    expect(s.server.requests('update_withdrawal_noti_status.php')).toHaveLength(1);
   });
 
   it('offers a number saved meanwhile as soon as the screen is entered again', async () => {
@@ -190,31 +183,31 @@ describe('AutoWithdrawalPage', () => {
     await TestBed.inject(UserApi).session.save({ ...SAVER, google_pay_no: '9866666666' });
     s.page.ionViewWillLeave();
     s.page.ionViewWillEnter();
-    await s.redraw();
-    expect(texts(s.el, 'ion-select-option')).toEqual([
+    await s.render();
+    expect(words(s.el(), 'ion-select-option')).toEqual([
       'Phone Pe (9855555555)',
       'Bank (123456789012)',
     ]);
     await TestBed.inject(UserApi).session.save({ ...SAVER, paytm_no: '9844444444' });
     s.page.ionViewWillEnter();
-    await s.redraw();
-    expect(texts(s.el, 'ion-select-option')).toEqual([
+    await s.render();
+    expect(words(s.el(), 'ion-select-option')).toEqual([
       'Paytm (9844444444)',
       'Phone Pe (9855555555)',
       'Bank (123456789012)',
     ]);
-    expect(s.app.server.requests('check_pending_requests.php')).toHaveLength(3);
+    expect(s.server.requests('check_pending_requests.php')).toHaveLength(3);
   });
 
   it('pulling to refresh asks the options, the texts and the pending check again after 2000 ms', async () => {
     const s = await open();
     const before = s.scripts().length;
     const complete = vi.fn(async () => undefined);
-    s.page.handleRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS - 200));
+    s.page.handleRefresh({ target: { complete } });
+    await vi.advanceTimersByTimeAsync(1999);
     expect(s.scripts()).toHaveLength(before);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await s.redraw();
+    await vi.advanceTimersByTimeAsync(1);
+    await s.render();
     expect(s.scripts().slice(before).sort()).toEqual([
       'check_pending_requests.php',
       'get_withdrawal_options.php',
@@ -225,9 +218,48 @@ describe('AutoWithdrawalPage', () => {
     expect(s.overlays.showing).toEqual([]);
   });
 
-  it('without a stored user goes to the login screen', async () => {
-    const s = await open({}, null);
-    expect(s.urls()).toEqual(['/login']);
-    expect(s.app.server.requests('check_pending_requests.php')).toEqual([]);
+  describe('the balance after the money moves', () => {
+    it('a request without an answer may have been taken: says so, asks for the balance, checks again', async () => {
+      const s = await open({ 'withdraw_request.php': 'offline' });
+      const asked = balanceAsks(s);
+      choose(s, 'pp');
+      typeInto(s.el(), 'Amount', '1000');
+      await s.page.submit();
+      await s.render();
+      expect(s.overlays.toasts).toEqual([
+        'No answer from the server. Your request may have been sent: check below before you send it again.',
+      ]);
+      expect(s.overlays.alerts).toEqual([]);
+      expect(balanceAsks(s)).toBe(asked + 1);
+      expect(s.server.requests('check_pending_requests.php')).toHaveLength(2);
+      expect([s.page.paymentMethod(), s.page.amount()]).toEqual(['pp', '1000']);
+      expect(s.overlays.showing).toEqual([]);
+    });
+
+    it.each<[string, Scripted, number]>([
+      ['a request taken', { json: { status: 'ok', message: 'Submitted' } }, 1],
+      ['a refusal, which moved nothing', { json: { status: 'error', message: 'No' } }, 0],
+    ])('%s: %i more balance request', async (_, answer, more) => {
+      const s = await open({ 'withdraw_request.php': answer });
+      const asked = balanceAsks(s);
+      choose(s, 'ba');
+      typeInto(s.el(), 'Amount', '1000');
+      await s.page.submit();
+      await s.render();
+      expect(balanceAsks(s)).toBe(asked + more);
+    });
+
+    it('a deletion asks for the balance and goes home', async () => {
+      const s = await open({
+        'check_pending_requests.php': { json: [pendingRecord(0, 30)] },
+        'delete_withdraw_request.php': { json: { status: 'success', message: 'Deleted' } },
+      });
+      const asked = balanceAsks(s);
+      tap(s.el(), 'Delete Request');
+      await s.render();
+      expect(balanceAsks(s)).toBe(asked + 1);
+      expect(s.urls().slice(1)).toEqual(['/home']);
+      expect(s.overlays.showing).toEqual([]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeader } from '../../core/header/page-header';
 import { asList, asText } from '../../core/server-values';
@@ -17,6 +17,7 @@ export interface PaymentHistoryEntry {
 /** The player's payment orders, in the order the server lists them. */
 @Component({
   selector: 'app-payment-history',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeader, IonContent],
   template: `<app-page-header title="Payment History" />
     <ion-content>
@@ -45,10 +46,9 @@ export class PaymentHistoryPage implements OnInit {
   ngOnInit(): void {
     this.ApiLink = this.api.init();
     this.api.ngOnInit();
-    void this.api.session.current().then((user) => {
-      // Without a stored user nothing is loaded; the screen stays where it is.
-      if (user) void this.GetTransactions(user['user_id']);
-    });
+    // Without a stored user nothing is loaded; the screen stays where it is.
+    const user = this.api.session.user();
+    if (user) void this.GetTransactions(user['user_id']);
   }
 
   /** No usable answer leaves the list empty; the overlay closes with the load. */

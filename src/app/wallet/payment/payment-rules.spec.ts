@@ -1,6 +1,4 @@
 import {
-  FAILURE_TOAST,
-  SUCCESS_TOAST,
   checkToast,
   meetsMinimum,
   nextVideoCount,
@@ -21,6 +19,7 @@ describe('payment rules', () => {
     ['', false],
     ['   ', false],
     [undefined, false],
+    [null, false],
   ])('the amount %j meets the minimum: %s', (amount, passes) => {
     expect(meetsMinimum(amount)).toBe(passes);
   });
@@ -75,11 +74,11 @@ describe('payment rules', () => {
   });
 
   it.each([
-    [{ status: 'success' }, SUCCESS_TOAST],
-    [{ status: 'pending' }, FAILURE_TOAST],
-    [{ status: 'error', message: 'Payment failed' }, FAILURE_TOAST],
-    [{ status: 'Success' }, FAILURE_TOAST],
-    [null, FAILURE_TOAST],
+    [{ status: 'success' }, 'Your payment is successful'],
+    [{ status: 'pending' }, 'Your payment is failed'],
+    [{ status: 'error', message: 'Payment failed' }, 'Your payment is failed'],
+    [{ status: 'Success' }, 'Your payment is failed'],
+    [null, 'Your payment is failed'],
   ])('a check answered %j tells "%s"', (answer, toast) => {
     expect(checkToast(answer)).toBe(toast);
   });

@@ -1,18 +1,23 @@
 import { asRecord, asText } from '../../core/server-values';
 
 export const MINIMUM_TOAST = 'Minimum 500 points required';
-export const SUCCESS_TOAST = 'Your payment is successful';
-export const FAILURE_TOAST = 'Your payment is failed';
+const SUCCESS_TOAST = 'Your payment is successful';
+const FAILURE_TOAST = 'Your payment is failed';
 export const BLOCKED_TOAST =
   'Your browser blocked the payment window: the payment page opens here, and the payment is checked when you come back.';
+/**
+ * An order was made but its page address is none the window can open: nothing was paid, and
+ * the server's words (which announce the order) would promise a payment page that never comes.
+ */
+export const PAGE_NOT_OPENED_TOAST = 'The payment page could not be opened. Please try again.';
 
 /**
  * The one amount rule: greater than 499 when read as a number (so 499.5 passes). An empty
  * field, one never typed, and one that is not a number fail. Whole points and the upper
  * limit are the server's to judge.
  */
-export function meetsMinimum(amount: string | undefined): boolean {
-  if (amount === undefined || amount.trim() === '') return false;
+export function meetsMinimum(amount: string | null | undefined): boolean {
+  if (amount === null || amount === undefined || amount.trim() === '') return false;
   return Number(amount) > 499;
 }
 

@@ -1,5 +1,6 @@
+import { DestroyRef, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { InAppWindow } from '../../core/platform/ports';
+import { InAppBrowser, InAppWindow } from '../../core/platform/ports';
 import { reachedOperatorSite } from './payment-rules';
 
 export interface PaymentWindowOutcome {
@@ -37,4 +38,27 @@ export function watchPaymentWindow(
     }),
   );
   return () => listeners.unsubscribe();
+}
+
+/** How long the blocked-popup toast is read before the app's tab leaves for the payment page. */
+const IN_PLACE_DELAY_MS = 2000;
+
+/**
+ * The blocked popup's way out: the payment page opens in the app's own tab a moment after the
+ * player has been told why, unless the screen has gone meanwhile. Call it where `inject` works
+ * (a field of the screen).
+ */
+export function inPlaceOpener(): (url: string) => void {
+  const browser = inject(InAppBrowser);
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  inject(DestroyRef).onDestroy(() => {
+    if (timer !== null) clearTimeout(timer);
+  });
+  return (url) => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
+      browser.openInPlace(url);
+    }, IN_PLACE_DELAY_MS);
+  };
 }

@@ -1,54 +1,55 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import type { RefresherCustomEvent } from '@ionic/core/components';
-import { typedText } from '../../core/forms/field-change';
-import { PATHS, to } from '../../core/paths';
-import {
-  InAppBrowser,
-  KeyValueStore,
-  PendingWindow,
-  SystemBrowser,
-} from '../../core/platform/ports';
-import { asList, asRecord, asText, firstRecord, sameFlag } from '../../core/server-values';
-import { UNREACHABLE_TOAST, UserApi } from '../../core/user-api';
+import { delayedRefresh } from '../../core/delayed-refresh';
+import { Field } from '../../core/forms/field-change';
+import { IconField } from '../../core/forms/icon-field';
 import { interceptNoticeLink } from '../../core/notice-links';
+import { PATHS, to } from '../../core/paths';
+import { InAppBrowser, PendingWindow } from '../../core/platform/ports';
+import { asList, asRecord, asText, firstRecord, sameFlag } from '../../core/server-values';
+import { SupportLinks } from '../../core/support-links';
+import { UNREACHABLE_TOAST, UserApi } from '../../core/user-api';
+import { PaymentRecords } from './payment-records';
 import {
   BLOCKED_TOAST,
   MINIMUM_TOAST,
+  PAGE_NOT_OPENED_TOAST,
   checkToast,
   isNoVideoAnswer,
   meetsMinimum,
-  nextVideoCount,
   operatorSite,
   paymentPageOf,
 } from './payment-rules';
-import { watchPaymentWindow } from './payment-window';
-
-export const REFRESH_DELAY_MS = 2000;
-/** How long the blocked-popup toast is shown before the app's tab leaves for the payment page. */
-export const IN_PLACE_DELAY_MS = 2000;
+import { inPlaceOpener, watchPaymentWindow } from './payment-window';
 
 /**
  * Buying points: the amount makes an order, the order's payment page opens in a window over
  * the app, and once the window reaches the operator's site the order's status is asked for.
- * Only that status says whether the payment went through.
+ * Only that status says whether the payment went through. The route is for a logged-in player.
  */
 @Component({
   selector: 'app-payment',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './payment.page.html',
   styleUrl: './payment.page.scss',
   imports: [
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonInput,
+    IconField,
     IonChip,
     IonButton,
     RouterLink,
@@ -57,15 +58,17 @@ export const IN_PLACE_DELAY_MS = 2000;
 export class PaymentPage implements OnInit, OnDestroy {
   private readonly api = inject(UserApi);
   private readonly router = inject(Router);
-  private readonly store = inject(KeyValueStore);
+  private readonly records = inject(PaymentRecords);
   private readonly inAppBrowser = inject(InAppBrowser);
-  private readonly browser = inject(SystemBrowser);
+  private readonly support = inject(SupportLinks);
+  private readonly openInPlace = inPlaceOpener();
 
   ApiLink = '';
-  user_id: unknown = undefined;
-  mobile: unknown = undefined;
-  readonly points = signal(0);
-  readonly amount = signal<string | undefined>(undefined);
+  private readonly user = this.api.session.user();
+  readonly user_id: unknown = this.user?.['user_id'];
+  readonly mobile: unknown = this.user?.['mobile'];
+  protected readonly points = this.api.balance.points;
+  readonly amount = signal<Field>(null);
   readonly message = signal<unknown[]>([]);
   readonly videos = signal<unknown[]>([]);
   readonly show = signal(true);
@@ -88,38 +91,29 @@ export class PaymentPage implements OnInit, OnDestroy {
   private readonly site = operatorSite(this.api.init());
   private stopWatching: (() => void) | null = null;
   private dialog: HTMLIonAlertElement | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor() {
-    this.api.points$.pipe(takeUntilDestroyed()).subscribe((points) => this.points.set(points));
-  }
+  /** Pull-to-refresh: the notices and the videos again (not the balance). */
+  readonly handleRefresh = delayedRefresh(() => {
+    void this.GetMessage();
+    void this.GetVideo();
+  });
 
   ngOnInit(): void {
     this.ApiLink = this.api.init();
     this.api.ngOnInit();
     void this.GetMessage();
     void this.GetVideo();
-    void this.api.session.current().then(async (user) => {
-      if (!user) {
-        void this.router.navigateByUrl(to(PATHS.login));
-        return;
-      }
-      this.user_id = user['user_id'];
-      this.mobile = user['mobile'];
-      void this.api.ensureBalance();
-      // This player's order paid in this tab (the popup was blocked), or one whose check got
-      // no answer: it is checked now. Another player's order is not this player's to check.
-      if ((await this.store.get('paymentCheck')) === asText(this.user_id)) void this.checkstatus();
+    // The screen shows the balance without a header that would ask for it.
+    void this.api.balance.ensure();
+    // This player's order paid in this tab (the popup was blocked), or one whose check got no
+    // answer: it is checked now.
+    void this.records.awaitsCheck(this.user_id).then((awaits) => {
+      if (awaits) void this.checkstatus();
     });
   }
 
   ngOnDestroy(): void {
     this.stopWatching?.();
-    this.timers.forEach((timer) => clearTimeout(timer));
-  }
-
-  protected typedAmount(event: Event): void {
-    this.amount.set(typedText(event));
   }
 
   updateAmout(amount: string): void {
@@ -135,36 +129,32 @@ export class PaymentPage implements OnInit, OnDestroy {
     }
     // Taken inside the tap: a browser lets a popup through only now, not once the order is made.
     const pending = this.inAppBrowser.reserve();
-    const overlay = await this.api.showLoader();
-    const reply = await this.api.ask('add_points.php', {
-      user_id: this.user_id,
-      mobile: this.mobile,
-      points: amount,
-    });
-    if (!reply.ok) {
+    const outcome = await this.api.act(
+      'add_points.php',
+      { user_id: this.user_id, mobile: this.mobile, points: amount },
+      // An order's words are not shown: its page is.
+      { overlay: 'timed', isDone: (answer) => answer['status'] === 'ok', sayDone: false },
+    );
+    if (outcome.kind !== 'unreachable') await this.records.saveOrder(outcome.answer);
+    const url = outcome.kind === 'done' ? paymentPageOf(outcome.answer) : null;
+    if (url === null) {
       pending.cancel();
-      overlay.close();
-      void this.api.presentToast(UNREACHABLE_TOAST);
+      if (outcome.kind === 'done') void this.api.presentToast(PAGE_NOT_OPENED_TOAST);
       return;
     }
-    const answer = asRecord(reply.answer);
-    if (answer) await this.store.set('paymentInfo', answer);
-    const url = paymentPageOf(answer);
-    if (url) {
-      this.payment_url.set(url);
-      await this.AddPoints(pending);
-    } else {
-      pending.cancel();
-      void this.api.presentToast(asText(answer?.['message']) || UNREACHABLE_TOAST);
-    }
-    overlay.close();
+    this.payment_url.set(url);
+    await this.AddPoints(pending);
   }
 
   /** Opens `payment_url` in the payment window and watches this opening of it. */
   async AddPoints(pending: PendingWindow = this.inAppBrowser.reserve()): Promise<void> {
     const url = this.payment_url();
     if (pending.blocked) {
-      await this.openInPlace(url);
+      // The payment page opens in the app's own tab instead; the stored order is checked when
+      // the app is opened again on this screen.
+      await this.records.awaitCheck(this.user_id);
+      void this.api.presentToast(BLOCKED_TOAST);
+      this.openInPlace(url);
       return;
     }
     this.stopWatching?.();
@@ -198,32 +188,30 @@ export class PaymentPage implements OnInit, OnDestroy {
 
   /** The stored order's status decides what the player is told; the balance is asked again. */
   async checkstatus(): Promise<void> {
-    const overlay = await this.api.showLoader();
-    const info = asRecord(await this.store.get('paymentInfo'));
-    if (!info) return; // the timed overlay closes by itself
-    const reply = await this.api.ask('check_status.php', {
-      user_id: this.user_id,
-      client_txn_id: info['client_txn_id'],
-      txn_date: info['txn_date'],
+    await this.api.flow('timed', async () => {
+      const info = await this.records.order();
+      if (!info) return;
+      const outcome = await this.api.act(
+        'check_status.php',
+        { user_id: this.user_id, client_txn_id: info['client_txn_id'], txn_date: info['txn_date'] },
+        {
+          overlay: 'none',
+          // Every answer settles the check; its status alone says how, in the screen's words.
+          isDone: () => true,
+          sayDone: false,
+          money: { unreachable: UNREACHABLE_TOAST },
+        },
+      );
+      if (outcome.kind !== 'done') {
+        // The payment may have gone through: nothing is claimed, the order stays stored and is
+        // checked again when this screen opens next.
+        await this.records.awaitCheck(this.user_id);
+        return;
+      }
+      await this.records.checked();
+      void this.router.navigateByUrl(to(PATHS.home));
+      void this.api.presentToast(checkToast(outcome.answer));
     });
-    if (!reply.ok) {
-      // The payment may have gone through: nothing is claimed, the order stays stored and is
-      // checked again when this screen opens next.
-      await this.store.set('paymentCheck', asText(this.user_id));
-      void this.getBal(this.user_id);
-      void this.api.presentToast(UNREACHABLE_TOAST);
-      overlay.close();
-      return;
-    }
-    await this.store.remove('paymentCheck');
-    void this.router.navigateByUrl(to(PATHS.home));
-    void this.getBal(this.user_id);
-    void this.api.presentToast(checkToast(reply.answer));
-    overlay.close();
-  }
-
-  async getBal(userId: unknown): Promise<void> {
-    await this.api.getBalance(userId);
   }
 
   async GetMessage(): Promise<void> {
@@ -237,38 +225,12 @@ export class PaymentPage implements OnInit, OnDestroy {
         return;
       }
       this.videos.set(asList(answer));
-      const { count, autoplay } = nextVideoCount(await this.store.get('videocount'));
-      if (!autoplay) this.show.set(false);
-      await this.store.set('videocount', count);
+      if (!(await this.records.countVideoLoad())) this.show.set(false);
     });
   }
 
-  handleRefresh(event: RefresherCustomEvent): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void this.GetMessage();
-      void this.GetVideo();
-      void event.target.complete();
-    }, REFRESH_DELAY_MS);
-    this.timers.add(timer);
-  }
-
   protected onNoticeTap(event: Event): void {
-    interceptNoticeLink(event, (url) => this.browser.open(url));
-  }
-
-  /**
-   * The browser blocked the popup: the payment page opens in the app's own tab instead, and the
-   * stored order is checked when the app is opened again on this screen.
-   */
-  private async openInPlace(url: string): Promise<void> {
-    await this.store.set('paymentCheck', asText(this.user_id));
-    void this.api.presentToast(BLOCKED_TOAST);
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.inAppBrowser.openInPlace(url);
-    }, IN_PLACE_DELAY_MS);
-    this.timers.add(timer);
+    interceptNoticeLink(event, (url) => this.support.openLink(url));
   }
 
   /** A load the screen makes by itself: no usable answer keeps what the screen shows. */

@@ -1,5 +1,5 @@
 import type { Field } from '../../core/forms/field-change';
-import type { UserRecord } from '../../core/session';
+import type { UserRecord } from '../../core/session/login-session';
 
 /** The payout-details form, all text as typed (null: no value). */
 export interface PayoutForm {

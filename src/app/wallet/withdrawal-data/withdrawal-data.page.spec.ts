@@ -1,16 +1,22 @@
 import { TestBed } from '@angular/core/testing';
+import { openScreen } from '../../../testing/open-screen';
 import { Scripted } from '../../../testing/test-bed';
-import { UserApi, UNREACHABLE_TOAST } from '../../core/user-api';
-import { PLAYER, fieldOf, openScreen, tap, typeInto } from '../testing/wallet-fixture';
+import { PLAYER } from '../../../testing/test-player';
+import { UserApi } from '../../core/user-api';
+import { fieldOf, tap, typeInto } from '../testing/player-input';
 import { WithdrawalDataPage } from './withdrawal-data.page';
 
 const SAVED = { ...PLAYER, google_pay_no: '9866666666', whatsapp_no: '9833333333' };
 
 function open(PGName: unknown, answer?: Scripted, user: Record<string, unknown> | null = SAVED) {
   return openScreen(WithdrawalDataPage, {
+    path: 'withdrawal-data',
     user,
-    state: { PGName, navigationId: 2 },
-    answers: answer ? { 'updateUser.php': answer } : {},
+    state: { PGName },
+    answers: {
+      'userBalance.php': { json: { points: 5000 } },
+      ...(answer ? { 'updateUser.php': answer } : {}),
+    },
   });
 }
 
@@ -24,33 +30,41 @@ describe('WithdrawalDataPage', () => {
     vi.restoreAllMocks();
   });
 
+  it('has a title bar with the back button and "Withdrawal" only: no wallet, no balance asked', async () => {
+    const s = await open('Phone Pe');
+    expect(s.el().querySelector('ion-title')?.textContent).toBe('Withdrawal');
+    expect(s.el().querySelector('ion-back-button')).not.toBeNull();
+    expect(s.el().querySelector('ion-header .balance, ion-header .points')).toBeNull();
+    expect(s.server.requests('userBalance.php')).toEqual([]);
+  });
+
   it('shows a saved Google Pay number under its label, without bank fields', async () => {
     const s = await open('Google Pay');
-    const number = input(s.el, 'Google Pay Number')!;
+    const number = input(s.el(), 'Google Pay Number')!;
     expect([number.label, number.value, number.maxlength]).toEqual([
       'Google Pay Number',
       '9866666666',
       10,
     ]);
-    expect(input(s.el, 'Your Name')?.value).toBe('Asha');
-    expect(input(s.el, 'WhatsApp Number')?.value).toBe('9833333333');
-    expect(input(s.el, 'IFSC Code')).toBeNull();
-    expect(input(s.el, 'Bank Name')).toBeNull();
+    expect(input(s.el(), 'Your Name')?.value).toBe('Asha');
+    expect(input(s.el(), 'WhatsApp Number')?.value).toBe('9833333333');
+    expect(input(s.el(), 'IFSC Code')).toBeNull();
+    expect(input(s.el(), 'Bank Name')).toBeNull();
   });
 
   it('takes sixteen characters of a bank account, with its IFSC code and bank name', async () => {
     const s = await open('Bank Account');
-    expect(input(s.el, 'Bank Account Number')?.maxlength).toBe(16);
-    expect(input(s.el, 'IFSC Code')).not.toBeNull();
-    expect(input(s.el, 'Bank Name')).not.toBeNull();
+    expect(input(s.el(), 'Bank Account Number')?.maxlength).toBe(16);
+    expect(input(s.el(), 'IFSC Code')).not.toBeNull();
+    expect(input(s.el(), 'Bank Name')).not.toBeNull();
   });
 
   it('a Paytm number never saved is asked for, and nothing is sent', async () => {
     const s = await open('Paytm');
-    tap(s.el, 'Submit');
-    await s.redraw();
+    tap(s.el(), 'Submit');
+    await s.render();
     expect(s.overlays.toasts).toEqual(['Please Enter Paytm Number']);
-    expect(s.app.server.requests('updateUser.php')).toEqual([]);
+    expect(s.server.requests('updateUser.php')).toEqual([]);
   });
 
   it('saves a PhonePe number: the answer replaces the stored record whole and the method choice follows', async () => {
@@ -62,16 +76,16 @@ describe('WithdrawalDataPage', () => {
       user_name: 'Asha K',
     };
     const s = await open('Phone Pe', { json: answer });
-    typeInto(s.el, 'Phone Pe Number', '9855555555');
+    typeInto(s.el(), 'Phone Pe Number', '9855555555');
     await s.page.submit();
-    await s.redraw();
-    expect(s.app.server.requests('updateUser.php').map((r) => r.body)).toEqual([
+    await s.render();
+    expect(s.server.requests('updateUser.php').map((r) => r.body)).toEqual([
       { user_id: '41', user_name: 'Asha', phone_pay_no: '9855555555', whatsapp_no: '9833333333' },
     ]);
     expect(stored(s)).toEqual(answer);
     expect(await TestBed.inject(UserApi).session.current()).toEqual(answer);
     expect(s.overlays.toasts).toEqual(['Details updated']);
-    expect(s.urls()).toEqual(['/auto-withdrawal']);
+    expect(s.urls().slice(1)).toEqual(['/auto-withdrawal']);
     expect(s.overlays.showing).toEqual([]);
   });
 
@@ -81,18 +95,18 @@ describe('WithdrawalDataPage', () => {
       { json: { status: 'error', message: 'Please enter a valid IFSC code' } },
       'Please enter a valid IFSC code',
     ],
-    ['no answer', 'offline' as const, UNREACHABLE_TOAST],
+    ['no answer', 'offline' as const, 'Could not reach the server. Please try again.'],
   ])('after %s the stored record and the typed form stay', async (_, answer, toast) => {
     const s = await open('Bank Account', answer as Scripted);
-    typeInto(s.el, 'Bank Account Number', '123456789012');
-    typeInto(s.el, 'IFSC Code', 'HD');
-    typeInto(s.el, 'Bank Name', 'HDFC');
+    typeInto(s.el(), 'Bank Account Number', '123456789012');
+    typeInto(s.el(), 'IFSC Code', 'HD');
+    typeInto(s.el(), 'Bank Name', 'HDFC');
     await s.page.submit();
-    await s.redraw();
+    await s.render();
     expect(s.overlays.toasts).toEqual([toast]);
     expect(stored(s)).toEqual(SAVED);
     expect(s.page.ifsc()).toBe('HD');
-    expect(s.urls()).toEqual([]);
+    expect(s.urls().slice(1)).toEqual([]);
     expect(s.overlays.showing).toEqual([]);
   });
 
@@ -101,12 +115,12 @@ describe('WithdrawalDataPage', () => {
     ['no label', undefined],
   ])('shows no form for %s', async (_, label) => {
     const s = await open(label);
-    expect(s.el.querySelector('ion-input, ion-button')).toBeNull();
+    expect(s.el().querySelector('ion-input, ion-button')).toBeNull();
   });
 
   it('without a stored record stays with an empty form', async () => {
     const s = await open('Phone Pe', undefined, null);
-    expect(input(s.el, 'Phone Pe Number')?.value).toBeFalsy();
-    expect(s.urls()).toEqual([]);
+    expect(input(s.el(), 'Phone Pe Number')?.value).toBeFalsy();
+    expect(s.urls().slice(1)).toEqual([]);
   });
 });

@@ -1,13 +1,12 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Field, typedText } from '../../core/forms/field-change';
+import { IconField } from '../../core/forms/icon-field';
 import { PageHeader } from '../../core/header/page-header';
+import { arrivedState } from '../../core/navigation-record';
 import { PATHS, to } from '../../core/paths';
 import { asRecord } from '../../core/server-values';
 import { UserApi } from '../../core/user-api';
@@ -27,44 +26,39 @@ export function readLabel(state: unknown): string | null {
   return typeof label === 'string' ? label : null;
 }
 
+/**
+ * The account one payout method pays to, saved in the player's record. Opened without a stored
+ * record the form stays empty, as its route lets anyone in.
+ */
 @Component({
   selector: 'app-withdrawal-data',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './withdrawal-data.page.html',
   styleUrl: './withdrawal-data.page.scss',
-  imports: [PageHeader, IonContent, IonCard, IonCardContent, IonInput, IonButton],
+  imports: [PageHeader, IconField, IonContent, IonCard, IonCardContent, IonButton],
 })
 export class WithdrawalDataPage implements OnInit {
   private readonly api = inject(UserApi);
-  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
 
   ApiLink = '';
-  // Read while the navigation that created the screen is still running.
-  readonly PGName = readLabel(this.router.currentNavigation()?.extras.state ?? history.state);
-  readonly user_id = signal<unknown>(undefined);
-  readonly name = signal<Field>(null);
-  readonly mobile = signal<Field>(null);
-  readonly ifsc = signal<Field>(null);
-  readonly bank_name = signal<Field>(null);
-  readonly waNo = signal<Field>(null);
+  readonly PGName = readLabel(arrivedState());
+  private readonly user = this.api.session.user();
+  readonly user_id: unknown = this.user?.['user_id'];
+  private readonly stored = formFrom(this.PGName, this.user);
+  readonly name = signal(this.stored.name);
+  readonly mobile = signal(this.stored.mobile);
+  readonly ifsc = signal(this.stored.ifsc);
+  readonly bank_name = signal(this.stored.bank_name);
+  readonly waNo = signal(this.stored.waNo);
   /** Only the four known methods have a form: another label has nothing it could save. */
   protected readonly label = knowsLabel(this.PGName) ? this.PGName : null;
-  protected readonly bank = computed(() => this.label !== null && isBank(this.label));
+  protected readonly bank = this.label !== null && isBank(this.label);
   protected readonly length = this.label === null ? 10 : numberLength(this.label);
 
   ngOnInit(): void {
     this.ApiLink = this.api.init();
     this.api.ngOnInit();
-    void this.api.session.current().then((user) => {
-      if (!user) return;
-      this.user_id.set(user['user_id']);
-      const form = formFrom(this.PGName, user);
-      this.name.set(form.name);
-      this.mobile.set(form.mobile);
-      this.ifsc.set(form.ifsc);
-      this.bank_name.set(form.bank_name);
-      this.waNo.set(form.waNo);
-    });
   }
 
   /** `submit`: the checks in order, then the record update; "ok" returns to the method choice. */
@@ -80,10 +74,6 @@ export class WithdrawalDataPage implements OnInit {
     // The one record update of the app: its timed overlay, its toasts, the record replaced.
     const outcome = await this.api.updateUser(detailsFields(label, form));
     if (outcome.kind === 'updated') void this.nav.navigateBack(to(PATHS.autoWithdrawal));
-  }
-
-  protected typedInto(field: typeof this.mobile, event: Event): void {
-    field.set(typedText(event));
   }
 
   private form(): PayoutForm {

@@ -1,9 +1,11 @@
+import { openScreen } from '../../../testing/open-screen';
 import { Scripted } from '../../../testing/test-bed';
-import { openScreen, texts } from '../testing/wallet-fixture';
+import { words } from '../testing/player-input';
 import { WithdrawalHistoryPage } from './withdrawal-history.page';
 
 const open = (answer?: Scripted, user?: Record<string, unknown> | null) =>
   openScreen(WithdrawalHistoryPage, {
+    path: 'withdrawal-history',
     user,
     answers: answer ? { 'withdrawal_history.php': answer } : {},
   });
@@ -32,16 +34,16 @@ describe('WithdrawalHistoryPage', () => {
         },
       ],
     });
-    expect(s.app.server.requests('withdrawal_history.php').map((r) => r.body)).toEqual([
+    expect(s.server.requests('withdrawal_history.php').map((r) => r.body)).toEqual([
       { user_id: '41' },
     ]);
-    expect(texts(s.el, '.history-card')).toEqual([
+    expect(words(s.el(), '.history-card')).toEqual([
       '2026-12-22 14:00:00 Transaction ID:- 78 Transaction Type:- Google Pay Status:- Pending ' +
         'Requsted Amount:- 1500 Approved Amount:-',
       '2026-12-20 10:15:00 Transaction ID:- 61 Transaction Type:- Bank Account Status:- Paid ' +
         'Requsted Amount:- 2000 Approved Amount:- 2000',
     ]);
-    expect(texts(s.el, 'ion-title')).toEqual(['Withdrawal History']);
+    expect(words(s.el(), 'ion-title')).toEqual(['Withdrawal History']);
     expect(s.overlays.showing).toEqual([]);
   });
 
@@ -51,13 +53,13 @@ describe('WithdrawalHistoryPage', () => {
     ['no answer', 'offline' as const],
   ])('shows only the title bar for %s, and closes its overlay', async (_, answer) => {
     const s = await open(answer as Scripted);
-    expect(s.el.querySelectorAll('.history-card')).toHaveLength(0);
+    expect(s.el().querySelectorAll('.history-card')).toHaveLength(0);
     expect(s.overlays.showing).toEqual([]);
   });
 
   it('without a stored record loads nothing and stays', async () => {
     const s = await open({ json: [] }, null);
-    expect(s.app.server.requests('withdrawal_history.php')).toEqual([]);
-    expect(s.urls()).toEqual([]);
+    expect(s.server.requests('withdrawal_history.php')).toEqual([]);
+    expect(s.urls().slice(1)).toEqual([]);
   });
 });

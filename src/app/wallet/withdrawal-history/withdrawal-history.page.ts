@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeader } from '../../core/header/page-header';
 import { asList, asText } from '../../core/server-values';
@@ -10,6 +10,7 @@ export type WithdrawalHistoryEntry = Record<string, unknown>;
 /** The player's withdrawal requests, in the order the server sends them. */
 @Component({
   selector: 'app-withdrawal-history',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeader, IonContent],
   template: `<app-page-header title="Withdrawal History" />
     <ion-content>
@@ -59,28 +60,22 @@ export class WithdrawalHistoryPage implements OnInit {
   private readonly api = inject(UserApi);
 
   ApiLink = '';
-  readonly user_id = signal<unknown>(undefined);
+  readonly user_id: unknown = this.api.session.user()?.['user_id'];
   readonly transactions = signal<WithdrawalHistoryEntry[]>([]);
   protected readonly text = asText;
 
   ngOnInit(): void {
     this.ApiLink = this.api.init();
     this.api.ngOnInit();
-    void this.api.session.current().then((user) => {
-      if (!user) return;
-      this.user_id.set(user['user_id']);
-      void this.GetTransactions();
-    });
+    // Without a stored user nothing is loaded; the screen stays where it is.
+    if (this.api.session.user() !== null) void this.GetTransactions();
   }
 
   /** A load the screen makes by itself: no usable answer leaves the list as it was. */
   async GetTransactions(): Promise<void> {
-    const overlay = await this.api.showLoader();
-    try {
-      const reply = await this.api.ask('withdrawal_history.php', { user_id: this.user_id() });
-      if (reply.ok) this.transactions.set(asList<WithdrawalHistoryEntry>(reply.answer));
-    } finally {
-      overlay.close();
-    }
+    const reply = await this.api.whileLoading(
+      this.api.ask('withdrawal_history.php', { user_id: this.user_id }),
+    );
+    if (reply.ok) this.transactions.set(asList<WithdrawalHistoryEntry>(reply.answer));
   }
 }

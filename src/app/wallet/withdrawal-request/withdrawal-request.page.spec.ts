@@ -1,16 +1,27 @@
-import {
-  DETAIL,
-  NONE_PENDING,
-  pendingRecord,
-  tap,
-  texts,
-  typeInto,
-} from '../testing/wallet-fixture';
-import { fakeClock, heading, open } from './testing/request-fixture';
-import { MINIMUM_TOAST, REQUEST_UNKNOWN_TOAST, meetsMinimum } from './withdrawal-request.page';
+import { openScreen } from '../../../testing/open-screen';
+import { Scripted } from '../../../testing/test-bed';
+import { tap, typeInto, words } from '../testing/player-input';
+import { DETAIL, NONE_PENDING, pendingRecord, requestAnswers } from '../testing/withdrawal-answers';
+import { meetsMinimum } from './request-amount';
+import { WithdrawalRequestPage } from './withdrawal-request.page';
+
+const open = (answers: Record<string, Scripted | Scripted[]> = {}) =>
+  openScreen(WithdrawalRequestPage, {
+    path: 'withdrawal-request',
+    answers: { ...requestAnswers(), ...answers },
+  });
 
 describe('WithdrawalRequestPage', () => {
-  fakeClock();
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 11, 22, 14, 0, 0));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it('asks for the contacts and the pending check, then shows the form with its notes and help', async () => {
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -20,46 +31,40 @@ describe('WithdrawalRequestPage', () => {
       },
     });
     expect(warned).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped'));
-    const own = s.app.server.sent.filter((r) => r.script !== 'userBalance.php');
+    const own = s.server.sent.filter((r) => r.script !== 'userBalance.php');
     expect(own.map((r) => [r.script, r.body])).toEqual([
       ['get_contacts.php', {}],
       ['check_pending_requests.php', { user_id: '41' }],
       ['withdrawal_details.php', {}],
     ]);
-    const name = s.el.querySelector<HTMLIonInputElement>('ion-input[placeholder="Enter Name"]')!;
+    const el = s.el();
+    const name = el.querySelector<HTMLIonInputElement>('ion-input[placeholder="Enter Name"]')!;
     expect([name.value, name.disabled]).toEqual(['Asha', true]);
-    expect(texts(s.el, '.note')).toEqual(['Note:- Paid within 30 minutes']);
-    expect(texts(s.el, '.withdraw-now')).toEqual(['WITHDRAW NOW']);
-    expect(texts(s.el, 'ion-button.delete')).toEqual([]);
-    expect(texts(s.el, '.help-box .query')).toEqual(['Questions? Write to us.']);
-    expect(texts(s.el, '.help-link')).toEqual(['+91 9000000003']);
-    const markup = s.el.querySelector('.operator-text')!;
+    expect(words(el, '.note')).toEqual(['Note:- Paid within 30 minutes']);
+    expect(words(el, '.withdraw-now')).toEqual(['WITHDRAW NOW']);
+    expect(words(el, 'ion-button.delete')).toEqual([]);
+    expect(words(el, '.help-box .query')).toEqual(['Questions? Write to us.']);
+    expect(words(el, '.help-link')).toEqual(['+91 9000000003']);
+    const markup = el.querySelector('.operator-text')!;
     expect(markup.querySelector('b')?.textContent).toBe('1000');
     expect(markup.querySelector('script')).toBeNull();
-    tap(s.el, '+91 9000000003');
-    expect(s.app.fakes.browser.opened).toEqual([
+    tap(el, '+91 9000000003');
+    expect(s.fakes.browser.opened).toEqual([
       'https://api.whatsapp.com/send?phone=+919000000003&text=Hello Admin',
     ]);
     expect(s.overlays.showing).toEqual([]);
   });
 
   it('shows only the history button until the pending check answers', async () => {
-    const waiting = await open({ 'check_pending_requests.php': [] });
-    expect(texts(waiting.el, 'ion-button')).toEqual(['Withdrawal History']);
-    expect(waiting.el.querySelector('form')).toBeNull();
+    const s = await open({ 'check_pending_requests.php': [] });
+    expect(words(s.el(), 'ion-button')).toEqual(['Withdrawal History']);
+    expect(s.el().querySelector('form')).toBeNull();
   });
 
   it('has no WITHDRAW NOW without a contact record', async () => {
-    const noContacts = await open({ 'get_contacts.php': { json: [] } });
-    expect(noContacts.el.querySelector('form')).not.toBeNull();
-    expect(texts(noContacts.el, '.withdraw-now')).toEqual([]);
-  });
-
-  it('without a stored user goes to the login screen and asks nothing for a player', async () => {
-    const s = await open({}, null);
-    expect(s.urls()).toEqual(['/login']);
-    expect(s.scripts()).toEqual(['get_contacts.php']);
-    expect(s.el.querySelector('form')).toBeNull();
+    const s = await open({ 'get_contacts.php': { json: [] } });
+    expect(s.el().querySelector('form')).not.toBeNull();
+    expect(words(s.el(), '.withdraw-now')).toEqual([]);
   });
 
   it.each([
@@ -69,11 +74,11 @@ describe('WithdrawalRequestPage', () => {
     ['no number', '1000abc'],
   ])('refuses %s with "Minimum Withdrawal ₹1000" and sends nothing', async (_, amount) => {
     const s = await open();
-    if (amount !== null) typeInto(s.el, 'Enter Amount to Withdraw', amount);
+    if (amount !== null) typeInto(s.el(), 'Enter Amount to Withdraw', amount);
     await s.page.withdraw();
-    await s.redraw();
-    expect(s.overlays.toasts).toEqual([MINIMUM_TOAST]);
-    expect(s.app.server.requests('withdraw_request.php')).toEqual([]);
+    await s.render();
+    expect(s.overlays.toasts).toEqual(['Minimum Withdrawal ₹1000']);
+    expect(s.server.requests('withdraw_request.php')).toEqual([]);
   });
 
   it.each([
@@ -85,23 +90,26 @@ describe('WithdrawalRequestPage', () => {
     expect(meetsMinimum(amount)).toBe(meets);
   });
 
-  it('sends 1000 as typed, says the answer, and shows the pending box with its countdown', async () => {
+  it('sends 1000 as typed, says the answer, asks for the balance and shows the pending box', async () => {
     const s = await open({
       'withdraw_request.php': { json: { status: 'ok', message: 'Withdrawal request submitted' } },
       'check_pending_requests.php': [{ json: [NONE_PENDING] }, { json: [pendingRecord(0, 30)] }],
     });
-    typeInto(s.el, 'PhonePe/GooglePay Number', '9822222222');
-    typeInto(s.el, 'Enter Amount to Withdraw', '1000');
+    const balances = s.server.requests('userBalance.php').length;
+    typeInto(s.el(), 'PhonePe/GooglePay Number', '9822222222');
+    typeInto(s.el(), 'Enter Amount to Withdraw', '1000');
     await s.page.withdraw();
-    await s.redraw();
-    expect(s.app.server.requests('withdraw_request.php').map((r) => r.body)).toEqual([
+    await s.render();
+    expect(s.server.requests('withdraw_request.php').map((r) => r.body)).toEqual([
       { user_id: '41', phpay_gpay_no: '9822222222', whatsapp_no: '', requested_amount: '1000' },
     ]);
     expect(s.overlays.toasts).toEqual(['Withdrawal request submitted']);
-    expect(s.el.querySelector('form')).toBeNull();
-    expect(texts(s.el, 'ion-button.delete')).toEqual(['Delete Request']);
-    expect(heading(s)).toEqual(['Withdrawal in 29:59 Minutes']);
-    expect(texts(s.el, '.pending-box p')).toEqual([
+    // The requested amount is held: the header shows the balance without it.
+    expect(s.server.requests('userBalance.php')).toHaveLength(balances + 1);
+    expect(s.el().querySelector('form')).toBeNull();
+    expect(words(s.el(), 'ion-button.delete')).toEqual(['Delete Request']);
+    expect(words(s.el(), '.pending-box .countdown')).toEqual(['Withdrawal in 29:59 Minutes']);
+    expect(words(s.el(), '.pending-box p')).toEqual([
       'Transaction ID:- 77',
       'Status:- Pending',
       'Requsted Amount:- ₹ 1200',
@@ -110,26 +118,32 @@ describe('WithdrawalRequestPage', () => {
     expect(s.overlays.showing).toEqual([]);
   });
 
-  it('a refusal shows the server words and keeps the form as typed', async () => {
+  it('a refusal shows the server words, keeps the form as typed and asks for nothing more', async () => {
     const s = await open({
       'withdraw_request.php': { json: { status: 'error', message: 'Insufficient balance' } },
     });
-    typeInto(s.el, 'Enter Amount to Withdraw', '9000');
+    const balances = s.server.requests('userBalance.php').length;
+    typeInto(s.el(), 'Enter Amount to Withdraw', '9000');
     await s.page.withdraw();
-    await s.redraw();
+    await s.render();
     expect(s.overlays.toasts).toEqual(['Insufficient balance']);
     expect(s.page.amount()).toBe('9000');
-    expect(s.app.server.requests('check_pending_requests.php')).toHaveLength(1);
+    expect(s.server.requests('check_pending_requests.php')).toHaveLength(1);
+    expect(s.server.requests('userBalance.php')).toHaveLength(balances);
     expect(s.overlays.showing).toEqual([]);
   });
 
-  it('a request without an answer may have been taken: it says so and checks again', async () => {
+  it('a request without an answer may have been taken: it says so, asks for the balance and checks again', async () => {
     const s = await open({ 'withdraw_request.php': 'offline' });
-    typeInto(s.el, 'Enter Amount to Withdraw', '1000');
+    const balances = s.server.requests('userBalance.php').length;
+    typeInto(s.el(), 'Enter Amount to Withdraw', '1000');
     await s.page.withdraw();
-    await s.redraw();
-    expect(s.overlays.toasts).toEqual([REQUEST_UNKNOWN_TOAST]);
-    expect(s.app.server.requests('check_pending_requests.php')).toHaveLength(2);
+    await s.render();
+    expect(s.overlays.toasts).toEqual([
+      'No answer from the server. Your request may have been sent: check below before you send it again.',
+    ]);
+    expect(s.server.requests('userBalance.php')).toHaveLength(balances + 1);
+    expect(s.server.requests('check_pending_requests.php')).toHaveLength(2);
     expect(s.page.amount()).toBe('1000');
     expect(s.overlays.showing).toEqual([]);
   });

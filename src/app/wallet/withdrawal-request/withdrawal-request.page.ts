@@ -1,39 +1,31 @@
-import { IconField } from '../../core/forms/icon-field';
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import type { RefresherCustomEvent } from '@ionic/core/components';
 import { call, logoWhatsapp, person, trash, wallet } from 'ionicons/icons';
+import { delayedRefresh } from '../../core/delayed-refresh';
 import { Field } from '../../core/forms/field-change';
+import { IconField } from '../../core/forms/icon-field';
 import { PageHeader } from '../../core/header/page-header';
 import { PATHS, to } from '../../core/paths';
-import { asRecord, asText, sameFlag } from '../../core/server-values';
+import { asText, sameFlag } from '../../core/server-values';
+import { ContactRecord } from '../../core/support-links';
 import { UserApi } from '../../core/user-api';
 import { PendingBoxes } from '../pending-boxes';
 import { PendingWithdrawalTracker } from '../pending-withdrawal';
 import { WithdrawalHelp } from '../withdrawal-help';
+import { meetsMinimum } from './request-amount';
 
-export const REFRESH_DELAY_MS = 2000;
-export const MINIMUM_TOAST = 'Minimum Withdrawal ₹1000';
-/** The request may have been taken (and its amount held): the pending check will tell. */
-export const REQUEST_UNKNOWN_TOAST =
-  'No answer from the server. Your request may have been sent: check below before you send it again.';
-
-/** Whether a typed amount reads as a number of at least 1000 (empty or not a number: no). */
-export function meetsMinimum(amount: Field): boolean {
-  return amount !== null && amount.trim() !== '' && Number(amount) >= 1000;
-}
-
-type Contact = Record<string, unknown>;
-
+/**
+ * The typed-number withdrawal request and, once one is pending, its box with the countdown.
+ * The route is for a logged-in player only.
+ */
 @Component({
   selector: 'app-withdrawal-request',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './withdrawal-request.page.html',
   styleUrl: './withdrawal-request.page.scss',
   imports: [
@@ -45,41 +37,38 @@ type Contact = Record<string, unknown>;
     IonRefresherContent,
     IonButton,
     IonIcon,
-    IonItem,
-    IonInput,
     IconField,
   ],
 })
-export class WithdrawalRequestPage implements OnInit, OnDestroy {
+export class WithdrawalRequestPage implements OnInit {
   private readonly api = inject(UserApi);
   private readonly router = inject(Router);
   readonly pending = new PendingWithdrawalTracker({ overlay: 'timed', stopsOnRefusal: false });
 
   protected readonly icons = { call, logoWhatsapp, person, trash, wallet };
   protected readonly sameFlag = sameFlag;
+  protected readonly text = asText;
   ApiLink = '';
-  readonly user_id = signal<unknown>(undefined);
-  readonly name = signal('');
+  private readonly user = this.api.session.user();
+  readonly user_id: unknown = this.user?.['user_id'];
+  readonly name = signal<Field>(asText(this.user?.['user_name']));
   readonly mobile = signal<Field>(null);
   readonly amount = signal<Field>(null);
   readonly wa_number = signal<Field>(null);
-  readonly contacts = signal<Contact[]>([]);
+  readonly contacts = signal<ContactRecord[]>([]);
   private entered = false;
-  private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** Pull-to-refresh: the operator's texts and the pending check, from the server. */
+  readonly handleRefresh = delayedRefresh(() => {
+    void this.pending.getWithdralDetails();
+    void this.pending.checkPendingRequest(this.user_id);
+  });
 
   ngOnInit(): void {
     this.ApiLink = this.api.init();
     this.api.ngOnInit();
     void this.GetContact();
-    void this.api.session.current().then((user) => {
-      if (!user) {
-        void this.router.navigateByUrl(to(PATHS.login));
-        return;
-      }
-      this.user_id.set(user['user_id']);
-      this.name.set(asText(user['user_name']));
-      void this.pending.checkPendingRequest(user['user_id']);
-    });
+    void this.pending.checkPendingRequest(this.user_id);
   }
 
   ionViewWillEnter(): void {
@@ -91,11 +80,6 @@ export class WithdrawalRequestPage implements OnInit, OnDestroy {
     this.pending.stopCountdown();
   }
 
-  ngOnDestroy(): void {
-    this.pending.stopCountdown();
-    this.refreshTimers.forEach((timer) => clearTimeout(timer));
-  }
-
   async GetContact(): Promise<void> {
     const contacts = await this.api.contactList();
     if (contacts) this.contacts.set(contacts);
@@ -104,55 +88,28 @@ export class WithdrawalRequestPage implements OnInit, OnDestroy {
   /** `withdraw` ("WITHDRAW NOW"): only the minimum is checked here, the server decides the rest. */
   async withdraw(): Promise<void> {
     if (!meetsMinimum(this.amount())) {
-      void this.api.presentToast(MINIMUM_TOAST);
+      void this.api.presentToast('Minimum Withdrawal ₹1000');
       return;
     }
-    const userId = this.user_id();
-    const overlay = await this.api.showLoader();
-    try {
-      const reply = await this.api.ask('withdraw_request.php', {
-        user_id: userId,
+    const outcome = await this.api.act(
+      'withdraw_request.php',
+      {
+        user_id: this.user_id,
         phpay_gpay_no: this.mobile() ?? '',
         whatsapp_no: this.wa_number() ?? '',
         requested_amount: this.amount() ?? '',
-      });
-      if (!reply.ok) {
-        void this.api.presentToast(REQUEST_UNKNOWN_TOAST);
-        void this.api.getBalance(userId);
-        void this.pending.checkPendingRequest(userId);
-        return;
-      }
-      const answer = asRecord(reply.answer);
-      void this.api.presentToast(asText(answer?.['message']));
-      if (answer?.['status'] === 'ok') {
-        void this.api.getBalance(userId);
-        await this.pending.checkPendingRequest(userId);
-      }
-    } finally {
-      overlay.close();
-    }
+      },
+      { overlay: 'timed', money: true, isDone: (answer) => answer['status'] === 'ok' },
+    );
+    // Taken, or perhaps taken without an answer: the pending check shows which.
+    if (outcome.kind !== 'refused') await this.pending.checkPendingRequest(this.user_id);
   }
 
   delete(): Promise<void> {
-    return this.pending.delete(this.user_id());
-  }
-
-  /** Pull-to-refresh: after 2000 ms the operator's texts and the pending check, from the server. */
-  handleRefresh(event: RefresherCustomEvent): void {
-    const timer = setTimeout(() => {
-      this.refreshTimers.delete(timer);
-      void this.pending.getWithdralDetails();
-      if (this.user_id() !== undefined) void this.pending.checkPendingRequest(this.user_id());
-      void event.target.complete();
-    }, REFRESH_DELAY_MS);
-    this.refreshTimers.add(timer);
+    return this.pending.delete(this.user_id);
   }
 
   protected history(): void {
     void this.router.navigateByUrl(to(PATHS.withdrawalHistory));
-  }
-
-  protected text(value: unknown): string {
-    return asText(value);
   }
 }

@@ -1,6 +1,5 @@
-import { withdrawalLink, withdrawalMessage } from './withdrawal-message';
-
-const contact = { mobile2: '9000000002' };
+import { supportWhatsAppLink } from '../../core/support-links';
+import { withdrawalMessage } from './withdrawal-message';
 
 /** What the messaging app reads from the link: its query, decoded as a browser does. */
 function read(link: string) {
@@ -31,7 +30,7 @@ describe('withdrawalMessage', () => {
     ['a "%" that would read as an escape', '100% Asha', '%0a2000'],
     ['Devanagari text', 'आशा शर्मा', '१०००'],
   ])('keeps %s inside the message and the recipient unchanged', (_, name, amount) => {
-    const link = withdrawalLink(contact, name, '9822222222', amount);
+    const link = supportWhatsAppLink('9000000002', withdrawalMessage(name, '9822222222', amount));
     expect(link.startsWith('https://api.whatsapp.com/send?phone=+919000000002&text=')).toBe(true);
     const { keys, text } = read(link);
     expect(keys).toEqual(['phone', 'text']);

@@ -1,5 +1,3 @@
-import { supportWhatsAppLink } from '../../core/support-links';
-
 /**
  * The text part of the request link: "Withdraw Request", the name, the PhonePe number and the
  * amount, with the literal "%0a" groups the messaging app shows as line breaks. Each typed
@@ -15,14 +13,4 @@ export function withdrawalMessage(name: string, mobile: string, amount: string):
     ' %0a Amount:' +
     encodeURIComponent(amount)
   );
-}
-
-/** The "SEND REQUEST" link of one contact record: a chat with its `mobile2`. */
-export function withdrawalLink(
-  contact: Record<string, unknown>,
-  name: string,
-  mobile: string,
-  amount: string,
-): string {
-  return supportWhatsAppLink(contact['mobile2'], withdrawalMessage(name, mobile, amount));
 }

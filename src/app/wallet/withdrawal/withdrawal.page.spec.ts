@@ -1,8 +1,13 @@
-import { CONTACT, openScreen, tap, texts, typeInto } from '../testing/wallet-fixture';
+import { openScreen } from '../../../testing/open-screen';
+import { tap, typeInto, words } from '../testing/player-input';
+import { CONTACT } from '../testing/withdrawal-answers';
 import { WithdrawalPage } from './withdrawal.page';
 
 function open(contacts: unknown) {
-  return openScreen(WithdrawalPage, { answers: { 'get_contacts.php': { json: contacts } } });
+  return openScreen(WithdrawalPage, {
+    path: 'withdrawal',
+    answers: { 'get_contacts.php': { json: contacts } },
+  });
 }
 
 describe('WithdrawalPage', () => {
@@ -10,23 +15,23 @@ describe('WithdrawalPage', () => {
 
   it('opens the typed request to the support WhatsApp number, asking the server nothing else', async () => {
     const s = await open([CONTACT]);
-    typeInto(s.el, 'Account Holder Name', 'Asha & Co');
-    typeInto(s.el, 'Phone Pe Number', '9822222222');
-    typeInto(s.el, 'Enter Amount to Withdraw', '1500');
-    tap(s.el, 'SEND REQUEST');
-    expect(s.app.fakes.browser.opened).toEqual([
+    typeInto(s.el(), 'Account Holder Name', 'Asha & Co');
+    typeInto(s.el(), 'Phone Pe Number', '9822222222');
+    typeInto(s.el(), 'Enter Amount to Withdraw', '1500');
+    tap(s.el(), 'SEND REQUEST');
+    expect(s.fakes.browser.opened).toEqual([
       'https://api.whatsapp.com/send?phone=+919000000002&text=Withdraw Request %0a Name: ' +
         'Asha%20%26%20Co %0a PhonePe Number: 9822222222 %0a Amount:1500',
     ]);
     expect(s.scripts()).toEqual(['get_contacts.php']);
-    expect(texts(s.el, 'ion-title')).toEqual(['Withdrawal Request']);
+    expect(words(s.el(), 'ion-title')).toEqual(['Withdrawal Request']);
   });
 
   it('sends empty values for untouched fields, and writes to mobile2 even without its icon', async () => {
     const s = await open([{ ...CONTACT, mobile2_status: '0' }]);
-    expect(s.el.querySelector('app-contact-header .whatsapp')).toBeNull();
-    tap(s.el, 'SEND REQUEST');
-    expect(s.app.fakes.browser.opened).toEqual([
+    expect(s.el().querySelector('app-contact-header .whatsapp')).toBeNull();
+    tap(s.el(), 'SEND REQUEST');
+    expect(s.fakes.browser.opened).toEqual([
       'https://api.whatsapp.com/send?phone=+919000000002&text=Withdraw Request %0a Name:  %0a ' +
         'PhonePe Number:  %0a Amount:',
     ]);
@@ -37,8 +42,8 @@ describe('WithdrawalPage', () => {
     ['an answer of the wrong shape', { status: 'error' }],
   ])('shows neither the header bar nor the button for %s', async (_, contacts) => {
     const s = await open(contacts);
-    expect(s.el.querySelector('ion-header')).toBeNull();
-    expect(texts(s.el, '.send-request')).toEqual([]);
-    expect(texts(s.el, '.guidance')).toHaveLength(2);
+    expect(s.el().querySelector('ion-header')).toBeNull();
+    expect(words(s.el(), '.send-request')).toEqual([]);
+    expect(words(s.el(), '.guidance')).toHaveLength(2);
   });
 });

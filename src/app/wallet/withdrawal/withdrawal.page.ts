@@ -1,17 +1,14 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { logoWhatsapp } from 'ionicons/icons';
-import { typedText } from '../../core/forms/field-change';
+import { Field } from '../../core/forms/field-change';
+import { IconField } from '../../core/forms/icon-field';
 import { ContactHeader } from '../../core/header/contact-header';
-import { SystemBrowser } from '../../core/platform/ports';
+import { ContactRecord, SupportLinks } from '../../core/support-links';
 import { UserApi } from '../../core/user-api';
-import { withdrawalLink } from './withdrawal-message';
-
-type Contact = Record<string, unknown>;
+import { withdrawalMessage } from './withdrawal-message';
 
 /**
  * The written payout request: nothing goes to the server and nothing is checked; the button
@@ -19,20 +16,21 @@ type Contact = Record<string, unknown>;
  */
 @Component({
   selector: 'app-withdrawal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './withdrawal.page.html',
   styleUrl: './withdrawal.page.scss',
-  imports: [ContactHeader, IonContent, IonItem, IonInput, IonButton, IonIcon],
+  imports: [ContactHeader, IconField, IonContent, IonButton, IonIcon],
 })
 export class WithdrawalPage implements OnInit {
   private readonly api = inject(UserApi);
-  private readonly browser = inject(SystemBrowser);
+  private readonly support = inject(SupportLinks);
 
   protected readonly whatsAppIcon = logoWhatsapp;
   ApiLink = '';
-  readonly name = signal('');
-  readonly mobile = signal('');
-  readonly amount = signal('');
-  readonly contacts = signal<Contact[] | undefined>(undefined);
+  readonly name = signal<Field>(null);
+  readonly mobile = signal<Field>(null);
+  readonly amount = signal<Field>(null);
+  readonly contacts = signal<ContactRecord[] | undefined>(undefined);
 
   ngOnInit(): void {
     this.ApiLink = this.api.init();
@@ -40,16 +38,9 @@ export class WithdrawalPage implements OnInit {
     this.api.ngOnInit();
   }
 
-  /** The link "SEND REQUEST" opens for one contact record, from the fields as they stand. */
-  link(contact: Contact): string {
-    return withdrawalLink(contact, this.name(), this.mobile(), this.amount());
-  }
-
-  protected send(contact: Contact): void {
-    this.browser.open(this.link(contact));
-  }
-
-  protected typedInto(field: typeof this.name, event: Event): void {
-    field.set(typedText(event));
+  /** "SEND REQUEST": a chat with the record's `mobile2`, the fields as they stand in the text. */
+  protected send(contact: ContactRecord): void {
+    const text = withdrawalMessage(this.name() ?? '', this.mobile() ?? '', this.amount() ?? '');
+    this.support.whatsApp(contact, text);
   }
 }

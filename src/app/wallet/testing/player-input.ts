@@ -1,0 +1,39 @@
+// What a player does on a wallet screen in the unit tests, and what the player reads there.
+
+/** Types into the `ion-input` with this placeholder, as the player would. */
+export function typeInto(root: HTMLElement, placeholder: string, text: string): void {
+  const input = fieldOf(root, placeholder);
+  if (!input) throw new Error(`no field "${placeholder}"`);
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
+}
+
+/** Taps the button with this text. */
+export function tap(root: HTMLElement, text: string): void {
+  const button = Array.from(root.querySelectorAll<HTMLElement>('ion-button, button')).find(
+    (b) => (b.textContent ?? '').trim() === text,
+  );
+  if (!button) throw new Error(`no button "${text}"`);
+  button.click();
+}
+
+/** The `ion-input` with this placeholder (set as an attribute or bound as a property). */
+export function fieldOf(root: HTMLElement, placeholder: string): HTMLIonInputElement | null {
+  return (
+    Array.from(root.querySelectorAll<HTMLIonInputElement>('ion-input')).find(
+      (input) => (input.placeholder ?? input.getAttribute('placeholder')) === placeholder,
+    ) ?? null
+  );
+}
+
+/** The texts of the elements a selector finds, as read: their pieces joined by one space. */
+export function words(root: HTMLElement, selector: string): string[] {
+  return Array.from(root.querySelectorAll(selector), (element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const pieces: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const piece = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+      if (piece) pieces.push(piece);
+    }
+    return pieces.join(' ');
+  });
+}
