@@ -273,7 +273,7 @@ describe('BidPage', () => {
     ])('%s', async (_, user, shown) => {
       screen = new BidScreen(await openScreen(BidPage, { state: bidState(), user }));
       screen.server.answer('userBalance.php', { json: { points: 900 } });
-      await TestBed.inject(UserApi).getBalance('41');
+      await TestBed.inject(UserApi).balance.refresh('41');
       await screen.render();
       expect(screen.text('.points')).toBe(shown);
     });

@@ -202,7 +202,7 @@ export class BidPage implements OnInit, OnDestroy {
   }
 
   getBal(userId: unknown): void {
-    void this.api.getBalance(userId);
+    void this.api.balance.refresh(userId);
   }
 
   async showConfirmationDialog(message: string): Promise<void> {
