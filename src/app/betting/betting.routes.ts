@@ -1,14 +1,19 @@
 import { Routes } from '@angular/router';
 import { PATHS } from '../core/paths';
+import { readsPlayer } from '../core/session/login-guard';
 
+// Both screens open without a login: the menu shows the game types to anyone, and the bid
+// screen itself tells a logged-out player to log in when the cart is submitted.
 export const bettingRoutes: Routes = [
   {
     path: PATHS.marketDetail,
+    canActivate: [readsPlayer],
     loadComponent: () =>
       import('./market-detail/market-detail.page').then((m) => m.MarketDetailPage),
   },
   {
     path: PATHS.bid,
+    canActivate: [readsPlayer],
     loadComponent: () => import('./bid/bid.page').then((m) => m.BidPage),
     // A stray back (the arrow, the phone's button, the browser's) must not drop a filled cart.
     canDeactivate: [(page: { confirmLeave(): Promise<boolean> }) => page.confirmLeave()],

@@ -1,4 +1,6 @@
-import { BidScreen, bidState, openBid } from './testing/bid-screen';
+import { openScreen } from '../../../testing/open-screen';
+import { BidPage } from './bid.page';
+import { BidScreen, bidState } from './testing/bid-screen';
 
 // What the player sees and sends for each family of forms; the rules themselves are tested
 // beside them, so each flow here checks that the screen shows and applies their outcome.
@@ -8,7 +10,7 @@ describe('BidPage forms', () => {
 
   describe('digit, jodi and pana (types 1 to 5)', () => {
     it('single digit: label, placeholder, length; the focus moves on; an add appends one row', async () => {
-      screen = await openBid(bidState());
+      screen = new BidScreen(await openScreen(BidPage, { state: bidState() }));
       expect(screen.labels()).toEqual(['Single Digit :', 'Points :']);
       const digit = screen.input('Single Digit');
       expect(digit.placeholder).toBe('Enter Digit');
@@ -32,8 +34,10 @@ describe('BidPage forms', () => {
     });
 
     it('jodi: no session choice, the leading zero kept, the session set at creation', async () => {
-      screen = await openBid(
-        bidState({ id: 2, name: 'Jodi Digit', length: 2, isOpenTimeEnded: 0 }),
+      screen = new BidScreen(
+        await openScreen(BidPage, {
+          state: bidState({ id: 2, name: 'Jodi Digit', length: 2, isOpenTimeEnded: 0 }),
+        }),
       );
       expect(screen.el.querySelector('ion-radio')).toBeNull();
       await screen.type('Jodi Digit', '05');
@@ -43,7 +47,11 @@ describe('BidPage forms', () => {
     });
 
     it('a refused pana keeps both fields, shows the toast, and still shows the footer', async () => {
-      screen = await openBid(bidState({ id: '3', name: 'Single Pana', length: '3' }));
+      screen = new BidScreen(
+        await openScreen(BidPage, {
+          state: bidState({ id: '3', name: 'Single Pana', length: '3' }),
+        }),
+      );
       await screen.type('Single Pana', '321');
       await screen.type('Points :', '10');
       await screen.tap('ADD +');
@@ -55,7 +63,7 @@ describe('BidPage forms', () => {
     });
 
     it('tells an emptied number field from one never typed into', async () => {
-      screen = await openBid(bidState());
+      screen = new BidScreen(await openScreen(BidPage, { state: bidState() }));
       await screen.type('Points :', '10');
       await screen.tap('ADD +');
       await screen.type('Single Digit', '4');
@@ -65,7 +73,9 @@ describe('BidPage forms', () => {
     });
 
     it('the number field takes digits only: keys refused, pasted text stripped, control keys pass', async () => {
-      screen = await openBid(bidState({ id: 3, name: 'Single Pana', length: 3 }));
+      screen = new BidScreen(
+        await openScreen(BidPage, { state: bidState({ id: 3, name: 'Single Pana', length: 3 }) }),
+      );
       const field = screen.input('Single Pana');
       const press = (key: string, init: KeyboardEventInit = {}) => {
         const event = new KeyboardEvent('keydown', {
@@ -111,7 +121,9 @@ describe('BidPage forms', () => {
       ['0', 'Single Digit :'],
       ['17', null],
     ])('type_id %s shows %j', async (id, label) => {
-      screen = await openBid(bidState({ id, name: 'Single Digit' }));
+      screen = new BidScreen(
+        await openScreen(BidPage, { state: bidState({ id, name: 'Single Digit' }) }),
+      );
       expect(screen.labels()[0] ?? null).toBe(label);
       expect(screen.texts('ion-button').includes('ADD +')).toBe(label !== null);
     });
@@ -119,7 +131,9 @@ describe('BidPage forms', () => {
 
   describe('half and full sangam (types 6, 7)', () => {
     it('half sangam: fields swap with the session and keep their texts; number by session', async () => {
-      screen = await openBid(bidState({ id: 6, name: 'Half Sangam', length: 3 }));
+      screen = new BidScreen(
+        await openScreen(BidPage, { state: bidState({ id: 6, name: 'Half Sangam', length: 3 }) }),
+      );
       expect(screen.labels()).toEqual(['Open Pana', 'Jodi', 'Points']);
       expect(screen.input('Open Pana').placeholder).toBe('Enter Digits');
       await screen.type('Open Pana', '123');
@@ -140,7 +154,11 @@ describe('BidPage forms', () => {
     });
 
     it('full sangam: a fixed "Open", open then close pana, a row reading "Game: Open"', async () => {
-      screen = await openBid(bidState({ id: '7', name: 'Full Sangam', length: '3' }));
+      screen = new BidScreen(
+        await openScreen(BidPage, {
+          state: bidState({ id: '7', name: 'Full Sangam', length: '3' }),
+        }),
+      );
       expect(screen.texts('ion-radio')).toEqual(['Open']);
       expect(screen.labels()).toEqual(['Open Panna', 'Close Pana', 'Points']);
       await screen.type('Open Panna', '123');
@@ -157,7 +175,9 @@ describe('BidPage forms', () => {
 
   describe('odd-even and red bracket (types 8, 9)', () => {
     it('odd-even: the choice fills the preview; an add appends the group and empties it', async () => {
-      screen = await openBid(bidState({ id: 8, name: 'Odd Even', length: 1 }));
+      screen = new BidScreen(
+        await openScreen(BidPage, { state: bidState({ id: 8, name: 'Odd Even', length: 1 }) }),
+      );
       expect(screen.texts('ion-radio')).toEqual(['Open', 'Close', 'Odd', 'Even']);
       await screen.choose('Even');
       expect(screen.text('.preview')).toBe('0, 2, 4, 6, 8,');
@@ -177,7 +197,9 @@ describe('BidPage forms', () => {
     });
 
     it('red bracket: no session choice; "Select Bracket" without a choice; ten jodis after', async () => {
-      screen = await openBid(bidState({ id: 9, name: 'Red Bracket', length: 2 }));
+      screen = new BidScreen(
+        await openScreen(BidPage, { state: bidState({ id: 9, name: 'Red Bracket', length: 2 }) }),
+      );
       expect(screen.texts('ion-radio')).toEqual(['Half Bracket', 'Full Bracket']);
       await screen.type('Points', '10');
       await screen.tap('ADD +');
@@ -202,7 +224,9 @@ describe('BidPage forms', () => {
 
   describe('pana generators (types 10 to 13)', () => {
     it('SP motor: the field shows the digits sorted, one row per pana', async () => {
-      screen = await openBid(bidState({ id: 10, name: 'SP Motor', length: 3 }));
+      screen = new BidScreen(
+        await openScreen(BidPage, { state: bidState({ id: 10, name: 'SP Motor', length: 3 }) }),
+      );
       expect(screen.labels()).toEqual(['Enter Digit', 'Points']);
       expect(screen.input('Enter Digit').getAttribute('maxlength')).toBeNull();
       await screen.type('Enter Digit', '3210');
@@ -218,7 +242,9 @@ describe('BidPage forms', () => {
     });
 
     it('SP motor with every digit draws 120 rows; deleting one leaves 119', async () => {
-      screen = await openBid(bidState({ id: 10, name: 'SP Motor', length: 3 }));
+      screen = new BidScreen(
+        await openScreen(BidPage, { state: bidState({ id: 10, name: 'SP Motor', length: 3 }) }),
+      );
       await screen.type('Enter Digit', '1234567890');
       await screen.type('Points', '5');
       await screen.tap('ADD +');
@@ -237,7 +263,9 @@ describe('BidPage forms', () => {
     });
 
     it('SP DP TP: none chosen at first, one at a time; TP with 5 plays "555"', async () => {
-      screen = await openBid(bidState({ id: 12, name: 'SP DP TP', length: 3 }));
+      screen = new BidScreen(
+        await openScreen(BidPage, { state: bidState({ id: 12, name: 'SP DP TP', length: 3 }) }),
+      );
       expect(screen.labels()).toEqual(['Enter Single Digit', 'Points']);
       expect(screen.texts('ion-radio')).toEqual(['Open', 'Close', 'SP', 'DP', 'TP']);
       const { fields } = screen.page;
@@ -261,7 +289,9 @@ describe('BidPage forms', () => {
     });
 
     it('choice pana: independent boxes over the three places', async () => {
-      screen = await openBid(bidState({ id: 13, name: 'Choice Pana', length: 3 }));
+      screen = new BidScreen(
+        await openScreen(BidPage, { state: bidState({ id: 13, name: 'Choice Pana', length: 3 }) }),
+      );
       expect(screen.texts('ion-checkbox')).toEqual(['SP', 'DP', 'TP']);
       expect(
         ['Left Digit', 'Center Digit', 'Right Digit'].map((p) => screen.input(p).placeholder),
@@ -281,7 +311,9 @@ describe('BidPage forms', () => {
 
   describe('family and cycle tables (types 14 to 16)', () => {
     it('family jodi: suggestions as typed, a tapped key fills field and preview, then eight rows', async () => {
-      screen = await openBid(bidState({ id: 14, name: 'Family Jodi', length: 2 }));
+      screen = new BidScreen(
+        await openScreen(BidPage, { state: bidState({ id: 14, name: 'Family Jodi', length: 2 }) }),
+      );
       expect(screen.el.querySelector('ion-radio')).toBeNull();
       expect(screen.input('Enter Bid').placeholder).toBe('Enter Bid');
       await screen.type('Enter Bid', '2');
@@ -306,7 +338,9 @@ describe('BidPage forms', () => {
     });
 
     it('cycle patti: a session choice, and an emptied search field refused as no key', async () => {
-      screen = await openBid(bidState({ id: 15, name: 'Cycle Patti', length: 3 }));
+      screen = new BidScreen(
+        await openScreen(BidPage, { state: bidState({ id: 15, name: 'Cycle Patti', length: 3 }) }),
+      );
       expect(screen.texts('ion-radio')).toEqual(['Open', 'Close']);
       await screen.type('Points', '10');
       await screen.tap('ADD +');

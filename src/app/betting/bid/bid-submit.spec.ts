@@ -1,15 +1,32 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Scripted } from '../../../testing/test-bed';
+import { openScreen } from '../../../testing/open-screen';
+import { Scripted, settle } from '../../../testing/test-bed';
+import { PLAYER } from '../../../testing/test-player';
 import { BidEntry } from '../bid-entry';
-import { BidScreen, PLAYER, bidState, flush, openBid } from './testing/bid-screen';
-import { UNKNOWN_OUTCOME_TOAST } from './bid.page';
+import { BidPage } from './bid.page';
+import { BidScreen, bidState } from './testing/bid-screen';
 
 describe('BidPage submission', () => {
   let screen: BidScreen;
   afterEach(() => vi.unstubAllGlobals());
 
-  const sent = () => screen.app.server.requests('place_bid.php');
+  const sent = () => screen.server.requests('place_bid.php');
+  /** Where the last SUBMIT began in the list of requests (the header asks once at opening). */
+  let submittedAt = 0;
+  /** The balance asks since the last SUBMIT. */
+  const balanceAsks = () =>
+    screen.server.sent
+      .slice(submittedAt)
+      .filter((r) => r.script === 'userBalance.php')
+      .map((r) => r.body);
+
+  /** Taps SUBMIT and lets the answer, if any, arrive. */
+  async function submit() {
+    submittedAt = screen.server.sent.length;
+    await screen.tap('SUBMIT');
+    await settle();
+  }
 
   async function fillCart() {
     await screen.type('Single Digit', '7');
@@ -25,11 +42,11 @@ describe('BidPage submission', () => {
     ['no stored user and a full cart', null, true, 'Please login to place bid'],
     ['a stored user and an empty cart', PLAYER, false, 'please enter bid'],
   ])('%s: the toast, nothing sent, no overlay', async (_, user, withCart, toast) => {
-    screen = await openBid(bidState(), { user });
+    screen = new BidScreen(await openScreen(BidPage, { state: bidState(), user }));
     if (withCart) await fillCart();
     else screen.page.getTotal();
     await screen.render();
-    await screen.tap('SUBMIT');
+    await submit();
     expect(screen.overlays.toasts).toEqual([toast]);
     expect(sent()).toEqual([]);
     expect(screen.overlays.loadings).toEqual([]);
@@ -37,7 +54,11 @@ describe('BidPage submission', () => {
   });
 
   it('sends the fields in order and each entry exactly as held; a full sangam entry has no session', async () => {
-    screen = await openBid(bidState({ id: 7, name: 'Full Sangam', length: 3, market_id: 4 }));
+    screen = new BidScreen(
+      await openScreen(BidPage, {
+        state: bidState({ id: 7, name: 'Full Sangam', length: 3, market_id: 4 }),
+      }),
+    );
     const cart: BidEntry[] = [
       { game: 'Kalyan', number: '05', session: 'Open', amount: '10' },
       { game: 'Kalyan', number: 990, session: 'Open', amount: '5' },
@@ -53,11 +74,11 @@ describe('BidPage submission', () => {
     ];
     screen.page.bids.set(cart);
     screen.page.getTotal();
-    screen.app.server.answer('place_bid.php', {
+    screen.server.answer('place_bid.php', {
       json: { status: 'success', message: 'Bid placed' },
     });
     await screen.render();
-    await screen.tap('SUBMIT');
+    await submit();
     expect(sent()).toHaveLength(1);
     expect(JSON.stringify(sent()[0].body)).toBe(
       '{"user_id":"41","type_id":7,"type_name":"Full Sangam","market_id":4,"market_name":"Kalyan","bids":[' +
@@ -69,19 +90,21 @@ describe('BidPage submission', () => {
   });
 
   it('sends a full sangam typed on the screen without a session', async () => {
-    screen = await openBid(bidState({ id: '7', name: 'Full Sangam', length: '3' }));
+    screen = new BidScreen(
+      await openScreen(BidPage, { state: bidState({ id: '7', name: 'Full Sangam', length: '3' }) }),
+    );
     await screen.type('Open Panna', '123');
     await screen.type('Close Pana', '456');
     await screen.type('Points', '10');
     await screen.tap('ADD +');
-    await screen.tap('SUBMIT');
+    await submit();
     expect(sent()[0].body['bids']).toEqual([
       { game: 'Kalyan', cpana: '456', opana: '123', amount: '10', number: '123-456' },
     ]);
   });
 
   it('on success: untimed overlay, cart and fields emptied, balance asked, "Success..." whose OK goes back', async () => {
-    screen = await openBid(bidState());
+    screen = new BidScreen(await openScreen(BidPage, { state: bidState() }));
     const back = vi
       .spyOn(TestBed.inject(NavController), 'back')
       .mockImplementation(() => undefined);
@@ -89,11 +112,10 @@ describe('BidPage submission', () => {
     await screen.type('Single Digit', '3');
     await screen.type('Points :', '15');
     // The balance refresh never answers: nothing waits for it.
-    screen.app.server.answer('place_bid.php', {
+    screen.server.answer('place_bid.php', {
       json: { status: 'success', message: 'Bid Placed Successfully' },
     });
-    await screen.tap('SUBMIT');
-    await flush();
+    await submit();
     expect(screen.overlays.loadings).toHaveLength(1);
     expect(screen.overlays.loadings[0].options['duration']).toBeUndefined();
     expect(screen.overlays.showing).toEqual([]);
@@ -102,9 +124,7 @@ describe('BidPage submission', () => {
     expect(screen.footer()).toBe('SUBMIT (Bids:0, Total:0)');
     expect(screen.page.fields.digit()).toBeNull();
     expect(screen.page.fields.points()).toBeNull();
-    expect(screen.app.server.requests('userBalance.php').map((r) => r.body)).toEqual([
-      { user_id: '41' },
-    ]);
+    expect(balanceAsks()).toEqual([{ user_id: '41' }]);
     expect(screen.overlays.toasts).toEqual([]);
     expect(screen.overlays.alerts).toHaveLength(1);
     const alert = screen.overlays.alerts[0];
@@ -119,35 +139,33 @@ describe('BidPage submission', () => {
   });
 
   it('on "error": the server\'s words as a toast, no dialog, the cart and fields kept, the balance asked', async () => {
-    screen = await openBid(bidState());
+    screen = new BidScreen(await openScreen(BidPage, { state: bidState() }));
     await fillCart();
     await screen.type('Single Digit', '3');
-    screen.app.server.answer('place_bid.php', {
+    screen.server.answer('place_bid.php', {
       json: { status: 'error', message: 'Insufficient balance' },
     });
-    await screen.tap('SUBMIT');
-    await flush();
+    await submit();
     expect(screen.overlays.toasts).toEqual(['Insufficient balance']);
     expect(screen.overlays.alerts).toEqual([]);
     expect(screen.overlays.showing).toEqual([]);
     // The player can delete or change the entry the message names, and submit again.
     expect(screen.footer()).toBe('SUBMIT (Bids:2, Total:35)');
     expect(screen.page.fields.digit()).toBe('3');
-    expect(screen.app.server.requests('userBalance.php')).toHaveLength(1);
+    expect(balanceAsks()).toEqual([{ user_id: '41' }]);
   });
 
   it('reads a refusal that came with an HTTP error status as that refusal', async () => {
-    screen = await openBid(bidState());
+    screen = new BidScreen(await openScreen(BidPage, { state: bidState() }));
     await fillCart();
     vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) =>
       String(input).endsWith('place_bid.php')
         ? new Response(JSON.stringify({ status: 'error', message: 'Too many bids' }), {
             status: 413,
           })
-        : screen.app.server.fetch(input, init),
+        : screen.server.fetch(input, init),
     );
-    await screen.tap('SUBMIT');
-    await flush();
+    await submit();
     expect(screen.overlays.toasts).toEqual(['Too many bids']);
     expect(screen.footer()).toBe('SUBMIT (Bids:2, Total:35)');
   });
@@ -160,17 +178,18 @@ describe('BidPage submission', () => {
   ])(
     'on %s: overlay gone, cart and fields kept, the balance asked, "may have been placed"; a second SUBMIT resends',
     async (_, failure) => {
-      screen = await openBid(bidState());
+      screen = new BidScreen(await openScreen(BidPage, { state: bidState() }));
       await fillCart();
       await screen.type('Single Digit', '3');
       await screen.type('Points :', '15');
-      screen.app.server.answer('place_bid.php', failure, {
+      screen.server.answer('place_bid.php', failure, {
         json: { status: 'success', message: 'Done' },
       });
-      await screen.tap('SUBMIT');
-      await flush();
+      await submit();
       expect(screen.overlays.showing).toEqual([]);
-      expect(screen.overlays.toasts).toEqual([UNKNOWN_OUTCOME_TOAST]);
+      expect(screen.overlays.toasts).toEqual([
+        'No answer from the server. Check your balance and Game Play History before you submit again.',
+      ]);
       expect(screen.overlays.alerts).toEqual([]);
       expect(screen.rows()).toEqual([
         'Number: 7 | Point: 10 | Game: Open',
@@ -180,11 +199,8 @@ describe('BidPage submission', () => {
       expect(screen.input('Single Digit').value).toBe('3');
       expect(screen.page.fields.points()).toBe('15');
       // The bids may have been placed: the balance shows whether they were.
-      expect(screen.app.server.requests('userBalance.php').map((r) => r.body)).toEqual([
-        { user_id: '41' },
-      ]);
-      await screen.tap('SUBMIT');
-      await flush();
+      expect(balanceAsks()).toEqual([{ user_id: '41' }]);
+      await submit();
       expect(sent()).toHaveLength(2);
       expect(sent()[1].body).toEqual(sent()[0].body);
       expect(screen.overlays.alerts.map((a) => a.options['message'])).toEqual(['Done']);
@@ -193,13 +209,13 @@ describe('BidPage submission', () => {
   );
 
   it('a second tap while the first submission runs sends nothing more', async () => {
-    screen = await openBid(bidState());
+    screen = new BidScreen(await openScreen(BidPage, { state: bidState() }));
     await fillCart();
-    screen.app.server.answer('place_bid.php', { json: { status: 'success', message: 'Done' } });
+    screen.server.answer('place_bid.php', { json: { status: 'success', message: 'Done' } });
     const first = screen.page.SubmitBid();
     const second = screen.page.SubmitBid();
     await Promise.all([first, second]);
-    await flush();
+    await settle();
     expect(sent()).toHaveLength(1);
     expect(screen.overlays.alerts).toHaveLength(1);
   });

@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { UserApi } from '../../core/user-api';
-import { BidScreen, PLAYER, bidState, openBid, flush } from './testing/bid-screen';
+import { openScreen } from '../../../testing/open-screen';
+import { settle } from '../../../testing/test-bed';
+import { PLAYER } from '../../../testing/test-player';
+import { BidPage } from './bid.page';
+import { BidScreen, bidState } from './testing/bid-screen';
 
 const at = (clock: string) => ({ date: `2026-12-22 ${clock}` });
 
@@ -33,7 +37,9 @@ describe('BidPage', () => {
     ])(
       'isOpenTimeEnded %j: session %s, "Open" enabled %j (null: no choice shown)',
       async (flag, session, openEnabled) => {
-        screen = await openBid(bidState({ isOpenTimeEnded: flag }));
+        screen = new BidScreen(
+          await openScreen(BidPage, { state: bidState({ isOpenTimeEnded: flag }) }),
+        );
         expect(screen.page.session()).toBe(session);
         if (openEnabled === null) {
           expect(group()).toBeNull();
@@ -46,13 +52,15 @@ describe('BidPage', () => {
     );
 
     it('a disabled "Open" cannot be chosen', async () => {
-      screen = await openBid(bidState({ isOpenTimeEnded: 0 }));
+      screen = new BidScreen(
+        await openScreen(BidPage, { state: bidState({ isOpenTimeEnded: 0 }) }),
+      );
       await screen.choose('Open');
       expect(screen.page.session()).toBe('Close');
     });
 
     it('a switch moves every entry of the cart to the chosen session, and back', async () => {
-      screen = await openBid(bidState());
+      screen = new BidScreen(await openScreen(BidPage, { state: bidState() }));
       await addDigit('7', '10');
       await addDigit('8', '5');
       await screen.choose('Close');
@@ -80,11 +88,13 @@ describe('BidPage', () => {
     const line = () => screen.text('.countdown');
     async function wait(ms: number) {
       await vi.advanceTimersByTimeAsync(ms);
-      screen.harness.fixture.detectChanges();
+      screen.opened.harness.fixture.detectChanges();
     }
 
     it('10 s left: 09 s at once, down to 01 s, a second of nothing, then "Time Over"', async () => {
-      screen = await openBid(bidState({ open_end_time: at('12:00:10') }));
+      screen = new BidScreen(
+        await openScreen(BidPage, { state: bidState({ open_end_time: at('12:00:10') }) }),
+      );
       expect(line()).toBe('00:h 00:m 09:s');
       await wait(1000);
       expect(line()).toBe('00:h 00:m 08:s');
@@ -110,7 +120,9 @@ describe('BidPage', () => {
       ['an end already past', at('11:59:00'), 'Time Over'],
       ['the server form with microseconds', at('17:05:31.000000'), '05:h 05:m 30:s'],
     ])('%s', async (_, end, shown) => {
-      screen = await openBid(bidState({ open_end_time: end }));
+      screen = new BidScreen(
+        await openScreen(BidPage, { state: bidState({ open_end_time: end }) }),
+      );
       expect(line()).toBe(shown);
     });
 
@@ -120,18 +132,22 @@ describe('BidPage', () => {
       ['no date at all', {}],
       ['an end time that is no object', '2026-12-22 14:00:00'],
     ])('%s shows neither the time left nor "Time Over"', async (_, end) => {
-      screen = await openBid(bidState({ open_end_time: end }));
+      screen = new BidScreen(
+        await openScreen(BidPage, { state: bidState({ open_end_time: end }) }),
+      );
       await wait(3000);
       expect(line()).toBe('');
       expect(vi.getTimerCount()).toBe(0);
     });
 
     it('counts toward the Close end when only Close is left, and restarts at each switch', async () => {
-      screen = await openBid(
-        bidState({
-          isOpenTimeEnded: 1,
-          open_end_time: at('12:00:10'),
-          close_end_time: at('14:00:00'),
+      screen = new BidScreen(
+        await openScreen(BidPage, {
+          state: bidState({
+            isOpenTimeEnded: 1,
+            open_end_time: at('12:00:10'),
+            close_end_time: at('14:00:00'),
+          }),
         }),
       );
       expect(line()).toBe('00:h 00:m 09:s');
@@ -146,35 +162,39 @@ describe('BidPage', () => {
     });
 
     it('starts on the Close end for isOpenTimeEnded 0', async () => {
-      screen = await openBid(
-        bidState({
-          isOpenTimeEnded: 0,
-          open_end_time: at('12:00:10'),
-          close_end_time: at('13:00:00'),
+      screen = new BidScreen(
+        await openScreen(BidPage, {
+          state: bidState({
+            isOpenTimeEnded: 0,
+            open_end_time: at('12:00:10'),
+            close_end_time: at('13:00:00'),
+          }),
         }),
       );
       expect(line()).toBe('00:h 59:m 59:s');
     });
 
     it('leaves no timer behind once the screen is closed', async () => {
-      screen = await openBid(bidState({ open_end_time: at('18:00:00') }));
+      screen = new BidScreen(
+        await openScreen(BidPage, { state: bidState({ open_end_time: at('18:00:00') }) }),
+      );
       // The toolbar measures itself on the next animation frame (jsdom runs frames on a timer).
       await vi.advanceTimersByTimeAsync(50);
       expect(vi.getTimerCount()).toBe(1);
-      screen.harness.fixture.destroy();
+      screen.opened.harness.fixture.destroy();
       expect(vi.getTimerCount()).toBe(0);
     });
   });
 
   describe('leaving with a cart', () => {
     it('asks "Leave and discard N bids?" and stays on "Stay"; "Leave" goes', async () => {
-      screen = await openBid(bidState());
+      screen = new BidScreen(await openScreen(BidPage, { state: bidState() }));
       await expect(screen.page.confirmLeave()).resolves.toBe(true);
       expect(screen.overlays.alerts).toEqual([]);
       await addDigit('1', '10');
       await addDigit('2', '10');
       const stay = screen.page.confirmLeave();
-      await flush();
+      await settle();
       const [ask] = screen.overlays.alerts;
       expect(ask.options['message']).toBe('Leave and discard 2 bids?');
       expect(ask.options['backdropDismiss']).toBe(false);
@@ -182,13 +202,15 @@ describe('BidPage', () => {
       await expect(stay).resolves.toBe(false);
       expect(screen.page.bids()).toHaveLength(2);
       const leave = screen.page.confirmLeave();
-      await flush();
+      await settle();
       screen.overlays.alerts[1].tap('Leave');
       await expect(leave).resolves.toBe(true);
     });
 
     it('a cart at its limit takes no more entries and says why', async () => {
-      screen = await openBid(bidState({ id: 10, name: 'SP Motor', length: 3 }));
+      screen = new BidScreen(
+        await openScreen(BidPage, { state: bidState({ id: 10, name: 'SP Motor', length: 3 }) }),
+      );
       for (let add = 0; add < 5; add++) {
         await screen.type('Enter Digit', '1234567890');
         await screen.type('Points', '10');
@@ -204,7 +226,7 @@ describe('BidPage', () => {
 
   describe('cart and footer', () => {
     it('shows no footer before the first recount, then the count and total', async () => {
-      screen = await openBid(bidState());
+      screen = new BidScreen(await openScreen(BidPage, { state: bidState() }));
       expect(screen.footer()).toBe('');
       await addDigit('1', '10');
       await addDigit('2', '10');
@@ -213,7 +235,7 @@ describe('BidPage', () => {
     });
 
     it('deleting every entry leaves (Bids:0, Total:0) and "SUBMIT", which asks for a bid', async () => {
-      screen = await openBid(bidState());
+      screen = new BidScreen(await openScreen(BidPage, { state: bidState() }));
       await addDigit('1', '10');
       await addDigit('2', '12');
       expect(screen.footer()).toContain('(Bids:2, Total:22)');
@@ -226,14 +248,14 @@ describe('BidPage', () => {
       expect(screen.footer()).toBe('SUBMIT (Bids:0, Total:0)');
       await screen.tap('SUBMIT');
       expect(screen.overlays.toasts).toEqual(['please enter bid']);
-      expect(screen.app.server.requests('place_bid.php')).toEqual([]);
+      expect(screen.server.requests('place_bid.php')).toEqual([]);
     });
   });
 
   describe('the screen without its record', () => {
     it('shows only the header: no title, session, countdown, form or timer', async () => {
       vi.useFakeTimers();
-      screen = await openBid(null);
+      screen = new BidScreen(await openScreen(BidPage));
       expect(screen.page.session()).toBeNull();
       expect(screen.text('ion-title')).toBe('');
       expect(screen.el.querySelector('.countdown')).toBeNull();
@@ -249,9 +271,9 @@ describe('BidPage', () => {
       ['a stored user follows the published balance', PLAYER, '900'],
       ['without a stored user shows none', null, ''],
     ])('%s', async (_, user, shown) => {
-      screen = await openBid(bidState(), { user });
-      screen.app.server.answer('userBalance.php', { json: { points: 900 } });
-      await TestBed.inject(UserApi).getBalance('41');
+      screen = new BidScreen(await openScreen(BidPage, { state: bidState(), user }));
+      screen.server.answer('userBalance.php', { json: { points: 900 } });
+      await TestBed.inject(UserApi).balance.refresh('41');
       await screen.render();
       expect(screen.text('.points')).toBe(shown);
     });

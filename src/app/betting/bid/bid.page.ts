@@ -1,6 +1,12 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -8,8 +14,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PageHeader } from '../../core/header/page-header';
+import { arrivedRecord } from '../../core/navigation-record';
 import { asRecord, asText, sameFlag } from '../../core/server-values';
-import { Reply, UserApi } from '../../core/user-api';
+import { UserApi } from '../../core/user-api';
 import {
   AddRefused,
   BidEntry,
@@ -20,7 +27,7 @@ import {
   withSession,
 } from '../bid-entry';
 import { GameContext, buildGameContext, runAdd, showsSessionChoice } from '../game-types';
-import { BidState, readRecord } from '../market-detail/game-type-cards';
+import { BidState } from '../market-detail/game-type-cards';
 import { BidFields } from './bid-fields';
 import { cartRow } from './cart-rows';
 import { Countdown } from './countdown';
@@ -31,8 +38,11 @@ import { SangamForm } from './forms/sangam-form';
 import { SessionChoice } from './forms/session-choice';
 import { TableForm } from './forms/table-form';
 
-/** Said when a submission got no usable answer: the bids may have been placed. */
-export const UNKNOWN_OUTCOME_TOAST =
+/**
+ * Said when a submission got no usable answer: the bids may have been placed, and the balance
+ * and the bid history show whether they were.
+ */
+const UNKNOWN_OUTCOME_TOAST =
   'No answer from the server. Check your balance and Game Play History before you submit again.';
 
 /** The `date` text of an end-time object. */
@@ -56,18 +66,14 @@ const endDate = (endTime: unknown) => asRecord(endTime)?.['date'];
     GeneratorForm,
     TableForm,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BidPage implements OnInit, OnDestroy {
   private readonly api = inject(UserApi);
-  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
 
   ApiLink = '';
-  // Read while the navigation that created the screen is still running.
-  private readonly state = readRecord<BidState>(
-    this.router.currentNavigation()?.extras.state ?? history.state,
-  );
+  private readonly state = arrivedRecord<BidState>();
   readonly type_id = this.state?.id;
   readonly type_name = this.state?.name;
   readonly type_length = this.state?.length;
@@ -180,7 +186,7 @@ export class BidPage implements OnInit, OnDestroy {
   async confirmLeave(): Promise<boolean> {
     const count = this.bids().length;
     if (count === 0 || this.api.session.user() === null) return true;
-    const alert = await this.alerts.create({
+    const alert = await this.api.createAlert({
       header: 'Confirm',
       message: `Leave and discard ${count} ${count === 1 ? 'bid' : 'bids'}?`,
       backdropDismiss: false,
@@ -196,11 +202,11 @@ export class BidPage implements OnInit, OnDestroy {
   }
 
   getBal(userId: unknown): void {
-    void this.api.getBalance(userId);
+    void this.api.balance.refresh(userId);
   }
 
   async showConfirmationDialog(message: string): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.api.createAlert({
       header: 'Success...',
       message,
       backdropDismiss: false,
@@ -219,7 +225,7 @@ export class BidPage implements OnInit, OnDestroy {
   }
 
   private async placeBid(): Promise<void> {
-    const user = await this.api.session.current();
+    const user = this.api.session.user();
     if (!user) {
       void this.api.presentToast('Please login to place bid');
       return;
@@ -237,34 +243,24 @@ export class BidPage implements OnInit, OnDestroy {
       market_name: this.market_name,
       bids,
     };
-    const overlay = await this.api.showLoader1();
-    let reply: Reply;
-    try {
-      reply = await this.api.ask('place_bid.php', body);
-    } finally {
-      overlay.close();
-    }
-    // An answer that is not an object says neither "placed" nor "refused": it counts as none.
-    const answer = reply.ok ? asRecord(reply.answer) : null;
-    this.getBal(user['user_id']);
-    if (answer === null) {
-      // The bids may have been placed all the same: the cart and the fields stay, and the
-      // player is told to look before sending the same cart again.
-      void this.api.presentToast(UNKNOWN_OUTCOME_TOAST);
-      return;
-    }
-    const message = asText(answer['message']);
-    if (answer['status'] === 'error') {
-      // A refused cart stays as it was, so that the entry the message names can be changed.
-      void this.api.presentToast(message);
-      return;
-    }
+    // The balance is asked for after every answer: by the action when the bids went through
+    // or may have gone through, here after a refusal.
+    const outcome = await this.api.act('place_bid.php', body, {
+      overlay: 'untimed',
+      // The success words are shown in the dialog.
+      sayDone: false,
+      money: { unreachable: UNKNOWN_OUTCOME_TOAST },
+    });
+    if (outcome.kind === 'refused') this.getBal(user['user_id']);
+    // A refused cart stays as it was, so that the entry the message names can be changed; one
+    // without an answer stays too, for the player to look before sending it again.
+    if (outcome.kind !== 'done') return;
     this.fields.digit.set(null);
     this.fields.points.set(null);
     this.bids.set([]);
     this.bidCount.set(0);
     this.BidTotal.set(0);
-    void this.showConfirmationDialog(message);
+    void this.showConfirmationDialog(outcome.message);
   }
 
   private formState(): BidForm {

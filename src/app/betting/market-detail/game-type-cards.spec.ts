@@ -3,7 +3,6 @@ import {
   buildBidState,
   cardColor,
   isClosedForToday,
-  readRecord,
   withCardColors,
 } from './game-type-cards';
 
@@ -86,19 +85,5 @@ describe('buildBidState', () => {
     );
     expect(state.open_end_time).toBe(open);
     expect(state.close_end_time).toBe(close);
-  });
-});
-
-describe('readRecord', () => {
-  it.each<[string, unknown, boolean]>([
-    ['a record', { id: 4, name: 'Kalyan' }, true],
-    ['a record with the text id "0"', { id: '0' }, true],
-    ['the router entry of a plain visit', { navigationId: 1 }, false],
-    ['a record whose id is null', { id: null, name: 'Kalyan' }, false],
-    ['null', null, false],
-    ['undefined', undefined, false],
-    ['a text', 'Kalyan', false],
-  ])('%s is a record: %j', (_, state, isRecord) => {
-    expect(readRecord(state) !== null).toBe(isRecord);
   });
 });

@@ -4,8 +4,6 @@ import { sameFlag } from '../../core/server-values';
 import type { MarketDetailState } from './market-detail-state';
 import { JODI_BASED_TYPES } from '../jodi-games';
 
-export type { MarketDetailState };
-
 /** One game type of `get_game_types.php`, with the card colour the menu gives it. */
 export interface GameTypeRecord {
   id: unknown;
@@ -78,14 +76,4 @@ export function buildBidState(
     open_end_time: market.open_end_time,
     close_end_time: market.close_end_time,
   };
-}
-
-/**
- * The record a navigation carried, or null: a state without `id` (a plain browser history
- * entry carries only the router's own `navigationId`) is no record.
- */
-export function readRecord<T extends { id: unknown }>(state: unknown): T | null {
-  if (state === null || typeof state !== 'object') return null;
-  const id = (state as { id?: unknown }).id;
-  return id === undefined || id === null ? null : (state as T);
 }

@@ -1,9 +1,7 @@
-import { MemoryBackend } from '../../core/platform/testing/fake-platform';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
-import { FakeOverlays } from '../../../testing/fake-overlays';
-import { TestApp, setUpTestApp, settle } from '../../../testing/test-bed';
+import { OpenScreen, openScreen } from '../../../testing/open-screen';
+import { Scripted } from '../../../testing/test-bed';
+import { PLAYER } from '../../../testing/test-player';
 import { UserApi } from '../../core/user-api';
 import { CARD_COLORS } from './game-type-cards';
 import { MarketDetailPage } from './market-detail.page';
@@ -25,55 +23,34 @@ const types = [
 ];
 
 describe('MarketDetailPage', () => {
-  let app: TestApp;
-  let overlays: FakeOverlays;
-  let harness: RouterTestingHarness;
-  let page: MarketDetailPage;
+  let s: OpenScreen<MarketDetailPage>;
 
-  async function enter(
-    state: unknown,
-    answer: Parameters<TestApp['server']['answer']>[1] = { json: types },
-    backend?: MemoryBackend,
-  ) {
-    overlays = new FakeOverlays();
-    app = setUpTestApp({
-      backend,
-      providers: overlays.providers,
-      routes: [{ path: 'market-detail', component: MarketDetailPage }],
+  const enter = async (
+    state: Record<string, unknown> | undefined,
+    /** The list's answer; null: the server never answers. */
+    answer: Scripted | null = { json: types },
+    user: Record<string, unknown> | null = PLAYER,
+  ) => {
+    s = await openScreen(MarketDetailPage, {
+      path: 'market-detail',
+      state,
+      user,
+      answers: answer === null ? {} : { 'get_game_types.php': answer },
     });
-    app.server.answer('get_game_types.php', answer);
-    harness = await RouterTestingHarness.create();
-    await TestBed.inject(Router).navigate(['/market-detail'], state ? { state } : {});
-    await render();
-    page = harness.routeDebugElement!.componentInstance as MarketDetailPage;
-  }
+  };
+  const cards = () => [...s.el().querySelectorAll<HTMLElement>('.card')];
 
-  /** Change detection and the async work it starts (overlay, request, answer). */
-  async function render() {
-    for (let round = 0; round < 3; round++) {
-      harness.fixture.detectChanges();
-      await settle();
-    }
-    harness.fixture.detectChanges();
-  }
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
-  const el = () => harness.routeNativeElement as HTMLElement;
-  const cards = () => [...el().querySelectorAll<HTMLElement>('.card')];
-
-  function spyNavigate() {
-    return vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-  }
-
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('loads the game types with {} under the timed overlay and draws the cards in order', async () => {
+  it('loads the game types with {} and draws the cards in order, coloured by position', async () => {
     await enter(market('1'));
-    expect(app.server.requests('get_game_types.php').map((r) => r.body)).toEqual([{}]);
-    expect(overlays.loadings).toHaveLength(1);
-    expect(overlays.loadings[0].options['duration']).toBe(3000);
-    expect(overlays.showing).toEqual([]);
-    expect(el().querySelector('ion-title')?.textContent?.trim()).toBe('Kalyan Morning');
-    expect(cards().map((c) => c.querySelector('.name')?.textContent?.trim())).toEqual([
+    expect(s.server.requests('get_game_types.php').map((r) => r.body)).toEqual([{}]);
+    expect(s.overlays.showing).toEqual([]);
+    expect(s.texts('ion-title')).toEqual(['Kalyan Morning']);
+    expect(s.texts('.card .name')).toEqual([
       'Single Digit',
       'Jodi Digit',
       'Single Pana',
@@ -82,53 +59,74 @@ describe('MarketDetailPage', () => {
     expect(cards().map((c) => c.querySelector('img')?.getAttribute('src'))).toEqual(
       types.map((t) => t.img_link),
     );
-    expect(page.mktTypes().map((t) => t.color)).toEqual(CARD_COLORS.slice(0, 4));
+    expect(s.page.mktTypes().map((t) => t.color)).toEqual(CARD_COLORS.slice(0, 4));
   });
 
-  it.each([
-    ['no answer', 'offline' as const],
+  it('waits under the timed overlay, which goes by itself after 3000 ms on a silent server', async () => {
+    vi.useFakeTimers();
+    await enter(market('1'), null);
+    expect(s.overlays.showing).toHaveLength(1);
+    expect(s.overlays.showing[0].options['duration']).toBe(3000);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.overlays.showing).toEqual([]);
+    expect(s.overlays.toasts).toEqual([]);
+  });
+
+  it('closes its own overlay on the answer, not one another flow put on top of it', async () => {
+    // Another flow shows its overlay while the list is being asked for.
+    const other = () => {
+      void TestBed.inject(UserApi).showLoader1();
+      return { json: types };
+    };
+    await enter(market('1'), other);
+    expect(cards()).toHaveLength(4);
+    expect(s.overlays.showing).toHaveLength(1);
+    expect(s.overlays.showing[0].options['duration']).toBeUndefined();
+  });
+
+  it.each<[string, Scripted]>([
+    ['no answer', 'offline'],
     ['an HTTP error', { status: 500 }],
     ['a text that is not JSON', { text: '<html>' }],
-  ])('closes the overlay and shows an empty grid, silently, on %s', async (_, answer) => {
+    ['an answer that is not a list', { json: { status: 'error' } }],
+  ])('shows an empty grid, silently and with no overlay left, on %s', async (_, answer) => {
     await enter(market('1'), answer);
-    expect(overlays.showing).toEqual([]);
-    expect(overlays.toasts).toEqual([]);
-    expect(cards()).toHaveLength(0);
-  });
-
-  it('shows an answer that is not a list as an empty grid', async () => {
-    await enter(market('1'), { json: { status: 'error' } });
+    expect(s.overlays.showing).toEqual([]);
+    expect(s.overlays.toasts).toEqual([]);
     expect(cards()).toHaveLength(0);
   });
 
   it('opened without a record loads nothing and shows no title', async () => {
-    await enter(null);
-    expect(app.server.requests('get_game_types.php')).toEqual([]);
-    expect(overlays.loadings).toEqual([]);
-    expect(el().querySelector('ion-title')?.textContent?.trim()).toBe('');
+    await enter(undefined);
+    expect(s.server.requests('get_game_types.php')).toEqual([]);
+    expect(s.overlays.loadings).toEqual([]);
+    expect(s.texts('ion-title')).toEqual(['']);
   });
 
   it('follows the published balance in the header, asking for it when none is known', async () => {
-    const backend = new MemoryBackend();
-    backend.data.set('userLoginInfo', JSON.stringify({ user_id: '41' }));
-    await enter(market('1'), { json: types }, backend);
+    await enter(market('1'));
     // Opened by a reload: no balance answered yet in this run, so the header asks for it.
-    expect(app.server.requests('userBalance.php').map((r) => r.body)).toEqual([{ user_id: '41' }]);
-    expect(el().querySelector('.points')?.textContent).toBe('0');
-    app.server.answer('userBalance.php', { json: { points: '250' } });
-    await TestBed.inject(UserApi).getBalance('41');
-    await render();
-    expect(el().querySelector('.points')?.textContent).toBe('250');
+    expect(s.server.requests('userBalance.php').map((r) => r.body)).toEqual([{ user_id: '41' }]);
+    expect(s.texts('.points')).toEqual(['0']);
+    s.server.answer('userBalance.php', { json: { points: '250' } });
+    await TestBed.inject(UserApi).balance.refresh();
+    await s.render();
+    expect(s.texts('.points')).toEqual(['250']);
+  });
+
+  it('opens for a logged-out player too, with no balance in the header', async () => {
+    await enter(market('1'), { json: types }, null);
+    expect(cards()).toHaveLength(4);
+    expect(s.server.requests('userBalance.php')).toEqual([]);
+    expect(s.texts('.points')).toEqual(['']);
   });
 
   it('a tapped card opens the bid screen with the eight fields, end times as the same objects', async () => {
     await enter(market('1'));
-    const navigate = spyNavigate();
     cards()[2].click();
-    expect(navigate).toHaveBeenCalledTimes(1);
-    const [commands, extras] = navigate.mock.calls[0];
-    expect(commands).toEqual(['/bid']);
-    const state = extras?.state as Record<string, unknown>;
+    await s.render();
+    expect(s.urls().at(-1)).toBe('/bid');
+    const state = s.lastState() as Record<string, unknown>;
     expect(JSON.stringify(state)).toBe(
       JSON.stringify({
         id: '3',
@@ -153,15 +151,15 @@ describe('MarketDetailPage', () => {
     [undefined, 'Half Sangam (id "6")', 3, false],
   ])('isOpenTimeEnded %j, tapping %s: refused %j', async (flag, _, card, refused) => {
     await enter(market(flag));
-    const navigate = spyNavigate();
+    const before = s.urls().length;
     cards()[card].click();
-    await render();
+    await s.render();
     if (refused) {
-      expect(overlays.toasts).toEqual(['This game is closed for today']);
-      expect(navigate).not.toHaveBeenCalled();
+      expect(s.overlays.toasts).toEqual(['This game is closed for today']);
+      expect(s.urls()).toHaveLength(before);
     } else {
-      expect(overlays.toasts).toEqual([]);
-      expect(navigate).toHaveBeenCalledTimes(1);
+      expect(s.overlays.toasts).toEqual([]);
+      expect(s.urls().slice(before)).toEqual(['/bid']);
     }
   });
 });

@@ -1,36 +1,28 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PageHeader } from '../../core/header/page-header';
+import { arrivedRecord } from '../../core/navigation-record';
+import { PATHS, to } from '../../core/paths';
 import { asList, asText } from '../../core/server-values';
 import { UserApi } from '../../core/user-api';
-import {
-  GameTypeRecord,
-  MarketDetailState,
-  buildBidState,
-  isClosedForToday,
-  readRecord,
-  withCardColors,
-} from './game-type-cards';
+import { GameTypeRecord, buildBidState, isClosedForToday, withCardColors } from './game-type-cards';
+import { MarketDetailState } from './market-detail-state';
 
 @Component({
   selector: 'app-market-detail',
   templateUrl: './market-detail.page.html',
   styleUrl: './market-detail.page.scss',
   imports: [PageHeader, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MarketDetailPage implements OnInit {
   private readonly api = inject(UserApi);
-  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
 
   protected readonly asText = asText;
   ApiLink = '';
-  // Read while the navigation that created the screen is still running.
-  private readonly record = readRecord<MarketDetailState>(
-    this.router.currentNavigation()?.extras.state ?? history.state,
-  );
+  private readonly record = arrivedRecord<MarketDetailState>();
 
   readonly market_name = signal<unknown>(undefined);
   readonly mktTypes = signal<GameTypeRecord[]>([]);
@@ -44,16 +36,10 @@ export class MarketDetailPage implements OnInit {
     }
   }
 
+  /** A load the screen makes by itself: without a usable answer the grid keeps what it showed. */
   async GetMarketTypes(): Promise<void> {
-    await this.api.showLoader();
-    try {
-      const answer = await this.api.post('get_game_types.php', {});
-      this.mktTypes.set(withCardColors(asList<GameTypeRecord>(answer)));
-    } catch {
-      // A load the screen made by itself: the grid keeps what it showed, nothing is said.
-    } finally {
-      this.api.dismiss();
-    }
+    const reply = await this.api.whileLoading(this.api.ask('get_game_types.php', {}));
+    if (reply.ok) this.mktTypes.set(withCardColors(asList<GameTypeRecord>(reply.answer)));
   }
 
   gotoBid(id: unknown, name: unknown, length: unknown): void {
@@ -63,6 +49,8 @@ export class MarketDetailPage implements OnInit {
       void this.api.presentToast('This game is closed for today');
       return;
     }
-    void this.nav.navigateForward(['/bid'], { state: buildBidState(id, name, length, market) });
+    void this.nav.navigateForward([to(PATHS.bid)], {
+      state: buildBidState(id, name, length, market),
+    });
   }
 }

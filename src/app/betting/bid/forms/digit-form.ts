@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { BidFields } from '../bid-fields';
 import { NumberField } from '../../../core/forms/number-field';
@@ -7,6 +7,7 @@ import { PointsField } from './points-field';
 /** Single digit, jodi, single, double and triple pana: one number, one entry per add. */
 @Component({
   selector: 'app-digit-form',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './bid-form.scss',
   imports: [IonButton, NumberField, PointsField],
   template: `

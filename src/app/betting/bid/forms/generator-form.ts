@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -13,6 +13,7 @@ import { PointsField } from './points-field';
 /** SP motor, DP motor, SP DP TP and choice pana: one input stands for many panas. */
 @Component({
   selector: 'app-generator-form',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './bid-form.scss',
   imports: [IonButton, IonCheckbox, IonInput, IonRadioGroup, IonRadio, NumberField, PointsField],
   templateUrl: './generator-form.html',

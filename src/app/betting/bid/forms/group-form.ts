@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -10,6 +10,7 @@ import { PointsField } from './points-field';
 /** Odd-even and red bracket: one choice stands for a fixed group, shown as a preview. */
 @Component({
   selector: 'app-group-form',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './bid-form.scss',
   imports: [IonButton, IonRadioGroup, IonRadio, PointsField],
   template: `

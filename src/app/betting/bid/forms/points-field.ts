@@ -1,4 +1,4 @@
-import { Component, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
 import { NumberField } from '../../../core/forms/number-field';
 import { MAX_POINTS_DIGITS } from '../../bid-points';
 import { BidFields } from '../bid-fields';
@@ -6,6 +6,7 @@ import { BidFields } from '../bid-fields';
 /** The points field every form ends with; the number fields pass the focus to it. */
 @Component({
   selector: 'app-points-field',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NumberField],
   // Whole points of at most seven digits: what the operator takes, and what the footer counts.
   template: `<app-number-field

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   WritableSignal,
   computed,
@@ -29,6 +30,7 @@ interface PairField {
  */
 @Component({
   selector: 'app-sangam-form',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './bid-form.scss',
   imports: [IonButton, IonRadioGroup, IonRadio, NumberField, PointsField, SessionChoice],
   templateUrl: './sangam-form.html',

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { Session } from '../../bid-entry';
@@ -6,6 +6,7 @@ import { Session } from '../../bid-entry';
 /** The Open/Close pair. "Open" is shown disabled once only the Close session is left. */
 @Component({
   selector: 'app-session-choice',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './bid-form.scss',
   imports: [IonRadioGroup, IonRadio],
   template: `

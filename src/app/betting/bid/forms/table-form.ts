@@ -1,4 +1,4 @@
-import { Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { GameTable, UpdateSearchResults, getSearch } from '../../family-tables';
 import { previewText } from '../../number-groups';
@@ -9,6 +9,7 @@ import { PointsField } from './points-field';
 /** Family jodi, cycle patti and family patti: a key of the game's table, picked by search. */
 @Component({
   selector: 'app-table-form',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './bid-form.scss',
   imports: [IonButton, NumberField, PointsField],
   template: `

@@ -1,14 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
-import { FakeOverlays } from '../../../../testing/fake-overlays';
-import { TestApp, setUpTestApp, settle } from '../../../../testing/test-bed';
-import { MemoryBackend } from '../../../core/platform/testing/fake-platform';
+import { OpenScreen } from '../../../../testing/open-screen';
 import { BidPage } from '../bid.page';
 
 export const OPEN_END = { date: '2099-12-22 14:00:00.000000' };
 export const CLOSE_END = { date: '2099-12-22 16:00:00.000000' };
-export const PLAYER = { user_id: '41', user_name: 'Asha', mobile: '9876543210' };
 
 /** The record the game-type menu hands over, for a single digit game on an open market. */
 export function bidState(fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -25,35 +19,32 @@ export function bidState(fields: Record<string, unknown> = {}): Record<string, u
   };
 }
 
-/** Lets promises, fake-server answers and Ionic's rendering run, with real or fake timers. */
-export async function flush(): Promise<void> {
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-  else await settle();
-}
-
-/** The bid screen entered through a real navigation, as the player drives it. */
+/**
+ * The bid screen as the player drives it: typing into its fields, tapping its buttons and
+ * options, reading its cart and footer. Opened with `openScreen` like every other screen.
+ */
 export class BidScreen {
-  constructor(
-    readonly app: TestApp,
-    readonly overlays: FakeOverlays,
-    readonly harness: RouterTestingHarness,
-  ) {}
+  constructor(readonly opened: OpenScreen<BidPage>) {}
 
   get page(): BidPage {
-    return this.harness.routeDebugElement!.componentInstance as BidPage;
+    return this.opened.page;
   }
 
   get el(): HTMLElement {
-    return this.harness.routeNativeElement as HTMLElement;
+    return this.opened.el();
   }
 
-  /** Change detection and the async work a tap starts (store reads, overlays, answers). */
-  async render(): Promise<void> {
-    for (let round = 0; round < 3; round++) {
-      this.harness.fixture.detectChanges();
-      await flush();
-    }
-    this.harness.fixture.detectChanges();
+  get overlays() {
+    return this.opened.overlays;
+  }
+
+  get server() {
+    return this.opened.server;
+  }
+
+  /** Change detection and the async work a tap starts (overlays, answers). */
+  render(): Promise<void> {
+    return this.opened.render();
   }
 
   text(selector: string): string {
@@ -61,7 +52,7 @@ export class BidScreen {
   }
 
   texts(selector: string): string[] {
-    return [...this.el.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '');
+    return this.opened.texts(selector);
   }
 
   /** The native input of the `ion-input` with this label. */
@@ -122,27 +113,4 @@ export class BidScreen {
   labels(): string[] {
     return this.texts('.field-label');
   }
-}
-
-export async function openBid(
-  state: Record<string, unknown> | null,
-  options: { user?: Record<string, unknown> | null } = {},
-): Promise<BidScreen> {
-  const overlays = new FakeOverlays();
-  const backend = new MemoryBackend();
-  const user = options.user === undefined ? PLAYER : options.user;
-  if (user !== null) backend.data.set('userLoginInfo', JSON.stringify(user));
-  const app = setUpTestApp({
-    backend,
-    providers: overlays.providers,
-    routes: [{ path: 'bid', component: BidPage }],
-  });
-  const harness = await RouterTestingHarness.create();
-  await TestBed.inject(Router).navigate(['/bid'], state ? { state } : {});
-  const screen = new BidScreen(app, overlays, harness);
-  await screen.render();
-  // What the screen asked while opening (the header's first balance) is not what a test of
-  // its actions looks at.
-  app.server.sent.length = 0;
-  return screen;
 }
