@@ -307,18 +307,6 @@ describe('UserApi', () => {
       expect(overlays.showing).toEqual([]);
     });
 
-    it('withOverlay closes the overlay of its flow however the flow ends', async () => {
-      await expect(api.withOverlay(async () => 7)).resolves.toBe(7);
-      await expect(
-        api.withOverlay(async () => {
-          throw new Error('refused');
-        }),
-      ).rejects.toThrow('refused');
-      await settle();
-      expect(overlays.loadings).toHaveLength(2);
-      expect(overlays.showing).toEqual([]);
-    });
-
     it('the toast shows the text for 3000 ms with its own class and the ios look', async () => {
       await api.presentToast('Hello');
       expect(overlays.toastOptions).toEqual([

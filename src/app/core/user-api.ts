@@ -95,11 +95,6 @@ export class UserApi {
     return this.overlays.whileLoading(load);
   }
 
-  /** @deprecated a player's action goes through `act` or `flow`, which own their overlay. */
-  withOverlay<T>(flow: () => Promise<T>): Promise<T> {
-    return this.overlays.around('untimed', flow);
-  }
-
   /** Closes the overlay on top, whichever call showed it, also one that is still appearing. */
   dismiss(): void {
     this.overlays.closeTop();
