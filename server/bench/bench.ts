@@ -149,7 +149,9 @@ async function main(): Promise<void> {
       bids: [{ game: market.game_name, number: '7', session: 'Open', amount: '5' }],
     };
 
-    // One player's statement, among many other players' rows.
+    // One player's statement, among many other players' rows. (A write of this second
+    // connection waits until the server has committed what it wrote: this process's turn.)
+    await server.settleNow();
     const writer = new Database(dbPath);
     writer.pragma('busy_timeout = 5000');
     const others = seedPlayers(writer, OTHER_PLAYERS);

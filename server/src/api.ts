@@ -131,7 +131,10 @@ export async function handleApi(
     return;
   }
   try {
-    sendJson(res, 200, await answer(req, scriptName, ctx), cors);
+    const value = await answer(req, scriptName, ctx);
+    // Nothing is answered as done before it is committed.
+    await ctx.db.committed();
+    sendJson(res, 200, value, cors);
   } catch (err) {
     if (err instanceof ClientGone) {
       // Nobody is left to answer; one short line, whatever the client sent.
