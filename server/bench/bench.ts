@@ -149,8 +149,9 @@ async function main(): Promise<void> {
       bids: [{ game: market.game_name, number: '7', session: 'Open', amount: '5' }],
     };
 
-    // One player's statement, among many other players' rows. (A write of this second
-    // connection waits until the server has committed what it wrote: this process's turn.)
+    // One player's statement, among many other players' rows. The writes of this second
+    // connection come once the server has committed its own: in this one process, a write
+    // waiting for the server's lock would hold up the very turn that releases it.
     await server.settleNow();
     const writer = new Database(dbPath);
     writer.pragma('busy_timeout = 5000');
