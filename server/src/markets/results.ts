@@ -9,7 +9,8 @@
 
 import { randomInt } from 'node:crypto';
 import { PANA_DIGITS, pickThree } from '../../../src/app/betting/panas';
-import { decide, payout, type DayResult, type PlacedBid, type RateKey } from '../betting/winning';
+import { loadRates } from '../betting/rates';
+import { decide, payout, type DayResult, type PlacedBid } from '../betting/winning';
 import type { Ctx } from '../context';
 import { addDays, dayText, instantAt, wallTime, weekdayOf } from '../time/zoned-clock';
 import { credit } from '../wallet/ledger';
@@ -32,17 +33,22 @@ export function drawPana(): string {
   return ALL_PANAS[randomInt(ALL_PANAS.length)] ?? '000';
 }
 
-export function loadRates(ctx: Ctx): Map<RateKey, number> {
-  const rows = ctx.db.sql('SELECT rate_key, rate FROM rates').all() as {
-    rate_key: RateKey;
-    rate: number;
-  }[];
-  return new Map(rows.map((r) => [r.rate_key, r.rate]));
-}
-
 export function resultOf(ctx: Ctx, marketId: number, day: string): ResultRow | undefined {
   return ctx.db.sql('SELECT * FROM results WHERE market_id = ? AND day = ?').get(marketId, day) as
     ResultRow | undefined;
+}
+
+/** Every market's result of one day, by market. */
+export function resultsOfDay(ctx: Ctx, day: string): Map<number, ResultRow> {
+  const rows = ctx.db.sql('SELECT * FROM results WHERE day = ?').all(day) as ResultRow[];
+  return new Map(rows.map((r) => [r.market_id, r]));
+}
+
+/** One market's results, oldest day first. */
+export function marketResults(ctx: Ctx, marketId: number): ResultRow[] {
+  return ctx.db
+    .sql('SELECT * FROM results WHERE market_id = ? ORDER BY day')
+    .all(marketId) as ResultRow[];
 }
 
 /** One market on one day: what a declaration decides, and what settlement works through. */
@@ -192,12 +198,7 @@ function declareAt(ctx: Ctx, now: Date, declared: MarketDay[]): number {
   const mark = (marketId: number, day: string, want: { open: boolean; close: boolean }) => {
     if (declare(ctx, { id: marketId }, day, want)) declared.push({ marketId, day });
   };
-  const todays = new Map(
-    (ctx.db.sql('SELECT * FROM results WHERE day = ?').all(today) as ResultRow[]).map((r) => [
-      r.market_id,
-      r,
-    ]),
-  );
+  const todays = resultsOfDay(ctx, today);
   const lastDays = new Map(
     (
       ctx.db

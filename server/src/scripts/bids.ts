@@ -6,6 +6,7 @@ import {
   MAX_POINTS,
   MIN_POINTS,
 } from '../../../src/app/betting/bid-points';
+import { bidRows } from '../betting/bid-history';
 import { numberProblem, type EntryShape } from '../betting/bid-numbers';
 import { sessionProblem, storeCart } from '../betting/carts';
 import { isGameType } from '../betting/game-kinds';
@@ -92,29 +93,11 @@ function placeBid({ body }: ScriptRequest, ctx: Ctx) {
   return { status: 'success', message: 'Bid placed successfully' };
 }
 
-interface BidRow {
-  market_name: string;
-  session: string;
-  type_name: string;
-  number: string;
-  points: number;
-  day: string;
-  at: number;
-}
-
-/** Newest day first, then newest bid: the order of the index they are read through. */
-export const BID_HISTORY_QUERIES = {
-  all: 'SELECT * FROM bids WHERE user_id = ? ORDER BY day DESC, at DESC, id DESC',
-  days: `SELECT * FROM bids WHERE user_id = ? AND day IN (SELECT value FROM json_each(?))
-         ORDER BY day DESC, at DESC, id DESC`,
-};
+// The benchmark times these queries; they live with the bid history itself.
+export { BID_HISTORY_QUERIES } from '../betting/bid-history';
 
 function bidHistory(ctx: Ctx, user: number, days: string | null) {
-  const rows = (
-    days === null
-      ? ctx.db.sql(BID_HISTORY_QUERIES.all).all(user)
-      : ctx.db.sql(BID_HISTORY_QUERIES.days).all(user, days)
-  ) as BidRow[];
+  const rows = bidRows(ctx, user, days);
   if (rows.length === 0)
     return [refuse(days === null ? 'No bids placed yet' : 'No bids on this day')];
   return groupByDay(rows, 'history', (r) => ({

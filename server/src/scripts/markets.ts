@@ -1,9 +1,11 @@
 // The market list, result charts, live updates, game types and the rate chart.
 
+import { listGameTypes } from '../betting/game-kinds';
+import { rateChart } from '../betting/rates';
 import { panaDigit } from '../betting/winning';
 import { mediaLink, refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { id } from '../http/fields';
-import type { ResultRow } from '../markets/results';
+import { marketResults, resultsOfDay, type ResultRow } from '../markets/results';
 import { findMarket, listMarkets, marketState, type MarketPhase } from '../markets/schedule';
 import { addDays, clockText, dateTimeObject, dayText, weekdayOf } from '../time/zoned-clock';
 
@@ -23,9 +25,7 @@ export function resultText(row: Pick<ResultRow, 'open_pana' | 'close_pana'> | un
 }
 
 function todaysResults(ctx: Ctx): Map<number, ResultRow> {
-  const today = dayText(ctx.now(), ctx.timeZone);
-  const rows = ctx.db.sql('SELECT * FROM results WHERE day = ?').all(today) as ResultRow[];
-  return new Map(rows.map((r) => [r.market_id, r]));
+  return resultsOfDay(ctx, dayText(ctx.now(), ctx.timeZone));
 }
 
 function getMarketList(_req: ScriptRequest, ctx: Ctx) {
@@ -57,9 +57,7 @@ const EMPTY_CELL = { o_digits: '***', jodi_result: '**', c_digits: '***' };
 function getResultChart({ body }: ScriptRequest, ctx: Ctx) {
   const market = findMarket(ctx, id(body, 'game_id'));
   if (!market) return refuse('Market not found');
-  const rows = ctx.db
-    .sql('SELECT * FROM results WHERE market_id = ? ORDER BY day')
-    .all(market.id) as ResultRow[];
+  const rows = marketResults(ctx, market.id);
   const first = rows[0];
   if (!first) return [];
   const byDay = new Map(rows.map((r) => [r.day, r]));
@@ -98,15 +96,7 @@ function liveUpdates(_req: ScriptRequest, ctx: Ctx) {
 }
 
 function getGameTypes(_req: ScriptRequest, ctx: Ctx) {
-  const rows = ctx.db
-    .sql('SELECT id, game_type, length, image FROM game_types ORDER BY id')
-    .all() as {
-    id: number;
-    game_type: string;
-    length: number;
-    image: string;
-  }[];
-  return rows.map((r) => ({
+  return listGameTypes(ctx).map((r) => ({
     id: String(r.id),
     game_type: r.game_type,
     length: String(r.length),
@@ -115,7 +105,7 @@ function getGameTypes(_req: ScriptRequest, ctx: Ctx) {
 }
 
 function getRates(_req: ScriptRequest, ctx: Ctx) {
-  return ctx.db.sql('SELECT game_type, rate FROM rates ORDER BY sort_order').all();
+  return rateChart(ctx);
 }
 
 export const marketScripts: Record<string, Script> = {

@@ -2,8 +2,9 @@
 // change_password), both confirmed by a one-time code sent to the account's number.
 
 import { checkCode, issueCode } from '../accounts/one-time-codes';
-import { hashPassword, PASSWORD_LIMIT, passwordProblem } from '../accounts/passwords';
-import { bearerToken, endSessions } from '../accounts/sessions';
+import { changePasswordWithCode } from '../accounts/password-change';
+import { PASSWORD_LIMIT, passwordProblem } from '../accounts/passwords';
+import { bearerToken } from '../accounts/sessions';
 import { findUser, findUserByMobile, TEN_DIGITS } from '../accounts/users';
 import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { has, id, text, textOrNumber, userId } from '../http/fields';
@@ -51,17 +52,13 @@ async function changePassword({ body, headers }: ScriptRequest, ctx: Ctx) {
   if (weak) return refuseMsg(weak);
   if (otp === '') return refuseMsg('Please enter the OTP');
   if (!findUser(ctx, user)) return refuseMsg('User not found');
-  const hash = await hashPassword(password);
-  const check = ctx.db.tx(() => {
-    const result = checkCode(ctx, user, otp, true);
-    if (result.ok) {
-      ctx.db.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user);
-      // Every login made with the old password ends with it, but for the one of the device
-      // that made the change (the menu's change screen): that player stays logged in there.
-      endSessions(ctx, user, bearerToken(headers.authorization));
-    }
-    return result;
-  });
+  const check = await changePasswordWithCode(
+    ctx,
+    user,
+    otp,
+    password,
+    bearerToken(headers.authorization),
+  );
   return check.ok
     ? { status: 'success', msg: 'Password changed successfully' }
     : refuseMsg(check.message);

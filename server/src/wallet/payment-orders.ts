@@ -1,7 +1,7 @@
 // Payment orders: one per purchase of points, credited once when the payment service reports it
 // paid (the status check and the payment page may both see it paid).
 
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { Ctx } from '../context';
 import { dayText } from '../time/zoned-clock';
 import { credit } from './ledger';
@@ -57,4 +57,38 @@ export function creditPaidOrder(ctx: Ctx, order: OrderRow): boolean {
     });
     return true;
   });
+}
+
+/** The player's own order of that id, if any. */
+export function findOrder(ctx: Ctx, clientTxnId: string, userId: number): OrderRow | undefined {
+  return ctx.db
+    .sql('SELECT * FROM payment_orders WHERE client_txn_id = ? AND user_id = ?')
+    .get(clientTxnId, userId) as OrderRow | undefined;
+}
+
+/** The order the payment page shows, whoever it belongs to (the page holds no session). */
+export function orderByTxnId(ctx: Ctx, clientTxnId: string): OrderRow | undefined {
+  if (!TXN_ID.test(clientTxnId)) return undefined;
+  return ctx.db.sql('SELECT * FROM payment_orders WHERE client_txn_id = ?').get(clientTxnId) as
+    OrderRow | undefined;
+}
+
+/** Newest first, read in the order of the player's index. */
+export const PAYMENT_HISTORY_QUERY =
+  'SELECT * FROM payment_orders WHERE user_id = ? ORDER BY at DESC, id DESC';
+
+export function ordersOf(ctx: Ctx, userId: number): OrderRow[] {
+  return ctx.db.sql(PAYMENT_HISTORY_QUERY).all(userId) as OrderRow[];
+}
+
+/** Settles a created order as paid or failed; an order settled already stays as it is. */
+export function settleOrder(ctx: Ctx, clientTxnId: string, paid: boolean): boolean {
+  const upi = paid ? String(randomInt(100_000, 999_999)) + String(randomInt(100_000, 999_999)) : '';
+  return (
+    ctx.db
+      .sql(
+        `UPDATE payment_orders SET status = ?, upi_tx_id = ? WHERE client_txn_id = ? AND status = 'created'`,
+      )
+      .run(paid ? 'paid' : 'failed', upi, clientTxnId).changes === 1
+  );
 }

@@ -1,6 +1,8 @@
 // Withdrawal requests and the wallet. The amount asked for is held (debited) when the request is
 // made and given back if the player deletes it or the operator rejects it; paying it moves no
-// more points. A player has at most one pending request (also guarded by a unique index).
+// more points. A player has at most one pending request (also guarded by a unique index). A
+// payout raises the player's flag `payout_untold` until the app reports that it told the
+// player; nothing else writes that flag.
 
 import type { Ctx } from '../context';
 import { credit, debit } from './ledger';
@@ -92,4 +94,51 @@ export function releaseWithdrawal(
     });
     return true;
   });
+}
+
+/** The operator pays the pending request (its points were held already) and the app is to say so. */
+export function markWithdrawalPaid(ctx: Ctx, userId: number): WithdrawalRow | undefined {
+  return ctx.db.tx(() => {
+    const pending = pendingWithdrawal(ctx, userId);
+    if (!pending) return undefined;
+    ctx.db
+      .sql(
+        `UPDATE withdrawals SET status = 'paid', withdrawn_amount = amount, settled_at = ? WHERE id = ?`,
+      )
+      .run(ctx.now().getTime(), pending.id);
+    setPayoutUntold(ctx, userId, true);
+    return pending;
+  });
+}
+
+/** The app has told the player of the payout; false when there is no such player. */
+export const markPayoutTold = (ctx: Ctx, userId: number): boolean =>
+  setPayoutUntold(ctx, userId, false);
+
+function setPayoutUntold(ctx: Ctx, userId: number, untold: boolean): boolean {
+  return (
+    ctx.db.sql('UPDATE users SET payout_untold = ? WHERE id = ?').run(untold ? 1 : 0, userId)
+      .changes === 1
+  );
+}
+
+/** Newest first, read in the order of the player's index. */
+export const WITHDRAWAL_HISTORY_QUERY =
+  'SELECT * FROM withdrawals WHERE user_id = ? ORDER BY at DESC, id DESC';
+
+export function withdrawalsOf(ctx: Ctx, userId: number): WithdrawalRow[] {
+  return ctx.db.sql(WITHDRAWAL_HISTORY_QUERY).all(userId) as WithdrawalRow[];
+}
+
+export interface WithdrawalOption {
+  id: string;
+  label: string;
+  image: string;
+}
+
+/** The payout methods the automatic withdrawal offers, in the operator's order. */
+export function payoutMethods(ctx: Ctx): WithdrawalOption[] {
+  return ctx.db
+    .sql('SELECT id, label, image FROM withdrawal_options ORDER BY sort_order')
+    .all() as WithdrawalOption[];
 }
