@@ -6,6 +6,7 @@ import { findUserByMobile, setLoginEnded } from './accounts/users';
 import type { Ctx } from './context';
 import { markWithdrawalPaid, pendingWithdrawal, releaseWithdrawal } from './wallet/withdrawals';
 import { credit, debit } from './wallet/ledger';
+import { paiseOf } from './wallet/money';
 
 export type Outcome = { ok: true; message: string } | { ok: false; message: string };
 
@@ -66,13 +67,13 @@ export function operatorMovement(
     deposit
       ? credit(ctx, {
           userId: user.id,
-          amount: points,
+          paise: paiseOf(points),
           kind: 'operator_deposit',
           perticular: 'Deposit by admin',
         })
       : debit(ctx, {
           userId: user.id,
-          amount: points,
+          paise: paiseOf(points),
           kind: 'operator_withdrawal',
           perticular: 'Withdrawal by admin',
         }),

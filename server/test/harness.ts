@@ -6,6 +6,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../src/app';
+import type { Ctx } from '../src/context';
+import { openDatabase } from '../src/db/database';
+import { settingsOf } from '../src/settings';
 
 export const ZONE = 'Asia/Kolkata';
 /** Tuesday 22 December 2026, 14:00 in Kolkata. */
@@ -165,11 +168,13 @@ export function snapshot(t: TestServer, except: string[] = []): Record<string, u
   );
 }
 
+/** The balance in points (the database keeps paise). */
 export function balanceOf(t: TestServer, userId: string | number): number {
-  return (
-    t.query<{ balance: number }>('SELECT balance FROM users WHERE id = ?', Number(userId))[0]
-      ?.balance ?? NaN
+  const [row] = t.query<{ balance_paise: number }>(
+    'SELECT balance_paise FROM users WHERE id = ?',
+    Number(userId),
   );
+  return row ? row.balance_paise / 100 : NaN;
 }
 
 /** Pays on the simulated payment page; answers the redirect it gives. */
@@ -212,4 +217,17 @@ export function fakeBuiltApp(files: Record<string, string> = {}): {
     writeFileSync(join(dir, name), text);
   }
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** A second connection to the server's database file, as a restarted server would open it. */
+export function reopen(t: TestServer): Ctx {
+  return {
+    db: openDatabase(t.dbPath),
+    now: () => new Date(t.clock.now),
+    timeZone: ZONE,
+    settings: settingsOf({}),
+    log: (line) => t.lines.push(line),
+    siteUrl: '',
+    payUrl: '',
+  };
 }

@@ -1,11 +1,23 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { panaKind } from '../../src/app/betting/panas';
-import { panaDigit } from '../src/betting/winning';
+import { listGameTypes } from '../src/betting/game-kinds';
+import { loadRates } from '../src/betting/rates';
+import { panaDigit, payout } from '../src/betting/winning';
 import { DEMO_MARKETS } from '../src/demo/demo-content';
 import { marketState, type MarketPhase, type MarketRow } from '../src/markets/schedule';
 import { instantAt } from '../src/time/zoned-clock';
-import { fund, newPlayer, startTestServer, TUESDAY_2PM, ZONE, type TestServer } from './harness';
+import {
+  fund,
+  newPlayer,
+  reopen,
+  startTestServer,
+  TUESDAY_2PM,
+  ZONE,
+  type TestServer,
+} from './harness';
+
+const KIND_WORDS = { SP: 'Single Pana', DP: 'Double Pana', TP: 'Triple Pana' } as const;
 
 const DEMO_ROWS: MarketRow[] = DEMO_MARKETS.map((m, i) => ({ ...m, id: i + 1, sort_order: i + 1 }));
 
@@ -99,12 +111,12 @@ describe('market states follow the clock', () => {
     const balance = (await t.post('userBalance.php', { user_id: id })).body.points;
     assert.equal(balance, 1000 - 100 + 95, 'one digit of ten wins 10 × 9.5');
     const statuses = t.query(
-      'SELECT number, status, win_points FROM bids WHERE user_id = ?',
+      'SELECT number, status, win_paise FROM bids WHERE user_id = ?',
       Number(id),
     );
     assert.deepEqual(
-      statuses.filter((b) => b.status === 'won').map((b) => [b.number, b.win_points]),
-      [[panaDigit(close), 95]],
+      statuses.filter((b) => b.status === 'won').map((b) => [b.number, b.win_paise]),
+      [[panaDigit(close), 9500]],
     );
     assert.equal(statuses.filter((b) => b.status === 'lost').length, 9);
 
@@ -216,11 +228,55 @@ describe('market states follow the clock', () => {
     }
   });
 
-  it('answers the rate chart', async () => {
+  it('answers a rate for every game type, the rate its winning bids are paid at', async () => {
     const { body } = await t.post('get_rates.php', {});
-    assert.deepEqual(body[0], { game_type: 'Single Digit', rate: 9.5 });
-    assert.ok(body.length >= 7);
-    for (const r of body) assert.ok(typeof r.game_type === 'string' && r.rate > 0);
+    const kinds = (name: string, sp: number, dp: number, tp: number) => [
+      [`${name} (Single Pana)`, sp],
+      [`${name} (Double Pana)`, dp],
+      [`${name} (Triple Pana)`, tp],
+    ];
+    assert.deepEqual(
+      body.map((r: any) => [r.game_type, r.rate]),
+      [
+        ['Single Digit', 9.5],
+        ['Jodi Digit', 95],
+        ['Single Pana', 150],
+        ['Double Pana', 300],
+        ['Triple Pana', 1000],
+        ['Half Sangam', 1000],
+        ['Full Sangam', 10000],
+        ['Odd Even', 9.5],
+        ['Red Bracket', 95],
+        ['SP Motor', 150],
+        ['DP Motor', 300],
+        ...kinds('SP DP TP', 150, 300, 1000),
+        ...kinds('Choice Pana', 150, 300, 1000),
+        ['Family Jodi', 95],
+        ...kinds('Cycle Patti', 150, 300, 1000),
+        ...kinds('Family Patti', 150, 300, 1000),
+      ],
+    );
+
+    // What the settlement pays a winning bid of 5 points, per point, is the chart's rate.
+    const ctx = { ...reopen(t), now: () => new Date(t.clock.now) };
+    try {
+      const rates = loadRates(ctx);
+      const chart = new Map(body.map((r: any) => [r.game_type, r.rate]));
+      const games = listGameTypes(ctx);
+      for (const game of games) {
+        for (const number of ['1', '12', '128', '112', '111']) {
+          const kind = panaKind(number);
+          const line =
+            chart.get(game.game_type) ??
+            chart.get(`${game.game_type} (${kind ? KIND_WORDS[kind] : ''})`);
+          if (line === undefined) continue;
+          const paid = payout({ type_id: game.id, number, session: 'Open', points: 5 }, rates);
+          assert.equal(paid / 100, 5 * (line as number), `${game.game_type} ${number}`);
+        }
+      }
+    } finally {
+      ctx.db.close();
+    }
   });
 });
 

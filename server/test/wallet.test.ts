@@ -91,7 +91,7 @@ describe('adding points', () => {
       `%${o.client_txn_id}`,
     );
     assert.equal(credits.length, 1);
-    assert.equal(credits[0].old_balance, before);
+    assert.equal(credits[0].old_balance_paise, before * 100);
 
     const second = await payOnPage(o.payment_url, 'fail');
     assert.equal(second.status, 303, 'a settled order cannot be settled again');

@@ -193,12 +193,12 @@ describe('withdrawals', () => {
     assert.equal(t.admin('reject-withdrawal', mobile).status, 0);
     assert.equal(balanceOf(t, id), 5000);
     const kinds = t.query(
-      'SELECT kind, direction, amount FROM statements WHERE user_id = ? ORDER BY id',
+      'SELECT kind, direction, amount_paise FROM statements WHERE user_id = ? ORDER BY id',
       Number(id),
     );
     assert.deepEqual(kinds.slice(-2), [
-      { kind: 'withdrawal_hold', direction: 'DEBIT', amount: 1000 },
-      { kind: 'withdrawal_refund', direction: 'CREDIT', amount: 1000 },
+      { kind: 'withdrawal_hold', direction: 'DEBIT', amount_paise: 100_000 },
+      { kind: 'withdrawal_refund', direction: 'CREDIT', amount_paise: 100_000 },
     ]);
   });
 

@@ -12,7 +12,8 @@ export interface UserRow {
   user_name: string;
   mobile: string;
   password_hash: string;
-  balance: number;
+  /** Whole paise (`wallet/money.ts`). */
+  balance_paise: number;
   account_no: string;
   ifsc_code: string;
   bank_name: string;

@@ -10,6 +10,9 @@ export interface BidRow {
   points: number;
   day: string;
   at: number;
+  /** "pending" until the session that decides the bid is settled. */
+  status: 'pending' | 'won' | 'lost';
+  win_paise: number;
 }
 
 /** Newest day first, then newest bid: the order of the index they are read through. */

@@ -6,6 +6,7 @@ import type { Ctx } from '../context';
 import type { MarketRow, MarketState } from '../markets/schedule';
 import { dayText } from '../time/zoned-clock';
 import { debit } from '../wallet/ledger';
+import { paiseOf } from '../wallet/money';
 
 export interface CartEntry {
   number: string;
@@ -31,7 +32,7 @@ export function storeCart(
   return ctx.db.tx(() => {
     const paid = debit(ctx, {
       userId: user,
-      amount: total,
+      paise: paiseOf(total),
       kind: 'bid',
       perticular: `Bid: ${market.game_name} - ${typeName} (${count})`,
     });

@@ -187,4 +187,26 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX code_events_by_user ON code_events (user_id, kind, at);
   `,
+  // Money in whole paise, so that a win of 5 points at 9.5 is kept as exactly 47.5 points:
+  // balances, statement amounts and wins move to paise (stakes, payments and withdrawals stay
+  // whole points), the rates to paise per point staked. The rate chart is drawn from the rates
+  // and the game types, so the labels the old rate rows carried go.
+  `
+  ALTER TABLE users RENAME COLUMN balance TO balance_paise;
+  UPDATE users SET balance_paise = balance_paise * 100;
+  ALTER TABLE statements RENAME COLUMN amount TO amount_paise;
+  ALTER TABLE statements RENAME COLUMN old_balance TO old_balance_paise;
+  ALTER TABLE statements RENAME COLUMN new_balance TO new_balance_paise;
+  UPDATE statements SET amount_paise = amount_paise * 100,
+    old_balance_paise = old_balance_paise * 100, new_balance_paise = new_balance_paise * 100;
+  ALTER TABLE bids RENAME COLUMN win_points TO win_paise;
+  UPDATE bids SET win_paise = win_paise * 100;
+  CREATE TABLE rates_in_paise (
+    rate_key TEXT PRIMARY KEY,
+    rate_paise INTEGER NOT NULL CHECK (rate_paise > 0)
+  );
+  INSERT INTO rates_in_paise SELECT rate_key, CAST(ROUND(rate * 100) AS INTEGER) FROM rates;
+  DROP TABLE rates;
+  ALTER TABLE rates_in_paise RENAME TO rates;
+  `,
 ];

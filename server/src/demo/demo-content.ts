@@ -91,16 +91,16 @@ export const DEMO_GAME_TYPES = Object.entries(GAME_TYPE_NAMES).map(([id, name]) 
   image: `games/${id}.svg`,
 }));
 
-/** What one point staked wins. */
-export const DEMO_RATES: readonly { key: RateKey; game_type: string; rate: number }[] = [
-  { key: 'single_digit', game_type: 'Single Digit', rate: 9.5 },
-  { key: 'jodi', game_type: 'Jodi Digit', rate: 95 },
-  { key: 'single_pana', game_type: 'Single Pana', rate: 150 },
-  { key: 'double_pana', game_type: 'Double Pana', rate: 300 },
-  { key: 'triple_pana', game_type: 'Triple Pana', rate: 1000 },
-  { key: 'half_sangam', game_type: 'Half Sangam', rate: 1000 },
-  { key: 'full_sangam', game_type: 'Full Sangam', rate: 10000 },
-];
+/** What one point staked wins, in paise (950: 9.5 points). */
+export const DEMO_RATES: Readonly<Record<RateKey, number>> = {
+  single_digit: 950,
+  jodi: 9_500,
+  single_pana: 15_000,
+  double_pana: 30_000,
+  triple_pana: 100_000,
+  half_sangam: 100_000,
+  full_sangam: 1_000_000,
+};
 
 export const DEMO_WITHDRAWAL_OPTIONS = [
   { id: '1', label: 'Bank Account', image: 'methods/bank.svg' },

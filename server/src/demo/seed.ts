@@ -3,6 +3,7 @@
 // win) is written through the same wallet functions as live play, so every balance adds up.
 
 import { hashPassword } from '../accounts/passwords';
+import { findUser } from '../accounts/users';
 import type { Ctx } from '../context';
 import { writeContent } from '../content-store';
 import { declare, settleMarketDay } from '../markets/results';
@@ -10,6 +11,7 @@ import { listMarkets, runsOn, type MarketRow } from '../markets/schedule';
 import { storeCart, type CartEntry } from '../betting/carts';
 import { addDays, dayText, instantAt, parseDay, weekdayOf } from '../time/zoned-clock';
 import { credit, debit } from '../wallet/ledger';
+import { paiseOf } from '../wallet/money';
 import {
   DEMO_CONTENT,
   DEMO_GAME_TYPES,
@@ -64,10 +66,8 @@ function seedCatalogue(ctx: Ctx): void {
     'INSERT INTO game_types (id, game_type, length, image) VALUES (?, ?, ?, ?)',
   );
   for (const g of DEMO_GAME_TYPES) type.run(g.id, g.game_type, g.length, g.image);
-  const rate = ctx.db.sql(
-    'INSERT INTO rates (rate_key, game_type, rate, sort_order) VALUES (?, ?, ?, ?)',
-  );
-  DEMO_RATES.forEach((r, i) => rate.run(r.key, r.game_type, r.rate, i + 1));
+  const rate = ctx.db.sql('INSERT INTO rates (rate_key, rate_paise) VALUES (?, ?)');
+  for (const [key, paise] of Object.entries(DEMO_RATES)) rate.run(key, paise);
   const option = ctx.db.sql(
     'INSERT INTO withdrawal_options (id, label, image, sort_order) VALUES (?, ?, ?, ?)',
   );
@@ -93,7 +93,7 @@ function seedHistory(ctx: Ctx, userId: number): void {
   seedEarlierWeeks(ctx, userId);
   credit(atTime(ctx, daysAgo(ctx, 10, 11)), {
     userId,
-    amount: 5000,
+    paise: paiseOf(5000),
     kind: 'operator_deposit',
     perticular: 'Deposit by admin',
   });
@@ -108,7 +108,7 @@ function seedHistory(ctx: Ctx, userId: number): void {
     .run(txn, userId, dayText(paidAt, ctx.timeZone), paidAt.getTime());
   credit(atTime(ctx, paidAt), {
     userId,
-    amount: 1000,
+    paise: paiseOf(1000),
     kind: 'payment',
     perticular: `Points added by UPI payment ${txn}`,
   });
@@ -127,7 +127,7 @@ function seedHistory(ctx: Ctx, userId: number): void {
 
   debit(atTime(ctx, daysAgo(ctx, 5, 17, 5)), {
     userId,
-    amount: 500,
+    paise: paiseOf(500),
     kind: 'operator_withdrawal',
     perticular: 'Withdrawal by admin',
   });
@@ -135,7 +135,7 @@ function seedHistory(ctx: Ctx, userId: number): void {
   const askedAt = daysAgo(ctx, 3, 12, 10);
   debit(atTime(ctx, askedAt), {
     userId,
-    amount: 1000,
+    paise: paiseOf(1000),
     kind: 'withdrawal_hold',
     perticular: 'Withdrawal request to Phone Pe',
   });
@@ -163,7 +163,7 @@ function seedHistory(ctx: Ctx, userId: number): void {
 
   credit(atTime(ctx, daysAgo(ctx, 1, 18, 30)), {
     userId,
-    amount: 2000,
+    paise: paiseOf(2000),
     kind: 'operator_deposit',
     perticular: 'Deposit by admin',
   });
@@ -204,7 +204,7 @@ function seedEarlierWeeks(ctx: Ctx, userId: number): void {
   if (markets.length === 0) return;
   credit(atTime(ctx, daysAgo(ctx, 25, 10)), {
     userId,
-    amount: 3000,
+    paise: paiseOf(3000),
     kind: 'operator_deposit',
     perticular: 'Deposit by admin',
   });
@@ -213,7 +213,7 @@ function seedEarlierWeeks(ctx: Ctx, userId: number): void {
       const askedAt = daysAgo(ctx, back, 8, 20);
       debit(atTime(ctx, askedAt), {
         userId,
-        amount: 500,
+        paise: paiseOf(500),
         kind: 'withdrawal_hold',
         perticular: 'Withdrawal request to Google Pay',
       });
@@ -227,7 +227,7 @@ function seedEarlierWeeks(ctx: Ctx, userId: number): void {
     if (back === 16) {
       credit(atTime(ctx, daysAgo(ctx, back, 8, 40)), {
         userId,
-        amount: 1000,
+        paise: paiseOf(1000),
         kind: 'operator_deposit',
         perticular: 'Deposit by admin',
       });
@@ -267,13 +267,11 @@ function seedEarlierWeeks(ctx: Ctx, userId: number): void {
       settleMarketDay(declaredAt, { marketId: market.id, day });
     });
   }
-  const left = (
-    ctx.db.sql('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number }
-  ).balance;
+  const left = findUser(ctx, userId)?.balance_paise ?? 0;
   if (left > 0) {
     debit(atTime(ctx, daysAgo(ctx, 11, 17, 45)), {
       userId,
-      amount: left,
+      paise: left,
       kind: 'operator_withdrawal',
       perticular: 'Withdrawal by admin',
     });

@@ -121,19 +121,19 @@ export function settleBatch(ctx: Ctx, md: MarketDay, afterId: number, limit: num
     const result = { open: row.open_pana, close: row.close_pana };
     const rates = loadRates(ctx);
     const mark = ctx.db.sql(
-      `UPDATE bids SET status = ?, win_points = ? WHERE id = ? AND status = 'pending'`,
+      `UPDATE bids SET status = ?, win_paise = ? WHERE id = ? AND status = 'pending'`,
     );
     let settled = 0;
     for (const bid of bids) {
       const won = decide(bid, result);
       if (won === null) continue;
-      const winPoints = won ? payout(bid, rates) : 0;
-      if (mark.run(won ? 'won' : 'lost', winPoints, bid.id).changes !== 1) continue;
+      const winPaise = won ? payout(bid, rates) : 0;
+      if (mark.run(won ? 'won' : 'lost', winPaise, bid.id).changes !== 1) continue;
       settled++;
-      if (winPoints > 0) {
+      if (winPaise > 0) {
         credit(ctx, {
           userId: bid.user_id,
-          amount: winPoints,
+          paise: winPaise,
           kind: 'win',
           perticular: `Win: ${bid.market_name} - ${bid.type_name} (${bid.session}) ${bid.number}`,
         });

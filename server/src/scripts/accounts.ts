@@ -17,6 +17,7 @@ import { bearerToken, endSession, openSession, sessionUser } from '../accounts/s
 import { hashPassword, PASSWORD_LIMIT, passwordProblem } from '../accounts/passwords';
 import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { optionalText, text, userId } from '../http/fields';
+import { pointsOf } from '../wallet/money';
 
 async function registerUser({ body }: ScriptRequest, ctx: Ctx) {
   const name = text(body, 'user_name', NAME_LIMIT).trim();
@@ -91,7 +92,7 @@ function userBalance({ body }: ScriptRequest, ctx: Ctx) {
   const user = findUser(ctx, id);
   if (!user) return refuse('User not found');
   if (user.login_ended) return refuse('Token');
-  return { status: 'success', message: 'Balance', points: user.balance };
+  return { status: 'success', message: 'Balance', points: pointsOf(user.balance_paise) };
 }
 
 export const accountScripts: Record<string, Script> = {

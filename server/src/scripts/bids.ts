@@ -17,6 +17,7 @@ import { id, list, object, optionalText, text, textOrNumber, userId } from '../h
 import { findUser } from '../accounts/users';
 import { findMarket, marketState } from '../markets/schedule';
 import { dateTimeText } from '../time/zoned-clock';
+import { pointsText } from '../wallet/money';
 
 interface Entry extends EntryShape {
   points: number;
@@ -107,6 +108,9 @@ function bidHistory(ctx: Ctx, user: number, days: string | null) {
     datetime: dateTimeText(new Date(r.at), ctx.timeZone),
     number: r.number,
     points: String(r.points),
+    // Beside the fields the app has always read: what became of the bid.
+    win_status: r.status,
+    win_amount: pointsText(r.win_paise),
   }));
 }
 

@@ -5,6 +5,7 @@ import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { daysFilter, groupByDay } from '../day-groups';
 import { has, userId } from '../http/fields';
 import { dateTimeText } from '../time/zoned-clock';
+import { pointsText } from '../wallet/money';
 import { statementRows } from '../wallet/statements';
 
 // The benchmark times these queries; they live with the statements themselves.
@@ -19,8 +20,8 @@ function statement(ctx: Ctx, which: 'wallet' | 'manual', user: number, days: str
     transaction_type: r.direction,
     perticular: r.perticular,
     datetime: dateTimeText(new Date(r.at), ctx.timeZone),
-    amount: String(r.amount),
-    old_balance: String(r.old_balance),
+    amount: pointsText(r.amount_paise),
+    old_balance: pointsText(r.old_balance_paise),
   }));
 }
 

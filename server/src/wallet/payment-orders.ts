@@ -5,6 +5,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { Ctx } from '../context';
 import { dayText } from '../time/zoned-clock';
 import { credit } from './ledger';
+import { paiseOf } from './money';
 
 export const MIN_PAYMENT = 500;
 export const MAX_PAYMENT = 100_000;
@@ -51,7 +52,7 @@ export function creditPaidOrder(ctx: Ctx, order: OrderRow): boolean {
     if (marked.changes !== 1) return false;
     credit(ctx, {
       userId: order.user_id,
-      amount: order.amount,
+      paise: paiseOf(order.amount),
       kind: 'payment',
       perticular: `Points added by UPI payment ${order.client_txn_id}`,
     });

@@ -7,8 +7,8 @@ import type { Ctx } from '../context';
 export interface StatementRow {
   direction: 'CREDIT' | 'DEBIT';
   perticular: string;
-  amount: number;
-  old_balance: number;
+  amount_paise: number;
+  old_balance_paise: number;
   day: string;
   at: number;
 }

@@ -6,6 +6,7 @@
 
 import type { Ctx } from '../context';
 import { credit, debit } from './ledger';
+import { paiseOf } from './money';
 
 export const MIN_WITHDRAWAL = 1000;
 
@@ -45,7 +46,7 @@ export function holdWithdrawal(
     if (pendingWithdrawal(ctx, userId)) return 'You already have a pending withdrawal request';
     const held = debit(ctx, {
       userId,
-      amount,
+      paise: paiseOf(amount),
       kind: 'withdrawal_hold',
       perticular: `Withdrawal request to ${payee.method}`,
     });
@@ -85,7 +86,7 @@ export function releaseWithdrawal(
     if (!row) return false;
     credit(ctx, {
       userId: user,
-      amount: row.amount,
+      paise: paiseOf(row.amount),
       kind: 'withdrawal_refund',
       perticular:
         status === 'cancelled'
