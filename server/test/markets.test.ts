@@ -6,7 +6,7 @@ import { loadRates } from '../src/betting/rates';
 import { panaDigit, payout } from '../src/betting/winning';
 import { DEMO_MARKETS } from '../src/demo/demo-content';
 import { marketState, type MarketPhase, type MarketRow } from '../src/markets/schedule';
-import { instantAt } from '../src/time/zoned-clock';
+import { dateTimeText, instantAt } from '../src/time/zoned-clock';
 import {
   fund,
   newPlayer,
@@ -32,12 +32,12 @@ describe('market states follow the clock', () => {
     const { body } = await t.post('get_market_list.php', {});
     // name: isClosed, isClosedToday, isOpenTimeEnded, Open end, Close end
     const expected: Record<string, [string, string, number, string, string]> = {
-      'VINTORA EXPRESS': ['1', '1', 1, '2026-12-22 16:00:00', '2026-12-22 17:00:00'],
-      'VINTORA STAR': ['1', '1', 0, '2026-12-22 13:00:00', '2026-12-22 16:00:00'],
+      'VINTORA EXPRESS': ['1', '1', 1, '2026-12-23 01:30:00', '2026-12-23 03:00:00'],
+      'VINTORA STAR': ['1', '1', 0, '2026-12-22 01:30:00', '2026-12-22 14:30:00'],
       'MORNING DELUXE': ['0', '1', 0, '2026-12-22 10:00:00', '2026-12-22 11:00:00'],
       'CITY DAY': ['1', '1', 0, '2026-12-22 13:30:00', '2026-12-22 15:30:00'],
       'WEEKDAY BAZAR': ['1', '1', 1, '2026-12-22 16:00:00', '2026-12-22 17:00:00'],
-      'VINTORA GOLD': ['0', '1', 0, '2026-12-22 11:00:00', '2026-12-22 13:00:00'],
+      'VINTORA GOLD': ['1', '1', 0, '2026-12-22 13:00:00', '2026-12-23 03:00:00'],
       'EVENING STAR': ['1', '1', 1, '2026-12-22 18:00:00', '2026-12-22 20:00:00'],
       'NIGHT KING': ['1', '1', 1, '2026-12-22 21:30:00', '2026-12-22 23:30:00'],
       'SUNDAY SPECIAL': ['0', '0', 0, '2026-12-22 12:00:00', '2026-12-22 13:00:00'],
@@ -309,10 +309,44 @@ describe('the demo markets cover every state at any time', () => {
               `${zone} ${y}-${mo}-${d} minute ${minute}: no ${wanted} market`,
             );
           }
+          const now = instantAt(zone, y, mo, d, Math.floor(minute / 60), minute % 60);
+          const longest = Math.max(
+            ...DEMO_ROWS.map((m) => marketState(m, now, zone))
+              .filter((st) => st.phase === 'open')
+              .map((st) => st.openEnd.getTime() - now.getTime()),
+          );
+          assert.ok(longest >= 3_600_000, `${zone} ${y}-${mo}-${d} minute ${minute}: no hour left`);
         }
       }
     });
   }
+
+  it("gives a night market's sessions after midnight to the day they began on", () => {
+    const express = DEMO_ROWS.find((m) => m.game_name === 'VINTORA EXPRESS');
+    assert.ok(express);
+    const at = (day: number, h: number, m = 0) => instantAt(ZONE, 2026, 12, day, h, m);
+    const cases: [Date, string, MarketPhase, string, string][] = [
+      [at(22, 3, 59), '2026-12-21', 'over', '2026-12-22 01:30', '2026-12-22 03:00'],
+      [at(22, 4), '2026-12-22', 'open', '2026-12-23 01:30', '2026-12-23 03:00'],
+      [at(22, 23, 50), '2026-12-22', 'open', '2026-12-23 01:30', '2026-12-23 03:00'],
+      [at(23, 0, 20), '2026-12-22', 'open', '2026-12-23 01:30', '2026-12-23 03:00'],
+      [at(23, 1, 40), '2026-12-22', 'close', '2026-12-23 01:30', '2026-12-23 03:00'],
+      [at(23, 3, 10), '2026-12-22', 'over', '2026-12-23 01:30', '2026-12-23 03:00'],
+    ];
+    for (const [now, day, phase, openEnd, closeEnd] of cases) {
+      const st = marketState(express, now, ZONE);
+      assert.deepEqual(
+        [st.day, st.phase, dateTimeText(st.openEnd, ZONE), dateTimeText(st.closeEnd, ZONE)],
+        [day, phase, `${openEnd}:00`, `${closeEnd}:00`],
+        now.toISOString(),
+      );
+    }
+    for (const m of DEMO_ROWS) {
+      // A day's Close ends before the next day begins, so two days never take bids at once.
+      assert.ok(m.day_start <= m.open_minute && m.open_minute < m.close_minute, m.game_name);
+      assert.ok(m.close_minute <= m.day_start + 24 * 60, m.game_name);
+    }
+  });
 
   it('reads "open" as isOpenTimeEnded 1 right up to the Open end', () => {
     const city = DEMO_ROWS.find((m) => m.game_name === 'CITY DAY');

@@ -23,7 +23,7 @@ describe('a database of an older server', () => {
   });
   after(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('keeps every balance, movement, win and rate when money moves to paise', () => {
+  it('keeps every balance, movement, win and rate in paise, and gives markets fixed days', () => {
     const path = join(dir, 'points.db');
     databaseAt(path, 4, (db) => {
       db.exec(`
@@ -33,7 +33,7 @@ describe('a database of an older server', () => {
           (user_id, kind, direction, amount, old_balance, new_balance, perticular, day, at)
           VALUES (7, 'win', 'CREDIT', 95, 1139, 1234, 'Win: CITY DAY', '2026-12-21', 0);
         INSERT INTO markets (id, game_name, timing, open_minute, close_minute, sort_order)
-          VALUES (1, 'CITY DAY', 'fixed', 810, 930, 1);
+          VALUES (1, 'CITY DAY', 'fixed', 810, 930, 1), (2, 'VINTORA GOLD', 'rolling', -180, -60, 2);
         INSERT INTO bids (user_id, market_id, market_name, type_id, type_name, number, session,
           points, day, at, status, win_points)
           VALUES (7, 1, 'CITY DAY', 1, 'Single Digit', '1', 'Open', 10, '2026-12-21', 0, 'won', 95);
@@ -49,7 +49,16 @@ describe('a database of an older server', () => {
         read('SELECT amount_paise, old_balance_paise, new_balance_paise FROM statements'),
         [{ amount_paise: 9_500, old_balance_paise: 113_900, new_balance_paise: 123_400 }],
       );
-      assert.deepEqual(read('SELECT win_paise FROM bids'), [{ win_paise: 9_500 }]);
+      assert.deepEqual(read('SELECT win_paise, market_day, day FROM bids'), [
+        { win_paise: 9_500, market_day: '2026-12-21', day: '2026-12-21' },
+      ]);
+      assert.deepEqual(
+        read('SELECT game_name, day_start, open_minute, close_minute FROM markets ORDER BY id'),
+        [
+          { game_name: 'CITY DAY', day_start: 0, open_minute: 810, close_minute: 930 },
+          { game_name: 'VINTORA GOLD', day_start: 720, open_minute: 780, close_minute: 1620 },
+        ],
+      );
       assert.deepEqual(read('SELECT rate_key, rate_paise FROM rates ORDER BY rate_key'), [
         { rate_key: 'jodi', rate_paise: 9_500 },
         { rate_key: 'single_digit', rate_paise: 950 },

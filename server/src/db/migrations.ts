@@ -209,4 +209,46 @@ export const MIGRATIONS: readonly string[] = [
   DROP TABLE rates;
   ALTER TABLE rates_in_paise RENAME TO rates;
   `,
+  // Every market keeps the same session times each day: its day begins at `day_start` (minutes
+  // after midnight) and its session ends may run past the next midnight. The demo's three
+  // markets whose times moved with the hour get fixed times. A bid records the market day it
+  // was placed for (`market_day`, whose results settle it) beside the day it was placed on
+  // (`day`, which the bid history is grouped by): for a session that ends after midnight the
+  // two differ.
+  `
+  ALTER TABLE markets ADD COLUMN day_start INTEGER NOT NULL DEFAULT 0;
+  UPDATE markets SET day_start = 240, open_minute = 1530, close_minute = 1620
+    WHERE timing = 'rolling' AND game_name = 'VINTORA EXPRESS';
+  UPDATE markets SET day_start = 0, open_minute = 90, close_minute = 870
+    WHERE timing = 'rolling' AND game_name = 'VINTORA STAR';
+  UPDATE markets SET day_start = 720, open_minute = 780, close_minute = 1620
+    WHERE timing = 'rolling' AND game_name = 'VINTORA GOLD';
+  ALTER TABLE markets DROP COLUMN timing;
+
+  CREATE TABLE bids_by_market_day (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    market_id INTEGER NOT NULL REFERENCES markets(id),
+    market_name TEXT NOT NULL,
+    type_id INTEGER NOT NULL,
+    type_name TEXT NOT NULL,
+    number TEXT NOT NULL,
+    session TEXT NOT NULL CHECK (session IN ('Open', 'Close')),
+    points INTEGER NOT NULL CHECK (points >= 5),
+    market_day TEXT NOT NULL,
+    day TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'won', 'lost')),
+    win_paise INTEGER NOT NULL DEFAULT 0 CHECK (win_paise >= 0)
+  );
+  INSERT INTO bids_by_market_day
+    (id, user_id, market_id, market_name, type_id, type_name, number, session, points,
+     market_day, day, at, status, win_paise)
+    SELECT id, user_id, market_id, market_name, type_id, type_name, number, session, points,
+      day, day, at, status, win_paise FROM bids;
+  DROP TABLE bids;
+  ALTER TABLE bids_by_market_day RENAME TO bids;
+  CREATE INDEX bids_by_user_day_at ON bids (user_id, day, at);
+  CREATE INDEX bids_open_by_market ON bids (market_id, market_day) WHERE status = 'pending';
+  `,
 ];

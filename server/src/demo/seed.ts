@@ -7,7 +7,7 @@ import { findUser } from '../accounts/users';
 import type { Ctx } from '../context';
 import { writeContent } from '../content-store';
 import { declare, settleMarketDay } from '../markets/results';
-import { listMarkets, runsOn, type MarketRow } from '../markets/schedule';
+import { listMarkets, marketState, runsOn, type MarketRow } from '../markets/schedule';
 import { storeCart, type CartEntry } from '../betting/carts';
 import { addDays, dayText, instantAt, parseDay, weekdayOf } from '../time/zoned-clock';
 import { credit, debit } from '../wallet/ledger';
@@ -57,10 +57,11 @@ export async function seedDemo(
 
 function seedCatalogue(ctx: Ctx): void {
   const market = ctx.db.sql(
-    `INSERT INTO markets (game_name, timing, open_minute, close_minute, days, sort_order) VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO markets (game_name, day_start, open_minute, close_minute, days, sort_order)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
   DEMO_MARKETS.forEach((m, i) =>
-    market.run(m.game_name, m.timing, m.open_minute, m.close_minute, m.days, i + 1),
+    market.run(m.game_name, m.day_start, m.open_minute, m.close_minute, m.days, i + 1),
   );
   const type = ctx.db.sql(
     'INSERT INTO game_types (id, game_type, length, image) VALUES (?, ?, ?, ?)',
@@ -177,11 +178,11 @@ function seedDay(
   result: { open: string; close: string },
   carts: [number, CartEntry[]][],
 ): void {
+  const day = addDays(dayText(ctx.now(), ctx.timeZone), -days);
   carts.forEach(([typeId, entries], i) =>
-    storeCart(atTime(ctx, daysAgo(ctx, days, 12, 5 + i)), userId, market, typeId, entries),
+    storeCart(atTime(ctx, daysAgo(ctx, days, 12, 5 + i)), userId, market, typeId, entries, day),
   );
   const declaredAt = atTime(ctx, daysAgo(ctx, days, 15, 35));
-  const day = addDays(dayText(ctx.now(), ctx.timeZone), -days);
   declare(declaredAt, market, day, { open: true, close: true }, result);
   settleMarketDay(declaredAt, { marketId: market.id, day });
 }
@@ -248,6 +249,7 @@ function seedEarlierWeeks(ctx: Ctx, userId: number): void {
       ];
       if (back % 2 === m || back % 5 === 0)
         carts.push([3, [{ number: pana, session: 'Close', points: 10 }]]);
+      const day = addDays(dayText(ctx.now(), ctx.timeZone), -back);
       carts.forEach(([typeId, entries], i) =>
         storeCart(
           atTime(ctx, daysAgo(ctx, back, 9, 5 + 7 * m + i)),
@@ -255,6 +257,7 @@ function seedEarlierWeeks(ctx: Ctx, userId: number): void {
           market,
           typeId,
           entries,
+          day,
         ),
       );
       const closesAt = market.close_minute;
@@ -262,7 +265,6 @@ function seedEarlierWeeks(ctx: Ctx, userId: number): void {
         ctx,
         daysAgo(ctx, back, Math.floor(closesAt / 60), (closesAt % 60) + 5),
       );
-      const day = addDays(dayText(ctx.now(), ctx.timeZone), -back);
       declare(declaredAt, market, day, { open: true, close: true }, { open, close });
       settleMarketDay(declaredAt, { marketId: market.id, day });
     });
@@ -278,13 +280,16 @@ function seedEarlierWeeks(ctx: Ctx, userId: number): void {
   }
 }
 
-/** Random results for past days, far back for one market so its chart pages. */
+/**
+ * Random results for the days before each market's present day (whose sessions are all over),
+ * far back for one market so its chart pages.
+ */
 function seedResults(ctx: Ctx): void {
-  const today = dayText(ctx.now(), ctx.timeZone);
   for (const market of listMarkets(ctx)) {
+    const current = marketState(market, ctx.now(), ctx.timeZone).day;
     const span = market.game_name === LONG_CHART_MARKET ? LONG_CHART_DAYS : SHORT_CHART_DAYS;
     for (let back = span; back >= 1; back--) {
-      const day = addDays(today, -back);
+      const day = addDays(current, -back);
       if (runsOn(market, weekdayOf(day))) declare(ctx, market, day, { open: true, close: true });
     }
   }

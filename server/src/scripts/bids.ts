@@ -89,7 +89,7 @@ function placeBid({ body }: ScriptRequest, ctx: Ctx) {
     if (problem) return refuse(problem);
   }
 
-  const placed = storeCart(ctx, user, market, typeId, entries);
+  const placed = storeCart(ctx, user, market, typeId, entries, state.day);
   if (!placed) return refuse('Insufficient balance');
   return { status: 'success', message: 'Bid placed successfully' };
 }

@@ -5,9 +5,9 @@ import { rateChart } from '../betting/rates';
 import { panaDigit } from '../betting/winning';
 import { mediaLink, refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { id } from '../http/fields';
-import { marketResults, resultsOfDay, type ResultRow } from '../markets/results';
+import { marketResults, resultOf, type ResultRow } from '../markets/results';
 import { findMarket, listMarkets, marketState, type MarketPhase } from '../markets/schedule';
-import { addDays, clockText, dateTimeObject, dayText, weekdayOf } from '../time/zoned-clock';
+import { addDays, clockText, dateTimeObject, weekdayOf } from '../time/zoned-clock';
 
 const PHASE_WORDS: Record<MarketPhase, string> = {
   open: 'Betting is Running Now',
@@ -24,13 +24,8 @@ export function resultText(row: Pick<ResultRow, 'open_pana' | 'close_pana'> | un
   return `${open ?? '***'}-${jodi}-${close ?? '***'}`;
 }
 
-function todaysResults(ctx: Ctx): Map<number, ResultRow> {
-  return resultsOfDay(ctx, dayText(ctx.now(), ctx.timeZone));
-}
-
 function getMarketList(_req: ScriptRequest, ctx: Ctx) {
   const now = ctx.now();
-  const results = todaysResults(ctx);
   return listMarkets(ctx).map((m) => {
     const s = marketState(m, now, ctx.timeZone);
     const runs = s.phase !== 'holiday';
@@ -40,7 +35,7 @@ function getMarketList(_req: ScriptRequest, ctx: Ctx) {
       game_name: m.game_name,
       open_end_time: clockText(s.openEnd, ctx.timeZone),
       close_end_time: clockText(s.closeEnd, ctx.timeZone),
-      result: runs ? resultText(results.get(m.id)) : resultText(undefined),
+      result: resultText(runs ? resultOf(ctx, m.id, s.day) : undefined),
       message: PHASE_WORDS[s.phase],
       isClosed: takesBids ? '1' : '0',
       isClosedToday: runs ? '1' : '0',
@@ -53,7 +48,10 @@ function getMarketList(_req: ScriptRequest, ctx: Ctx) {
 
 const EMPTY_CELL = { o_digits: '***', jodi_result: '**', c_digits: '***' };
 
-/** One row per week, Monday to Sunday, newest week first; days after today are left out. */
+/**
+ * One row per week, Monday to Sunday, newest week first; days after the market's present day
+ * are left out.
+ */
 function getResultChart({ body }: ScriptRequest, ctx: Ctx) {
   const market = findMarket(ctx, id(body, 'game_id'));
   if (!market) return refuse('Market not found');
@@ -61,7 +59,7 @@ function getResultChart({ body }: ScriptRequest, ctx: Ctx) {
   const first = rows[0];
   if (!first) return [];
   const byDay = new Map(rows.map((r) => [r.day, r]));
-  const today = dayText(ctx.now(), ctx.timeZone);
+  const today = marketState(market, ctx.now(), ctx.timeZone).day;
   const firstMonday = addDays(first.day, -((weekdayOf(first.day) + 6) % 7));
   const chart = [];
   for (let monday = firstMonday; monday <= today; monday = addDays(monday, 7)) {
@@ -85,13 +83,12 @@ function getResultChart({ body }: ScriptRequest, ctx: Ctx) {
 /** The markets running today: still loading before the Open result, else today's result. */
 function liveUpdates(_req: ScriptRequest, ctx: Ctx) {
   const now = ctx.now();
-  const results = todaysResults(ctx);
-  const live = listMarkets(ctx)
-    .filter((m) => marketState(m, now, ctx.timeZone).phase !== 'holiday')
-    .map((m) => {
-      const r = results.get(m.id);
-      return { market_name: m.game_name, isLoading: r?.open_pana ? 0 : 1, result: resultText(r) };
-    });
+  const live = listMarkets(ctx).flatMap((m) => {
+    const s = marketState(m, now, ctx.timeZone);
+    if (s.phase === 'holiday') return [];
+    const r = resultOf(ctx, m.id, s.day);
+    return [{ market_name: m.game_name, isLoading: r?.open_pana ? 0 : 1, result: resultText(r) }];
+  });
   return live.length > 0 ? live : [refuse('No live updates right now')];
 }
 
