@@ -1,5 +1,7 @@
 // Payment orders: one per purchase of points, credited once when the payment service reports it
-// paid (the status check and the payment page may both see it paid).
+// paid (the status check and the payment page may both see it paid). An order not paid within
+// `ORDER_MINUTES` fails, as a payment service's would: a player who closed the payment window
+// is not left with an order pending for ever. It is failed when it is next looked at.
 
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Ctx } from '../context';
@@ -23,6 +25,11 @@ export interface OrderRow {
 }
 
 export const TXN_ID = /^VT[0-9]{8}[0-9A-F]{12}$/;
+
+export const ORDER_MINUTES = 15;
+
+/** The creation time before which an unpaid order has run out. */
+const expiredBefore = (ctx: Ctx): number => ctx.now().getTime() - ORDER_MINUTES * 60_000;
 
 /** Stores a new order of `amount` points; answers its id and date as the app keeps them. */
 export function createOrder(
@@ -62,6 +69,7 @@ export function creditPaidOrder(ctx: Ctx, order: OrderRow): boolean {
 
 /** The player's own order of that id, if any. */
 export function findOrder(ctx: Ctx, clientTxnId: string, userId: number): OrderRow | undefined {
+  expireOrder(ctx, clientTxnId);
   return ctx.db
     .sql('SELECT * FROM payment_orders WHERE client_txn_id = ? AND user_id = ?')
     .get(clientTxnId, userId) as OrderRow | undefined;
@@ -70,6 +78,7 @@ export function findOrder(ctx: Ctx, clientTxnId: string, userId: number): OrderR
 /** The order the payment page shows, whoever it belongs to (the page holds no session). */
 export function orderByTxnId(ctx: Ctx, clientTxnId: string): OrderRow | undefined {
   if (!TXN_ID.test(clientTxnId)) return undefined;
+  expireOrder(ctx, clientTxnId);
   return ctx.db.sql('SELECT * FROM payment_orders WHERE client_txn_id = ?').get(clientTxnId) as
     OrderRow | undefined;
 }
@@ -79,11 +88,21 @@ export const PAYMENT_HISTORY_QUERY =
   'SELECT * FROM payment_orders WHERE user_id = ? ORDER BY at DESC, id DESC';
 
 export function ordersOf(ctx: Ctx, userId: number): OrderRow[] {
+  ctx.db
+    .sql(
+      `UPDATE payment_orders SET status = 'failed'
+       WHERE user_id = ? AND status = 'created' AND at <= ?`,
+    )
+    .run(userId, expiredBefore(ctx));
   return ctx.db.sql(PAYMENT_HISTORY_QUERY).all(userId) as OrderRow[];
 }
 
-/** Settles a created order as paid or failed; an order settled already stays as it is. */
+/**
+ * Settles a created order as paid or failed; an order settled already, or run out, stays as it
+ * is (a run-out order becomes failed).
+ */
 export function settleOrder(ctx: Ctx, clientTxnId: string, paid: boolean): boolean {
+  expireOrder(ctx, clientTxnId);
   const upi = paid ? String(randomInt(100_000, 999_999)) + String(randomInt(100_000, 999_999)) : '';
   return (
     ctx.db
@@ -92,4 +111,13 @@ export function settleOrder(ctx: Ctx, clientTxnId: string, paid: boolean): boole
       )
       .run(paid ? 'paid' : 'failed', upi, clientTxnId).changes === 1
   );
+}
+
+function expireOrder(ctx: Ctx, clientTxnId: string): void {
+  ctx.db
+    .sql(
+      `UPDATE payment_orders SET status = 'failed'
+       WHERE client_txn_id = ? AND status = 'created' AND at <= ?`,
+    )
+    .run(clientTxnId, expiredBefore(ctx));
 }

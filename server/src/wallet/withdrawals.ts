@@ -5,10 +5,39 @@
 // player; nothing else writes that flag.
 
 import type { Ctx } from '../context';
+import { addDays, dayText, instantAt, parseDay } from '../time/zoned-clock';
 import { credit, debit } from './ledger';
 import { paiseOf } from './money';
 
 export const MIN_WITHDRAWAL = 1000;
+
+/**
+ * The hours in which the operator pays withdrawals, in minutes after midnight in the
+ * operator's zone: 10:00 AM to 10:00 PM, as its notes to the players say.
+ */
+export const PAYOUT_HOURS = { opens: 10 * 60, closes: 22 * 60 } as const;
+
+/**
+ * Whole minutes from a request at `at` to its payout: `workMinutes` of the payout hours, so a
+ * request late in the evening is paid the next morning, and the countdown the app shows ends
+ * when the payout can happen.
+ */
+export function payoutMinutes(at: Date, workMinutes: number, timeZone: string): number {
+  let left = workMinutes * 60_000;
+  let from = at.getTime();
+  for (let day = dayText(at, timeZone); ; day = addDays(day, 1)) {
+    const p = parseDay(day);
+    if (!p) throw new RangeError(`not a day: ${day}`);
+    const opens = instantAt(timeZone, p.year, p.month, p.day, 0, PAYOUT_HOURS.opens).getTime();
+    const closes = instantAt(timeZone, p.year, p.month, p.day, 0, PAYOUT_HOURS.closes).getTime();
+    const start = Math.max(from, opens);
+    if (start < closes) {
+      if (left <= closes - start) return Math.ceil((start + left - at.getTime()) / 60_000);
+      left -= closes - start;
+    }
+    from = closes;
+  }
+}
 
 export interface WithdrawalRow {
   id: number;
@@ -62,7 +91,7 @@ export function holdWithdrawal(
         payee.method,
         payee.payTo,
         payee.whatsapp,
-        ctx.settings.withdrawalMinutes,
+        payoutMinutes(now, ctx.settings.withdrawalMinutes, ctx.timeZone),
         now.getTime(),
       );
     return null;
