@@ -2,6 +2,7 @@
 
 import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -35,6 +36,16 @@ export interface TestServer {
   /** The session token of the player's last login through `login` or `post`. */
   tokenOf(userId: string | number): string | undefined;
   post<T = any>(
+    script: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ): Promise<Answer<T>>;
+  /**
+   * A post from another loopback address (127.0.0.2, ...), as the server sees a second device:
+   * the guessing limits count per address. No session header is added.
+   */
+  postFrom<T = any>(
+    address: string,
     script: string,
     body?: unknown,
     headers?: Record<string, string>,
@@ -103,11 +114,44 @@ export async function startTestServer(
     return { status: res.status, body: parsed, headers: res.headers };
   };
 
+  const postFrom = (
+    address: string,
+    script: string,
+    body: unknown = {},
+    headers: Record<string, string> = {},
+  ) =>
+    new Promise<Answer>((done, fail) => {
+      const data = JSON.stringify(body);
+      const req = httpRequest(
+        server.apiUrl + script,
+        {
+          method: 'POST',
+          localAddress: address,
+          headers: { 'Content-Type': 'application/json', ...headers },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            const answer = new Headers();
+            for (const [name, value] of Object.entries(res.headers)) {
+              if (typeof value === 'string') answer.set(name, value);
+            }
+            done({ status: res.statusCode ?? 0, body: JSON.parse(text), headers: answer });
+          });
+        },
+      );
+      req.on('error', fail);
+      req.end(data);
+    });
+
   return {
     server,
     clock,
     lines,
     post,
+    postFrom,
     settle: () => server.settleNow(),
     dbPath,
     tokenOf: (userId) => tokens.get(String(userId)),

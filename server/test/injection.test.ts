@@ -29,7 +29,7 @@ describe('SQL- and script-looking text', () => {
 
   before(async () => {
     // This suite tries wrong passwords from one address on purpose; the limits have their own test.
-    t = await startTestServer({ loginLimit: { wrongPasswords: 100 } });
+    t = await startTestServer({ loginLimit: { wrongPasswords: 100, perAddress: 100 } });
     const user = (await t.login()).body.user_id;
     const markets = (await t.post('get_market_list.php', {})).body;
     bodies = scriptBodies(user, markets.find((m: any) => m.game_name === 'EVENING STAR').id);

@@ -23,7 +23,7 @@ describe('a database of an older server', () => {
   });
   after(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('keeps every balance, movement, win and rate in paise, and gives markets fixed days', () => {
+  it('keeps every balance, win, rate, count and code, in paise and with fixed market days', () => {
     const path = join(dir, 'points.db');
     databaseAt(path, 4, (db) => {
       db.exec(`
@@ -39,6 +39,8 @@ describe('a database of an older server', () => {
           VALUES (7, 1, 'CITY DAY', 1, 'Single Digit', '1', 'Open', 10, '2026-12-21', 0, 'won', 95);
         INSERT INTO rates (rate_key, game_type, rate, sort_order) VALUES
           ('single_digit', 'Single Digit', 9.5, 1), ('jodi', 'Jodi Digit', 95, 2);
+        INSERT INTO login_failures (subject, at) VALUES ('mobile:9000002001', 5), ('address:1.2.3.4', 5);
+        INSERT INTO one_time_codes (user_id, code_hash, salt, expires_at) VALUES (7, 'ab', 'cd', 9);
       `);
     });
     const db = openDatabase(path);
@@ -62,6 +64,13 @@ describe('a database of an older server', () => {
       assert.deepEqual(read('SELECT rate_key, rate_paise FROM rates ORDER BY rate_key'), [
         { rate_key: 'jodi', rate_paise: 9_500 },
         { rate_key: 'single_digit', rate_paise: 950 },
+      ]);
+      assert.deepEqual(read('SELECT subject FROM login_failures ORDER BY subject'), [
+        { subject: 'address:1.2.3.4' },
+        { subject: 'number:9000002001' },
+      ]);
+      assert.deepEqual(read('SELECT user_id, code_hash, salt, expires_at FROM one_time_codes'), [
+        { user_id: 7, code_hash: 'ab', salt: 'cd', expires_at: 9 },
       ]);
       // The wallet's guard still holds under its new name.
       assert.throws(() => db.raw.exec('UPDATE users SET balance_paise = -1'), /CHECK/);

@@ -7,20 +7,21 @@ import { endSessions } from './sessions';
 import { setPasswordHash } from './users';
 
 /**
- * Sets the password when the code is right, using the code up. Every login made with the old
- * password ends with it, but for the session `keep` (the device that made the change from the
- * menu stays logged in there).
+ * Sets the password when the code (sent from `address`) is right, using the code up. Every
+ * login made with the old password ends with it, but for the session `keep` (the device that
+ * made the change from the menu stays logged in there).
  */
 export async function changePasswordWithCode(
   ctx: Ctx,
   user: number,
   code: string,
   password: string,
-  keep: string | null,
+  from: { address: string; keep: string | null },
 ): Promise<CodeCheck> {
   const hash = await hashPassword(password);
+  const { address, keep } = from;
   return ctx.db.tx(() => {
-    const result = checkCode(ctx, user, code, true);
+    const result = checkCode(ctx, user, code, true, address);
     if (result.ok) {
       setPasswordHash(ctx, user, hash);
       endSessions(ctx, user, keep);

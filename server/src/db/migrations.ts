@@ -251,4 +251,31 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX bids_by_user_day_at ON bids (user_id, day, at);
   CREATE INDEX bids_open_by_market ON bids (market_id, market_day) WHERE status = 'pending';
   `,
+  // Guessing limits count per number and address as well as per number and per address, and
+  // the addresses a player logged in from are remembered (they do not wait behind a stranger's
+  // guesses). A player may hold several live codes: one asked for by someone else does not undo
+  // the one the owner is typing.
+  `
+  UPDATE login_failures SET subject = 'number:' || substr(subject, 8) WHERE subject LIKE 'mobile:%';
+  ALTER TABLE code_events ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX code_events_by_address ON code_events (user_id, kind, address, at);
+  CREATE TABLE known_addresses (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    address TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, address)
+  );
+  CREATE TABLE codes_of_players (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    code_hash TEXT NOT NULL,
+    salt TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  INSERT INTO codes_of_players (user_id, code_hash, salt, expires_at)
+    SELECT user_id, code_hash, salt, expires_at FROM one_time_codes;
+  DROP TABLE one_time_codes;
+  ALTER TABLE codes_of_players RENAME TO one_time_codes;
+  CREATE INDEX one_time_codes_by_user ON one_time_codes (user_id);
+  `,
 ];

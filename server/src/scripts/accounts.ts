@@ -6,14 +6,13 @@ import {
   insertUser,
   NAME_LIMIT,
   PAYOUT_FIELDS,
-  setLoginEnded,
   TEN_DIGITS,
   userRecord,
 } from '../accounts/users';
 import { updateProfile, type ProfileChanges } from '../accounts/profile';
-import { clearLoginFailures, loginLocked, recordLoginFailure } from '../accounts/attempts';
-import { accountFor, basicCredentials } from '../accounts/credentials';
-import { bearerToken, endSession, openSession, sessionUser } from '../accounts/sessions';
+import { basicCredentials } from '../accounts/credentials';
+import { logIn } from '../accounts/login';
+import { bearerToken, endSession, sessionUser } from '../accounts/sessions';
 import { hashPassword, PASSWORD_LIMIT, passwordProblem } from '../accounts/passwords';
 import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { optionalText, text, userId } from '../http/fields';
@@ -46,19 +45,14 @@ async function loginUser({ headers, address }: ScriptRequest, ctx: Ctx) {
   if (readings.some((r) => r.mobile === '' || r.password === '')) {
     return refuse('Please enter mobile number and password');
   }
-  // Every reading carries the same digits of a number; the first names it for the limits.
-  const mobile = (readings[0]?.mobile ?? '').slice(0, 20);
-  const locked = loginLocked(ctx, mobile, address);
-  if (locked) return refuse(locked);
-  const user = await accountFor(ctx, readings);
-  if (!user) {
-    recordLoginFailure(ctx, mobile, address);
-    return refuse('Invalid mobile number or password');
-  }
-  clearLoginFailures(ctx, mobile);
-  setLoginEnded(ctx, user.id, false);
-  const token = openSession(ctx, user.id);
-  return { ...userRecord(user), token, status: 'success', message: 'Login successful' };
+  const login = await logIn(ctx, readings, address);
+  if ('refused' in login) return refuse(login.refused);
+  return {
+    ...userRecord(login.user),
+    token: login.token,
+    status: 'success',
+    message: 'Login successful',
+  };
 }
 
 /** Ends the session the request carries; answers the same whether there was one or not. */
