@@ -38,6 +38,12 @@ export function resultOf(ctx: Ctx, marketId: number, day: string): ResultRow | u
     ResultRow | undefined;
 }
 
+/** Every market's result of one day, by market. */
+export function resultsOfDay(ctx: Ctx, day: string): Map<number, ResultRow> {
+  const rows = ctx.db.sql('SELECT * FROM results WHERE day = ?').all(day) as ResultRow[];
+  return new Map(rows.map((r) => [r.market_id, r]));
+}
+
 /** One market's results, oldest day first. */
 export function marketResults(ctx: Ctx, marketId: number): ResultRow[] {
   return ctx.db

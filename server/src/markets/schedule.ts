@@ -8,7 +8,7 @@
 // and the day a bid is placed for is the day of that market at the moment it is placed.
 
 import type { Ctx } from '../context';
-import { addDays, dayText, instantAt, parseDay, weekdayOf } from '../time/zoned-clock';
+import { instantAt, parseDay, wallTime } from '../time/zoned-clock';
 
 export interface MarketRow {
   id: number;
@@ -33,25 +33,35 @@ export interface MarketState {
   phase: MarketPhase;
 }
 
-/** The instant at `minutes` after the midnight that begins `day`. */
-function minutesInto(day: string, minutes: number, timeZone: string): Date {
+interface Ymd {
+  year: number;
+  month: number;
+  day: number;
+}
+
+function ymdOf(day: string): Ymd {
   const p = parseDay(day);
   if (!p) throw new RangeError(`not a day: ${day}`);
-  return instantAt(timeZone, p.year, p.month, p.day, 0, minutes);
+  return p;
 }
+
+/** The instant at `minutes` after the midnight that begins the day. */
+const minutesInto = (d: Ymd, minutes: number, timeZone: string): Date =>
+  instantAt(timeZone, d.year, d.month, d.day, 0, minutes);
 
 /** When the market's `day` begins. */
 export const dayStartOf = (market: MarketRow, day: string, timeZone: string): Date =>
-  minutesInto(day, market.day_start, timeZone);
+  minutesInto(ymdOf(day), market.day_start, timeZone);
 
 export function sessionEnds(
   market: MarketRow,
   day: string,
   timeZone: string,
 ): { openEnd: Date; closeEnd: Date } {
+  const d = ymdOf(day);
   return {
-    openEnd: minutesInto(day, market.open_minute, timeZone),
-    closeEnd: minutesInto(day, market.close_minute, timeZone),
+    openEnd: minutesInto(d, market.open_minute, timeZone),
+    closeEnd: minutesInto(d, market.close_minute, timeZone),
   };
 }
 
@@ -59,12 +69,21 @@ export function sessionEnds(
 export const runsOn = (market: MarketRow, weekday: number): boolean =>
   market.days.includes(String(weekday));
 
+const pad = (n: number): string => String(n).padStart(2, '0');
+
 export function marketState(market: MarketRow, now: Date, timeZone: string): MarketState {
-  const today = dayText(now, timeZone);
-  const day = now < dayStartOf(market, today, timeZone) ? addDays(today, -1) : today;
-  const { openEnd, closeEnd } = sessionEnds(market, day, timeZone);
+  // Read for every market on every market list: worked out on numbers, not on day texts.
+  const w = wallTime(now, timeZone);
   const t = now.getTime();
-  const phase: MarketPhase = !runsOn(market, weekdayOf(day))
+  const today = { year: w.year, month: w.month, day: w.day };
+  const before =
+    market.day_start > 0 && t < minutesInto(today, market.day_start, timeZone).getTime();
+  const date = new Date(Date.UTC(w.year, w.month - 1, w.day - (before ? 1 : 0)));
+  const d = { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+  const day = `${d.year}-${pad(d.month)}-${pad(d.day)}`;
+  const openEnd = minutesInto(d, market.open_minute, timeZone);
+  const closeEnd = minutesInto(d, market.close_minute, timeZone);
+  const phase: MarketPhase = !runsOn(market, date.getUTCDay())
     ? 'holiday'
     : t < openEnd.getTime()
       ? 'open'

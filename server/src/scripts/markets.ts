@@ -5,9 +5,9 @@ import { rateChart } from '../betting/rates';
 import { panaDigit } from '../betting/winning';
 import { mediaLink, refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { id } from '../http/fields';
-import { marketResults, resultOf, type ResultRow } from '../markets/results';
+import { marketResults, resultOf, resultsOfDay, type ResultRow } from '../markets/results';
 import { findMarket, listMarkets, marketState, type MarketPhase } from '../markets/schedule';
-import { addDays, clockText, dateTimeObject, weekdayOf } from '../time/zoned-clock';
+import { addDays, clockText, dateTimeObject, dayText, weekdayOf } from '../time/zoned-clock';
 
 const PHASE_WORDS: Record<MarketPhase, string> = {
   open: 'Betting is Running Now',
@@ -24,8 +24,20 @@ export function resultText(row: Pick<ResultRow, 'open_pana' | 'close_pana'> | un
   return `${open ?? '***'}-${jodi}-${close ?? '***'}`;
 }
 
+/**
+ * The result of each market's present day: today's, read at once for all, or for a night
+ * market before its day begins, yesterday's.
+ */
+function presentResults(ctx: Ctx, now: Date) {
+  const today = dayText(now, ctx.timeZone);
+  const todays = resultsOfDay(ctx, today);
+  return (marketId: number, day: string): ResultRow | undefined =>
+    day === today ? todays.get(marketId) : resultOf(ctx, marketId, day);
+}
+
 function getMarketList(_req: ScriptRequest, ctx: Ctx) {
   const now = ctx.now();
+  const resultOf = presentResults(ctx, now);
   return listMarkets(ctx).map((m) => {
     const s = marketState(m, now, ctx.timeZone);
     const runs = s.phase !== 'holiday';
@@ -35,7 +47,7 @@ function getMarketList(_req: ScriptRequest, ctx: Ctx) {
       game_name: m.game_name,
       open_end_time: clockText(s.openEnd, ctx.timeZone),
       close_end_time: clockText(s.closeEnd, ctx.timeZone),
-      result: resultText(runs ? resultOf(ctx, m.id, s.day) : undefined),
+      result: resultText(runs ? resultOf(m.id, s.day) : undefined),
       message: PHASE_WORDS[s.phase],
       isClosed: takesBids ? '1' : '0',
       isClosedToday: runs ? '1' : '0',
@@ -83,10 +95,11 @@ function getResultChart({ body }: ScriptRequest, ctx: Ctx) {
 /** The markets running today: still loading before the Open result, else today's result. */
 function liveUpdates(_req: ScriptRequest, ctx: Ctx) {
   const now = ctx.now();
+  const resultOf = presentResults(ctx, now);
   const live = listMarkets(ctx).flatMap((m) => {
     const s = marketState(m, now, ctx.timeZone);
     if (s.phase === 'holiday') return [];
-    const r = resultOf(ctx, m.id, s.day);
+    const r = resultOf(m.id, s.day);
     return [{ market_name: m.game_name, isLoading: r?.open_pana ? 0 : 1, result: resultText(r) }];
   });
   return live.length > 0 ? live : [refuse('No live updates right now')];
