@@ -7,7 +7,7 @@ import { mediaLink, refuse, type Ctx, type Script, type ScriptRequest } from '..
 import { id } from '../http/fields';
 import { marketResults, resultOf, resultsOfDay, type ResultRow } from '../markets/results';
 import { findMarket, listMarkets, marketState, type MarketPhase } from '../markets/schedule';
-import { addDays, clockText, dateTimeObject, dayText, weekdayOf } from '../time/zoned-clock';
+import { addDays, dayText, endTimeTexts, weekdayOf } from '../time/zoned-clock';
 
 const PHASE_WORDS: Record<MarketPhase, string> = {
   open: 'Betting is Running Now',
@@ -42,18 +42,20 @@ function getMarketList(_req: ScriptRequest, ctx: Ctx) {
     const s = marketState(m, now, ctx.timeZone);
     const runs = s.phase !== 'holiday';
     const takesBids = s.phase === 'open' || s.phase === 'close';
+    const openEnd = endTimeTexts(s.openEnd, ctx.timeZone);
+    const closeEnd = endTimeTexts(s.closeEnd, ctx.timeZone);
     return {
       id: String(m.id),
       game_name: m.game_name,
-      open_end_time: clockText(s.openEnd, ctx.timeZone),
-      close_end_time: clockText(s.closeEnd, ctx.timeZone),
+      open_end_time: openEnd.clock,
+      close_end_time: closeEnd.clock,
       result: resultText(runs ? resultOf(m.id, s.day) : undefined),
       message: PHASE_WORDS[s.phase],
       isClosed: takesBids ? '1' : '0',
       isClosedToday: runs ? '1' : '0',
       isOpenTimeEnded: s.phase === 'open' ? 1 : 0,
-      todays_open_end_time: dateTimeObject(s.openEnd, ctx.timeZone),
-      todays_close_end_time: dateTimeObject(s.closeEnd, ctx.timeZone),
+      todays_open_end_time: openEnd.object,
+      todays_close_end_time: closeEnd.object,
     };
   });
 }
