@@ -115,6 +115,9 @@ export function loginWasRight(
   });
 }
 
+/** How long an address the player logged in from stays theirs: as long as a session lasts. */
+const knownSince = (ctx: Ctx): number => ctx.now().getTime() - ctx.settings.sessionDays * 24 * HOUR;
+
 /** The addresses a player logged in from lately do not wait behind a stranger's guesses. */
 export function rememberAddress(ctx: Ctx, userId: number, address: string): void {
   ctx.db
@@ -123,11 +126,14 @@ export function rememberAddress(ctx: Ctx, userId: number, address: string): void
        ON CONFLICT (user_id, address) DO UPDATE SET at = excluded.at`,
     )
     .run(userId, address, ctx.now().getTime());
+  ctx.db
+    .sql('DELETE FROM known_addresses WHERE user_id = ? AND at <= ?')
+    .run(userId, knownSince(ctx));
 }
 
 export function isKnownAddress(ctx: Ctx, userId: number | undefined, address: string): boolean {
   if (userId === undefined) return false;
-  const since = ctx.now().getTime() - ctx.settings.sessionDays * 24 * HOUR;
+  const since = knownSince(ctx);
   return (
     ctx.db
       .sql('SELECT 1 FROM known_addresses WHERE user_id = ? AND address = ? AND at > ?')
