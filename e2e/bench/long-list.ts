@@ -25,19 +25,19 @@ function writeLongLists(dbPath: string): void {
     game_name: string;
   };
   const bid = db.prepare(
-    `INSERT INTO bids (user_id, market_id, market_name, type_id, type_name, number, session, points, day, at, status)
-     VALUES (?, ?, ?, 1, 'Single Digit', ?, 'Open', 10, ?, ?, 'lost')`,
+    `INSERT INTO bids (user_id, market_id, market_name, type_id, type_name, number, session, points, market_day, day, at, status)
+     VALUES (?, ?, ?, 1, 'Single Digit', ?, 'Open', 10, ?, ?, ?, 'lost')`,
   );
   const row = db.prepare(
-    `INSERT INTO statements (user_id, kind, direction, amount, old_balance, new_balance, perticular, day, at)
-     VALUES (?, 'bid', 'DEBIT', 10, 100000, 99990, ?, ?, ?)`,
+    `INSERT INTO statements (user_id, kind, direction, amount_paise, old_balance_paise, new_balance_paise, perticular, day, at)
+     VALUES (?, 'bid', 'DEBIT', 1000, 10000000, 9999000, ?, ?, ?)`,
   );
   const start = Date.UTC(2026, 0, 1);
   db.transaction(() => {
     for (let i = 0; i < ROWS; i++) {
       const at = start + Math.floor(i / 50) * 86_400_000 + (i % 50) * 60_000;
       const day = new Date(at).toISOString().slice(0, 10);
-      bid.run(user, market.id, market.game_name, String(i % 10), day, at);
+      bid.run(user, market.id, market.game_name, String(i % 10), day, day, at);
       row.run(user, `Bid: ${market.game_name} - Single Digit (1 bid)`, day, at);
     }
   })();

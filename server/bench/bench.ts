@@ -11,8 +11,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { startServer } from '../src/app';
-import { BID_HISTORY_QUERIES } from '../src/scripts/bids';
-import { STATEMENT_QUERIES } from '../src/scripts/statements';
+import { BID_HISTORY_QUERIES } from '../src/betting/bid-history';
+import { STATEMENT_QUERIES } from '../src/wallet/statements';
 import { dayText, instantAt, localZone, wallTime } from '../src/time/zoned-clock';
 import type { LoadFigures, LoadJob } from './load';
 
@@ -139,7 +139,12 @@ async function main(): Promise<void> {
       },
     );
     const markets = (await post(server.apiUrl, 'get_market_list.php', {})) as any[];
-    const market = markets.find((m) => m.isClosed === '1' && m.isOpenTimeEnded === 1);
+    // The market taking Open bids with the longest to go, so that no session ends mid-run.
+    const market = markets
+      .filter((m) => m.isClosed === '1' && m.isOpenTimeEnded === 1)
+      .sort((a, b) =>
+        String(a.todays_open_end_time?.date) < String(b.todays_open_end_time?.date) ? 1 : -1,
+      )[0];
     const cart = {
       user_id: login.user_id,
       type_id: '1',
@@ -238,7 +243,7 @@ async function main(): Promise<void> {
     const count = (sql: string, ...params: unknown[]) =>
       (writer.prepare(sql).get(...params) as { n: number }).n;
     const [balance, bids, debits] = writer.transaction(() => [
-      count('SELECT balance AS n FROM users WHERE mobile = ?', BENCH_MOBILE),
+      count('SELECT balance_paise / 100 AS n FROM users WHERE mobile = ?', BENCH_MOBILE),
       count('SELECT COUNT(*) AS n FROM bids WHERE user_id = ?', Number(login.user_id)),
       count(
         `SELECT COUNT(*) AS n FROM statements WHERE kind = 'bid' AND user_id = ?`,
@@ -322,7 +327,7 @@ async function main(): Promise<void> {
         .run(morning.id, tomorrow);
       writer
         .prepare(
-          `UPDATE bids SET status = 'pending', win_points = 0 WHERE market_id = ? AND day = ?`,
+          `UPDATE bids SET status = 'pending', win_paise = 0 WHERE market_id = ? AND market_day = ?`,
         )
         .run(morning.id, tomorrow);
       return f;
@@ -364,7 +369,7 @@ function countWins(db: Database.Database): { n: number; lastId: number } {
 /** Players written straight into the database; they never log in. */
 function seedPlayers(db: Database.Database, count: number): number[] {
   const insert = db.prepare(
-    `INSERT INTO users (user_name, mobile, password_hash, balance, created_at)
+    `INSERT INTO users (user_name, mobile, password_hash, balance_paise, created_at)
      VALUES (?, ?, 'x', 0, ?) RETURNING id`,
   );
   return db.transaction(() =>
@@ -380,12 +385,14 @@ function seedPlayers(db: Database.Database, count: number): number[] {
 function seedStatements(db: Database.Database, own: number, others: number[], zone: string) {
   const insert = db.prepare(
     `INSERT INTO statements
-       (user_id, kind, direction, amount, old_balance, new_balance, perticular, day, at)
-     VALUES (?, 'bid', 'DEBIT', 10, 1000, 990, 'Bid: BENCH - Single Digit (1 bid)', ?, ?)`,
+       (user_id, kind, direction, amount_paise, old_balance_paise, new_balance_paise, perticular,
+        day, at)
+     VALUES (?, 'bid', 'DEBIT', 1000, 100000, 99000, 'Bid: BENCH - Single Digit (1 bid)', ?, ?)`,
   );
   const bid = db.prepare(
     `INSERT INTO bids (user_id, market_id, market_name, type_id, type_name, number, session,
-       points, day, at, status) VALUES (?, 1, 'BENCH', 1, 'Single Digit', '7', 'Open', 10, ?, ?, 'lost')`,
+       points, market_day, day, at, status)
+       VALUES (?, 1, 'BENCH', 1, 'Single Digit', '7', 'Open', 10, ?, ?, ?, 'lost')`,
   );
   const now = Date.now();
   const total = OWN_ROWS + OTHERS_ROWS;
@@ -395,7 +402,7 @@ function seedStatements(db: Database.Database, own: number, others: number[], zo
       const at = now - Math.floor((i / total) * 30 * 86_400_000);
       const day = dayText(new Date(at), zone);
       insert.run(user, day, at);
-      bid.run(user, day, at);
+      bid.run(user, day, day, at);
     }
   })();
 }
@@ -408,13 +415,13 @@ function seedOpenBids(
 ): void {
   const insert = db.prepare(
     `INSERT INTO bids (user_id, market_id, market_name, type_id, type_name, number, session,
-       points, day, at) VALUES (?, ?, ?, 1, 'Single Digit', ?, 'Open', 10, ?, ?)`,
+       points, market_day, day, at) VALUES (?, ?, ?, 1, 'Single Digit', ?, 'Open', 10, ?, ?, ?)`,
   );
   const now = Date.now();
   db.transaction(() => {
     for (let i = 0; i < OPEN_BIDS; i++) {
       const user = players[i % players.length] ?? 0;
-      insert.run(user, Number(market.id), market.game_name, String(i % 10), day, now);
+      insert.run(user, Number(market.id), market.game_name, String(i % 10), day, day, now);
     }
   })();
 }

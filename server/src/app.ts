@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { API_PATH, handleApi, sendJson } from './api';
-import { MEDIA_PATH, type Ctx } from './context';
+import { MEDIA_PATH, type Ctx, type Settings } from './context';
 import { openDatabase } from './db/database';
 import { isEmpty, seedDemo } from './demo/seed';
 import { escapeHtml, page, pageHeaders } from './http/html';
@@ -44,8 +44,11 @@ export interface ServerOptions {
    * alone describes (for an app that sends no token yet).
    */
   requireSession?: boolean;
-  /** Wrong passwords per number and per address within the window; default 5 in 15 minutes. */
-  loginLimit?: { wrongPasswords?: number; windowMinutes?: number };
+  /**
+   * Wrong passwords within the window: per number and address (default 5 in 15 minutes), per
+   * address (20) and per number (5, then slowed).
+   */
+  loginLimit?: Partial<Settings['loginLimit']>;
 }
 
 export interface RunningServer {

@@ -56,7 +56,8 @@ describe('writes committed a turn of the event loop at a time', () => {
       db.raw.pragma('defer_foreign_keys = ON');
       db.sql(
         `INSERT INTO bids (user_id, market_id, market_name, type_id, type_name, number, session,
-           points, day, at) VALUES (999, 999, 'X', 1, 'Single Digit', '7', 'Open', 10, 'd', 0)`,
+           points, market_day, day, at)
+         VALUES (999, 999, 'X', 1, 'Single Digit', '7', 'Open', 10, 'd', 'd', 0)`,
       ).run();
     });
     await assert.rejects(db.committed(), /FOREIGN KEY/);

@@ -1,6 +1,6 @@
 // The operator's texts, switches, pictures and videos.
 
-import { readContent } from '../content-store';
+import { mediaPaths, readContent } from '../content-store';
 import { mediaLink, refuse, type Ctx, type Script, type ScriptRequest } from '../context';
 import { forAnyone, type ScriptTable } from '../script-table';
 import { text } from '../http/fields';
@@ -11,10 +11,7 @@ const fromContent =
     readContent(ctx, key) ?? fallback;
 
 function media(ctx: Ctx, kind: 'slide' | 'video', category: string): string[] {
-  const rows = ctx.db
-    .sql('SELECT path FROM media WHERE kind = ? AND category = ? ORDER BY sort_order, id')
-    .all(kind, category) as { path: string }[];
-  return rows.map((r) => mediaLink(ctx, r.path));
+  return mediaPaths(ctx, kind, category).map((path) => mediaLink(ctx, path));
 }
 
 function noticeImages(_req: ScriptRequest, ctx: Ctx) {

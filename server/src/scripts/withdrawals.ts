@@ -11,9 +11,12 @@ import type { JsonObject } from '../http/json-body';
 import { dateTimeText } from '../time/zoned-clock';
 import {
   holdWithdrawal,
+  markPayoutTold,
   MIN_WITHDRAWAL,
   pendingWithdrawal,
   releaseWithdrawal,
+  payoutMethods,
+  withdrawalsOf,
   type WithdrawalRow,
 } from '../wallet/withdrawals';
 
@@ -115,9 +118,7 @@ function updateNotificationStatus({ body }: ScriptRequest, ctx: Ctx) {
   const user = userId(body);
   if (textOrNumber(body, 'notification_status', 5) !== '0')
     return refuse('notification_status must be 0');
-  const done =
-    ctx.db.sql('UPDATE users SET payout_untold = 0 WHERE id = ?').run(user).changes === 1;
-  return done
+  return markPayoutTold(ctx, user)
     ? { status: 'success', message: 'Notification status updated' }
     : refuse('User not found');
 }
@@ -129,13 +130,8 @@ const STATUS_WORDS: Record<WithdrawalRow['status'], string> = {
   rejected: 'Rejected',
 };
 
-/** Newest first, read in the order of the player's index. */
-export const WITHDRAWAL_HISTORY_QUERY =
-  'SELECT * FROM withdrawals WHERE user_id = ? ORDER BY at DESC, id DESC';
-
 function withdrawalHistory({ body }: ScriptRequest, ctx: Ctx) {
-  const rows = ctx.db.sql(WITHDRAWAL_HISTORY_QUERY).all(userId(body)) as WithdrawalRow[];
-  return rows.map((w) => ({
+  return withdrawalsOf(ctx, userId(body)).map((w) => ({
     datetime: dateTimeText(new Date(w.at), ctx.timeZone),
     withdraw_id: String(w.id),
     transaction_type: w.method,
@@ -146,14 +142,11 @@ function withdrawalHistory({ body }: ScriptRequest, ctx: Ctx) {
 }
 
 function withdrawalOptions(_req: ScriptRequest, ctx: Ctx) {
-  const rows = ctx.db
-    .sql('SELECT id, label, image FROM withdrawal_options ORDER BY sort_order')
-    .all() as {
-    id: string;
-    label: string;
-    image: string;
-  }[];
-  return rows.map((r) => ({ id: r.id, label: r.label, payment_img: mediaLink(ctx, r.image) }));
+  return payoutMethods(ctx).map((r) => ({
+    id: r.id,
+    label: r.label,
+    payment_img: mediaLink(ctx, r.image),
+  }));
 }
 
 export const withdrawalScripts: ScriptTable = {
