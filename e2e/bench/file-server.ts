@@ -26,7 +26,7 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Already compressed, or too small to gain from it. */
+/** Already compressed. */
 const KEPT_AS_IS = new Set(['.png', '.jpg', '.mp4', '.woff2']);
 
 /** The build's file names carry their content's hash ("main-M757FIUK.js"). */
@@ -71,11 +71,14 @@ function filesOf(root: string): Map<string, File> {
         raw,
         cache: HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache',
       };
-      if (!KEPT_AS_IS.has(ext) && raw.length > 1024) {
-        file.br = brotliCompressSync(raw, {
+      if (!KEPT_AS_IS.has(ext)) {
+        const br = brotliCompressSync(raw, {
           params: { [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
         });
-        file.gzip = gzipSync(raw, { level: 9 });
+        const gzip = gzipSync(raw, { level: 9 });
+        // A tiny file can come out larger: it then goes as it is.
+        if (br.length < raw.length) file.br = br;
+        if (gzip.length < raw.length) file.gzip = gzip;
       }
       files.set('/' + relative(root, path).split(sep).join('/'), file);
     }

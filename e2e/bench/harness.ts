@@ -184,6 +184,8 @@ export interface Paired {
   unit: Unit;
   app: number[];
   base: number[];
+  /** A count of rare events (frames over 50 ms): its ratio says nothing, only the counts. */
+  countOnly?: boolean;
 }
 
 /** app[i] / base[i] for each pair whose baseline figure is above zero. */
@@ -206,7 +208,7 @@ const span = (low: number, high: number) =>
  */
 export function printPaired(title: string, columns: [string, string], rows: Paired[]): void {
   const cells = rows.map((row) => {
-    const ratios = pairRatios(row.app, row.base);
+    const ratios = row.countOnly ? [] : pairRatios(row.app, row.base);
     return [
       row.label,
       formatValue(median(row.app), row.unit),
@@ -214,7 +216,7 @@ export function printPaired(title: string, columns: [string, string], rows: Pair
       times(median(ratios)),
       span(quantile(ratios, 0.25), quantile(ratios, 0.75)),
       span(Math.min(...ratios), Math.max(...ratios)),
-      String(ratios.length),
+      row.countOnly ? '-' : String(ratios.length),
     ];
   });
   const header = ['', columns[0], columns[1], 'ratio', 'IQR', 'min-max', 'pairs'];

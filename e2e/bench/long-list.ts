@@ -188,6 +188,7 @@ function rows(long: Run[], short: Run[]): Paired[] {
     unit,
     app: long.map(f),
     base: short.map(f),
+    countOnly: unit === 'n',
   });
   const over50 = (frames: number[]) => frames.filter((f) => f > 50).length;
   return [

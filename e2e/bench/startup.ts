@@ -324,7 +324,7 @@ async function main(): Promise<void> {
       await lighthouseScores(appServer.url + 'login', blankServer.url);
     }
     console.log(
-      `\nfiles sent (pictures and files under 1 kB as they are), app: ${encodings(appServer)}; ` +
+      `\nfiles sent (pictures as they are), app: ${encodings(appServer)}; ` +
         `blank: ${encodings(blankServer)}`,
     );
   } finally {

@@ -274,6 +274,7 @@ function scrollRows(app: number[][], base: number[][]): Paired[] {
     unit,
     app: app.map(f),
     base: base.map(f),
+    countOnly: unit === 'n',
   });
   return [
     row('cart scroll frame, mean', 'ms', mean),
