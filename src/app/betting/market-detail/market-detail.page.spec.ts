@@ -114,7 +114,7 @@ describe('MarketDetailPage', () => {
     await enter(market('1'), { json: types }, backend);
     // Opened by a reload: no balance answered yet in this run, so the header asks for it.
     expect(app.server.requests('userBalance.php').map((r) => r.body)).toEqual([{ user_id: '41' }]);
-    expect(el().querySelector('.points')?.textContent).toBe('0');
+    expect(el().querySelector('.points')?.textContent).toBe('');
     app.server.answer('userBalance.php', { json: { points: '250' } });
     await TestBed.inject(UserApi).getBalance('41');
     await render();
