@@ -28,6 +28,7 @@ import {
   methodIds,
   requestRefusal,
   selectorEntries,
+  selectorSheet,
 } from './payout-methods';
 
 export const REFRESH_DELAY_MS = 2000;
@@ -79,6 +80,7 @@ export class AutoWithdrawalPage implements OnInit, OnDestroy {
   readonly paymentMethod = signal<string | null>(null);
   readonly amount = signal<Field>(null);
   protected readonly entries = computed(() => selectorEntries(this.saved(), this.ids()));
+  protected readonly sheet = computed(() => selectorSheet(this.entries()));
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
 
   ngOnInit(): void {
