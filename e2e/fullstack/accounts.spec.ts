@@ -98,13 +98,16 @@ test('a forgotten password: code from the server, new password, home; then the n
   await logIn(page, account, mobile, 'new-pass-2');
 });
 
-test('a recovery step opened directly, without its record, fails nowhere', async ({ page }) => {
-  // Logged out at a cold start, the shell takes the player to the login screen, whose link
-  // starts recovery again; the step itself would send the player back to its first screen.
+test('a recovery step opened directly, without its record, starts the recovery again', async ({
+  page,
+}) => {
+  // A link into recovery stays in recovery (the shell leaves a logged-out start there alone);
+  // without the earlier steps' record the chain starts again at its first screen.
   await page.goto(account.at('update-password'));
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByText('Forget Password ?').click();
+  await expect(page).toHaveURL(/\/forget-password$/);
   await expect(field(page, 'Enter 10 digit mobile no')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/forget-password$/);
 });
 
 test('the password changed from the menu with a code; the player stays logged in', async ({

@@ -5,7 +5,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, Routes, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, Routes, provideRouter, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SCREEN_PATHS, routes } from './app.routes';
@@ -25,7 +25,10 @@ export function appProviders(
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(appRoutes),
+    // A browser back that a screen refuses (the bid screen's "Stay") puts the history back as
+    // it was. By default the router writes the screen's address over the entry behind it, so
+    // that entry and its record are lost, and a later back skips the screen it led to.
+    provideRouter(appRoutes, withRouterConfig({ canceledNavigationResolution: 'computed' })),
     ...platform,
   ];
 }

@@ -4,7 +4,7 @@ import { setUpTestApp, settle } from '../testing/test-bed';
 import { SCREEN_PATHS, routes } from './app.routes';
 import { LoginSession } from './core/session/login-session';
 import { MemoryBackend } from './core/platform/testing/fake-platform';
-import { PATHS } from './core/paths';
+import { LOGGED_OUT_PATHS, PATHS } from './core/paths';
 import { MENU_ENTRIES } from './core/app-root/menu-entries';
 import { walletButtons } from './markets/home/home-answers';
 
@@ -33,19 +33,29 @@ describe('routes', () => {
   };
 
   it.each([...SCREEN_PATHS].map((path) => [path]))('/%s opens its own screen', async (path) => {
-    // The login screen is for a logged-out player; every other screen opens for a player.
-    expect(await landing('/' + path, path !== PATHS.login, RECORDS[path])).toBe('/' + path);
+    // Login, registration and recovery are for a logged-out player; every other screen opens
+    // for a player.
+    expect(await landing('/' + path, !LOGGED_OUT_PATHS.has(path), RECORDS[path])).toBe('/' + path);
   });
 
   describe('guards', () => {
     it.each([
       ['home, logged out', '/home', false, '/login'],
       ['the login screen, logged in', '/login', true, '/home'],
+      ['registration, logged in', '/register', true, '/home'],
+      ['the recovery, logged in', '/forget-password', true, '/home'],
       ['the code step without its record', '/verify-otp', false, '/forget-password'],
       ['the last step without its record', '/update-password', false, '/forget-password'],
     ])('%s leads to %s', async (_, url, loggedIn, expected) => {
       expect(await landing(url, loggedIn)).toBe(expected);
     });
+
+    it.each([PATHS.verifyOtp, PATHS.updatePassword])(
+      'a recovery step with its record, logged in, leads home (/%s)',
+      async (path) => {
+        expect(await landing('/' + path, true, RECORDS[path])).toBe('/home');
+      },
+    );
 
     it("the last step with only the first step's record starts the chain again", async () => {
       expect(await landing('/update-password', false, RECORDS[PATHS.verifyOtp])).toBe(

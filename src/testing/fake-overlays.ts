@@ -10,7 +10,11 @@ export class FakeLoading {
   removed = false;
   private done!: () => void;
   private readonly didDismiss = new Promise<void>((resolve) => (this.done = resolve));
-  constructor(readonly options: Record<string, unknown>) {}
+  /** `fading`: while set, a dismissed overlay is still fading out (its dismissal has not ended). */
+  constructor(
+    readonly options: Record<string, unknown>,
+    private readonly fading: () => Promise<void> | null = () => null,
+  ) {}
   async present(): Promise<void> {
     this.presented = true;
     const duration = this.options['duration'];
@@ -19,6 +23,7 @@ export class FakeLoading {
   async dismiss(): Promise<boolean> {
     if (this.dismissed) return false;
     this.dismissed = true;
+    await this.fading();
     this.done();
     return true;
   }
@@ -41,11 +46,13 @@ export class FakeOverlays {
   readonly alerts: FakeAlert[] = [];
   /** Set to hold `create()` of loading overlays until released. */
   holdCreate: Promise<void> | null = null;
+  /** Set to keep dismissed loading overlays fading out (on screen, closing) until released. */
+  holdFading: Promise<void> | null = null;
 
   private readonly loadingFake = {
     create: async (options: Record<string, unknown>) => {
       if (this.holdCreate) await this.holdCreate;
-      const loading = new FakeLoading(options);
+      const loading = new FakeLoading(options, () => this.holdFading);
       this.loadings.push(loading);
       return loading;
     },

@@ -25,6 +25,8 @@ export interface OpenScreen<T> extends TestApp {
   urls: () => string[];
   /** The navigation record handed with the last navigation. */
   lastState: () => unknown;
+  /** The options of the last navigation (`replaceUrl`, `state`…). */
+  lastExtras: () => Record<string, unknown> | undefined;
   /** The scripts asked, in order. */
   scripts: () => string[];
 }
@@ -97,6 +99,7 @@ export async function openScreen<T>(
       Array.from(el.querySelectorAll(selector), (node) => node.textContent?.trim() ?? ''),
     urls: () => navigatedUrls(navigate),
     lastState: () => (navigate.mock.calls.at(-1)?.[1] as { state?: unknown } | undefined)?.state,
+    lastExtras: () => navigate.mock.calls.at(-1)?.[1] as Record<string, unknown> | undefined,
     scripts: () => app.server.sent.map((r) => r.script),
   };
 }

@@ -16,22 +16,24 @@ export const accountRoutes: Routes = [
   },
   {
     path: PATHS.register,
+    canActivate: [needsNoPlayer],
     loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage),
   },
   {
     path: PATHS.forgetPassword,
+    canActivate: [needsNoPlayer],
     loadComponent: () =>
       import('./forget-password/forget-password.page').then((m) => m.ForgetPasswordPage),
   },
   {
     path: PATHS.verifyOtp,
     // Opened without the first step (a reload, a link): the chain starts again there.
-    canActivate: [needsRecord(readOtpRecord, PATHS.forgetPassword)],
+    canActivate: [needsNoPlayer, needsRecord(readOtpRecord, PATHS.forgetPassword)],
     loadComponent: () => import('./verify-otp/verify-otp.page').then((m) => m.VerifyOtpPage),
   },
   {
     path: PATHS.updatePassword,
-    canActivate: [needsRecord(readPasswordRecord, PATHS.forgetPassword)],
+    canActivate: [needsNoPlayer, needsRecord(readPasswordRecord, PATHS.forgetPassword)],
     loadComponent: () =>
       import('./update-password/update-password.page').then((m) => m.UpdatePasswordPage),
   },

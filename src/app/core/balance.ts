@@ -20,11 +20,15 @@ export class Balance {
 
   private readonly value = signal(0);
   private readonly changes = new Subject<number>();
-  /** Whether a balance answer has been published in this run (0 is only the starting value). */
-  private known = false;
+  private readonly answered = signal(false);
 
   /** The balance, as screens show it. */
   readonly points = this.value.asReadonly();
+  /**
+   * Whether a balance answer has been published in this run: before it, 0 is only the starting
+   * value, which a header does not show (the player would read a balance of 0 for a moment).
+   */
+  readonly known = this.answered.asReadonly();
 
   /** The same as a stream: a new listener receives the latest value at once, then each change. */
   readonly points$: Observable<number> = new Observable<number>((listener) => {
@@ -56,9 +60,9 @@ export class Balance {
    * screen opened by a reload would otherwise show 0 until the next bid).
    */
   async ensure(): Promise<void> {
-    if (this.known) return;
+    if (this.known()) return;
     const user = await this.session.current();
-    if (user && !this.known) await this.refresh(user['user_id']);
+    if (user && !this.known()) await this.refresh(user['user_id']);
   }
 
   private publish(points: unknown): void {
@@ -66,7 +70,7 @@ export class Balance {
     const value = Number(points);
     // A balance that does not read as a number is not published: the header keeps the last one.
     if (!Number.isFinite(value)) return;
-    this.known = true;
+    this.answered.set(true);
     this.value.set(value);
     this.changes.next(value);
   }

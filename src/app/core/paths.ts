@@ -33,6 +33,18 @@ export const PATHS = {
 
 export type AppPath = (typeof PATHS)[keyof typeof PATHS];
 
+/**
+ * The screens of a logged-out player: the login screen, registration and the recovery steps.
+ * A logged-in player who opens one goes home; a logged-out start on one of them stays there.
+ */
+export const LOGGED_OUT_PATHS: ReadonlySet<string> = new Set<AppPath>([
+  PATHS.login,
+  PATHS.register,
+  PATHS.forgetPassword,
+  PATHS.verifyOtp,
+  PATHS.updatePassword,
+]);
+
 /** The absolute address of a route. */
 export const to = (path: AppPath): `/${AppPath}` => `/${path}`;
 

@@ -142,7 +142,7 @@ describe('UserApi', () => {
       expect(overlays.toasts).toEqual(['You are already logged in to other device']);
       expect(await app.fakes.store.get('userLoginInfo')).toBeNull();
       expect(await app.fakes.store.get('notiStatus')).toBe(false);
-      expect(navigate).toHaveBeenCalledWith('/login');
+      expect(navigate).toHaveBeenCalledWith('/login', { replaceUrl: true });
       expect(seen).toEqual([0, 40]);
     });
   });
@@ -216,7 +216,7 @@ describe('UserApi', () => {
       expect(navigate).not.toHaveBeenCalled();
       app.fakes.push.report();
       await done;
-      expect(navigate).toHaveBeenCalledWith('/login');
+      expect(navigate).toHaveBeenCalledWith('/login', { replaceUrl: true });
     });
   });
 

@@ -76,8 +76,12 @@ export class UserApi {
   }
 
   /** Several requests of one action under one overlay: see PlayerAction. */
-  flow<T>(kind: OverlayKind, steps: () => Promise<T>): Promise<T | Unreachable> {
-    return this.actions.flow(kind, steps);
+  flow<T>(
+    kind: OverlayKind,
+    steps: () => Promise<T>,
+    options: { untilGone?: boolean } = {},
+  ): Promise<T | Unreachable> {
+    return this.actions.flow(kind, steps, options);
   }
 
   /** The timed overlay: closes by itself after 3000 ms (or by its handle, or `dismiss()`). */

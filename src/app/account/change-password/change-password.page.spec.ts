@@ -58,6 +58,48 @@ describe('ChangePasswordPage', () => {
     expect(s.overlays.showing).toEqual([]);
   });
 
+  describe('asking for the code again', () => {
+    const WAIT = 'An OTP was just sent, please wait a minute before asking for another';
+    const resend = () => s.el().querySelector<HTMLElement>('ion-button.resend');
+    const after = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      await s.render();
+    };
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('a code refused for now is offered again once the minute is over; the tap asks again', async () => {
+      await open({ 'sendOTP.php': [{ json: { status: 'error', message: WAIT } }, SENT] });
+      expect(s.overlays.toasts).toEqual([WAIT]);
+      await after(59_999);
+      expect(resend()).toBeNull();
+      await after(1);
+      expect(resend()?.textContent?.trim()).toBe('Resend OTP');
+      resend()!.click();
+      await s.render();
+      expect(s.app.server.requests('sendOTP.php').map((r) => r.body)).toEqual([
+        { mobile: PLAYER.mobile },
+        { mobile: PLAYER.mobile },
+      ]);
+      expect(s.overlays.toasts.at(-1)).toBe('OTP sent to your registered mobile number');
+      expect(resend()).toBeNull();
+      await after(60_000);
+      expect(resend()).toBeNull();
+    });
+
+    it.each<[string, Scripted, number | null]>([
+      ['got no answer: offered at once', 'offline', 0],
+      ['was sent: nothing offered', SENT, null],
+    ])('a code that %s', async (_, answer, offeredAt) => {
+      await open({ 'sendOTP.php': [answer] });
+      await after(0);
+      expect(resend() !== null).toBe(offeredAt === 0);
+      await after(60_000);
+      expect(resend() !== null).toBe(offeredAt !== null);
+    });
+  });
+
   it.each<[string | null, string | null, string | null, string]>([
     ['a', 'a', null, 'Please enter Otp'],
     ['a', 'b', '', 'Please enter Otp'],

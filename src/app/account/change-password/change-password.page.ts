@@ -7,7 +7,11 @@ import { IconField } from '../../core/forms/icon-field';
 import { PageHeader } from '../../core/header/page-header';
 import { PATHS, to } from '../../core/paths';
 import { UserApi } from '../../core/user-api';
+import { waitOffer } from '../../core/wait-offer';
 import { changePasswordProblem } from '../account-checks';
+
+/** How long the operator makes a number wait between two codes. */
+const CODE_WAIT_MS = 60_000;
 
 /** The password change of the side menu, confirmed by a code asked for at each opening. */
 @Component({
@@ -29,6 +33,8 @@ export class ChangePasswordPage implements OnInit {
   readonly password = signal<string | null>(null);
   readonly cpassword = signal<string | null>(null);
   readonly otp = signal<string | null>(null);
+  /** "Resend OTP", offered when no code came of the last request. */
+  protected readonly resend = waitOffer();
 
   ngOnInit(): void {
     this.ApiLink = this.api.init();
@@ -37,9 +43,20 @@ export class ChangePasswordPage implements OnInit {
     if (this.user) void this.sendOTP();
   }
 
-  /** The player waits for a code: one that could not be asked for is said so. */
+  /**
+   * The player waits for a code: one that could not be asked for is said so. A refused one (a
+   * code was sent a moment ago, by the recovery) can be asked for again once the operator's wait
+   * is over; one that got no answer, at once.
+   */
   async sendOTP(): Promise<void> {
-    await this.api.act('sendOTP.php', { mobile: this.mobile }, { overlay: 'timed' });
+    this.resend.withdraw();
+    const outcome = await this.api.act(
+      'sendOTP.php',
+      { mobile: this.mobile },
+      { overlay: 'timed' },
+    );
+    if (outcome.kind === 'refused') this.resend.after(CODE_WAIT_MS);
+    else if (outcome.kind === 'unreachable') this.resend.after(0);
   }
 
   async updatePassword(): Promise<void> {

@@ -51,6 +51,17 @@ describe('LoginPage', () => {
     ]);
   });
 
+  it.each([
+    ['New User? Register', 'ion-button.register', '/register'],
+    ['Forget Password ?', '.forget a', '/forget-password'],
+  ])('"%s" opens its screen in place of the login screen', async (_, selector, target) => {
+    await open();
+    (s.el().querySelector(selector) as HTMLElement).click();
+    await s.render();
+    expect(navigated().at(-1)).toBe(target);
+    expect(s.lastExtras()).toMatchObject({ replaceUrl: true });
+  });
+
   it('shows no support buttons for an empty contact list', async () => {
     await open({ contacts: { json: [] } });
     expect(s.el().querySelectorAll('.support-row')).toHaveLength(0);
@@ -89,6 +100,8 @@ describe('LoginPage', () => {
     expect(await app.fakes.store.get('userLoginInfo')).toEqual(PLAYER);
     expect(states).toEqual([false, true]);
     expect(navigated().at(-1)).toBe('/home');
+    // In place of the login screen: back from home leaves the app.
+    expect(s.lastExtras()).toMatchObject({ replaceUrl: true });
     expect(overlays.loadings.at(-1)!.options['duration']).toBeUndefined();
     expect(overlays.showing).toEqual([]);
   });

@@ -53,8 +53,9 @@ export class LoginPage implements OnInit {
     // The fields keep what was typed unless the login is done.
     await this.api.flow('untimed', async () => {
       const outcome = await this.exchange.run(mobile, password);
-      // Home as a new root: back from home must not lead to the login screen again.
-      if (outcome.kind === 'done') await this.nav.navigateRoot(to(PATHS.home));
+      // Home as a new root, in place of the login screen: back from home leaves the app.
+      if (outcome.kind === 'done')
+        await this.nav.navigateRoot(to(PATHS.home), { replaceUrl: true });
     });
   }
 }

@@ -188,6 +188,28 @@ describe('RegisterPage', () => {
       await registerWith(notice);
       expect(dialog()).toBeNull();
       expect(s.urls().at(-1)).toBe('/home');
+      // In place of the registration: back from home leaves the app.
+      expect(s.lastExtras()).toMatchObject({ replaceUrl: true });
+    });
+
+    it('opens once the overlay has faded out, never under it', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await open({
+        'getRegistration.php': [{ json: [{ message: NOTICE, status: 1 }] }],
+        'registerUser.php': [REGISTERED],
+        'loginUser.php': [{ json: PLAYER }],
+      });
+      let faded!: () => void;
+      s.overlays.holdFading = new Promise<void>((resolve) => (faded = resolve));
+      type('Asha', '9876543210', 'pw12', 'pw12');
+      const registering = s.page.register();
+      await s.render();
+      expect(s.overlays.loadings.at(-1)?.dismissed).toBe(true);
+      expect(dialog()).toBeNull();
+      faded();
+      await registering;
+      await s.render();
+      expect(dialog()).not.toBeNull();
     });
   });
 

@@ -61,14 +61,19 @@ export class RegisterPage implements OnInit {
     }
     // One overlay over both requests: the registration and the login of the new account. A
     // refused login leaves an account that exists: the player can log in from the login screen.
-    const outcome = await this.api.flow('untimed', async () => {
-      const registered = await this.api.act(
-        'registerUser.php',
-        { user_name: name, mobile, password },
-        { overlay: 'none' },
-      );
-      return registered.kind === 'done' ? this.exchange.run(mobile, password) : registered;
-    });
+    // The notice opens once the overlay is off the screen, never under it.
+    const outcome = await this.api.flow(
+      'untimed',
+      async () => {
+        const registered = await this.api.act(
+          'registerUser.php',
+          { user_name: name, mobile, password },
+          { overlay: 'none' },
+        );
+        return registered.kind === 'done' ? this.exchange.run(mobile, password) : registered;
+      },
+      { untilGone: true },
+    );
     if (outcome.kind !== 'done') return;
     if (sameFlag(this.regMsgStatus(), 1)) this.showRegMessage();
     else await this.goHome();
@@ -80,7 +85,7 @@ export class RegisterPage implements OnInit {
 
   protected async goHome(): Promise<void> {
     this.noticeShown.set(false);
-    // Home as a new root: back from home must not lead to registration again.
-    await this.nav.navigateRoot(to(PATHS.home));
+    // Home as a new root, in place of the registration: back from home leaves the app.
+    await this.nav.navigateRoot(to(PATHS.home), { replaceUrl: true });
   }
 }

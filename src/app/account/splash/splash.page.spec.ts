@@ -18,6 +18,8 @@ describe('SplashPage', () => {
     expect(s.urls()).toEqual(['/splash']);
     await vi.advanceTimersByTimeAsync(1);
     expect(s.urls()).toEqual(['/splash', target]);
+    // In place of the splash: back from there does not show the splash again.
+    expect(s.lastExtras()).toMatchObject({ replaceUrl: true });
   });
 
   it('still navigates when the splash was left before its timer fired', async () => {

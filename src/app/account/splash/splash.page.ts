@@ -20,9 +20,9 @@ export class SplashPage implements OnInit {
     this.api.ngOnInit();
     // Not cancelled when the splash is left early: it then navigates from wherever the user is.
     setTimeout(() => {
-      // A new root: the splash is not a screen to go back to.
+      // A new root in place of the splash: it is not a screen to go back to.
       const loggedIn = this.api.session.user() !== null;
-      void this.nav.navigateRoot(to(loggedIn ? PATHS.home : PATHS.login));
+      void this.nav.navigateRoot(to(loggedIn ? PATHS.home : PATHS.login), { replaceUrl: true });
     }, SPLASH_DELAY_MS);
   }
 }

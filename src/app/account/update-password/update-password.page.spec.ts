@@ -65,6 +65,7 @@ describe('UpdatePasswordPage', () => {
     expect(s.overlays.loadings[0].options['duration']).toBeUndefined();
     expect(s.overlays.showing).toEqual([]);
     expect(s.urls().at(-1)).toBe('/home');
+    expect(s.lastExtras()).toMatchObject({ replaceUrl: true });
     expect(s.urls()).not.toContain('/login');
   });
 

@@ -60,8 +60,8 @@ export class UpdatePasswordPage implements OnInit {
       );
       if (changed.kind !== 'done') return;
       const login = await this.exchange.run(record.mobile, password);
-      // Home as a new root: back from home must not lead into the recovery chain.
-      if (login.kind === 'done') await this.nav.navigateRoot(to(PATHS.home));
+      // Home as a new root, in place of this step; a step left behind it leads home again.
+      if (login.kind === 'done') await this.nav.navigateRoot(to(PATHS.home), { replaceUrl: true });
     });
   }
 }

@@ -47,6 +47,8 @@ describe('VerifyOtpPage', () => {
     expect(s.overlays.toasts).toEqual(['OTP verified']);
     expect(s.urls().at(-1)).toBe('/update-password');
     expect(s.lastState()).toEqual({ user: '41', mobile: '9876543210', otp: '004512' });
+    // In place of this step: back from the next one goes to the number, not to a checked code.
+    expect(s.lastExtras()).toMatchObject({ replaceUrl: true });
   });
 
   it.each<[string, Scripted, string]>([

@@ -49,8 +49,10 @@ export class VerifyOtpPage implements OnInit {
       { overlay: 'timed' },
     );
     if (outcome.kind !== 'done') return;
+    // In place of this step: a checked code is not one to go back and type again.
     await this.nav.navigateForward([to(PATHS.updatePassword)], {
       state: { ...passwordRecord(this.record, otp) },
+      replaceUrl: true,
     });
   }
 }

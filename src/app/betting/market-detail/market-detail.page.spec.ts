@@ -107,7 +107,7 @@ describe('MarketDetailPage', () => {
     await enter(market('1'));
     // Opened by a reload: no balance answered yet in this run, so the header asks for it.
     expect(s.server.requests('userBalance.php').map((r) => r.body)).toEqual([{ user_id: '41' }]);
-    expect(s.texts('.points')).toEqual(['0']);
+    expect(s.texts('.points')).toEqual(['']);
     s.server.answer('userBalance.php', { json: { points: '250' } });
     await TestBed.inject(UserApi).balance.refresh();
     await s.render();

@@ -244,6 +244,22 @@ describe('PlayerAction', () => {
       expect(overlays.showing).toEqual([]);
     });
 
+    it.each([
+      ['untilGone: only once its overlay has faded out', true, false],
+      ['by default: as soon as its overlay closes', false, true],
+    ])('ends %s', async (_, untilGone, endsWhileFading) => {
+      let faded!: () => void;
+      overlays.holdFading = new Promise<void>((resolve) => (faded = resolve));
+      let ended = false;
+      void actions.flow('untimed', async () => 'next', { untilGone }).then(() => (ended = true));
+      await settle();
+      expect(overlays.loadings[0].dismissed).toBe(true);
+      expect(ended).toBe(endsWhileFading);
+      faded();
+      await settle();
+      expect(ended).toBe(true);
+    });
+
     it('lets a programming fault through, and still closes its overlay', async () => {
       await expect(
         actions.flow('untimed', async () => {

@@ -98,11 +98,16 @@ export class PlayerAction {
   /**
    * Several requests under one overlay (a registration and the login of the new account). The
    * steps send with `overlay: 'none'`; a step that throws NoUsableAnswer (the login exchange)
-   * ends the flow as unreachable, with its toast. The overlay closes however the flow ends.
+   * ends the flow as unreachable, with its toast. The overlay closes however the flow ends;
+   * `untilGone`: the outcome comes once it is off the screen (a dialog of the screen follows).
    */
-  async flow<T>(kind: OverlayKind, steps: () => Promise<T>): Promise<T | Unreachable> {
+  async flow<T>(
+    kind: OverlayKind,
+    steps: () => Promise<T>,
+    options: { untilGone?: boolean } = {},
+  ): Promise<T | Unreachable> {
     try {
-      return await this.overlays.around(kind, steps);
+      return await this.overlays.around(kind, steps, options.untilGone);
     } catch (failure) {
       if (!(failure instanceof NoUsableAnswer)) throw failure;
       this.unreachable(undefined);

@@ -54,6 +54,8 @@ const ICONS: Record<MenuIcon, string> = {
 export class AppMenu {
   readonly entries = input.required<MenuEntry[]>();
   readonly notiStatus = input.required<boolean>();
+  /** In the native app the "Rate Us" label is itself the store listing's link (beside the exit dialog). */
+  readonly nativeApp = input(false);
   readonly notificationChange = output<boolean>();
   readonly choose = output<MenuEntry>();
 

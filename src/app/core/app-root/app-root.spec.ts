@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -13,7 +14,10 @@ import {
 import { MemoryBackend } from '../platform/testing/fake-platform';
 import { LoginSession } from '../session/login-session';
 import { UserApi } from '../user-api';
+import { ShareOutcome } from '../platform/ports';
+import { AppMenu } from './app-menu';
 import { AppRoot } from './app-root';
+import { MENU_ENTRIES } from './menu-entries';
 
 const shareRecord = [
   {
@@ -26,11 +30,11 @@ const shareRecord = [
 describe('AppRoot', () => {
   let app: TestApp;
   let overlays: FakeOverlays;
-  let navigate: ReturnType<typeof vi.fn<(url: unknown) => Promise<boolean>>>;
+  let navigate: ReturnType<typeof vi.fn<(url: unknown, extras?: unknown) => Promise<boolean>>>;
 
   /** One start of the app over the given store contents. */
   async function start(
-    options: { android?: boolean; backend?: MemoryBackend; version?: unknown } = {},
+    options: { android?: boolean; backend?: MemoryBackend; version?: unknown; at?: string } = {},
   ) {
     TestBed.resetTestingModule();
     overlays = new FakeOverlays();
@@ -42,7 +46,11 @@ describe('AppRoot', () => {
     app.server
       .answer('share_app.php', { json: shareRecord })
       .answer('get_version.php', { json: { curr_version: options.version ?? 1.3 } });
-    navigate = vi.fn<(url: unknown) => Promise<boolean>>().mockResolvedValue(true);
+    // The address the app is opened at.
+    TestBed.inject(Location).replaceState(options.at ?? '/');
+    navigate = vi
+      .fn<(url: unknown, extras?: unknown) => Promise<boolean>>()
+      .mockResolvedValue(true);
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(navigate);
     await overlaysReady();
     const root = TestBed.runInInjectionContext(() => new AppRoot());
@@ -61,6 +69,57 @@ describe('AppRoot', () => {
     expect(app.fakes.share.shared).toEqual([
       { text: 'Download Vintora Online App', url: 'https://x.test/app.apk' },
     ]);
+  });
+
+  it.each<[string, ShareOutcome, string[]]>([
+    ['copied the link (a browser without a share sheet)', 'copied', ['Link copied']],
+    ['showed the share sheet', 'sheet', []],
+    ['could do neither', 'none', []],
+  ])('Share App that %s says %j', async (_, outcome, toasts) => {
+    const root = await start();
+    app.fakes.share.outcome = outcome;
+    await root.AppShare();
+    await settle();
+    expect(overlays.toasts).toEqual(toasts);
+  });
+
+  describe('Rate Us', () => {
+    it('in a browser opens the store listing and says nothing of exiting', async () => {
+      const root = await start();
+      root.rateUs();
+      await settle();
+      expect(app.fakes.browser.opened).toEqual([settings.StoreListingUrl]);
+      expect(overlays.alerts).toEqual([]);
+    });
+
+    it("in the app asks whether to exit (its label being the listing's link)", async () => {
+      const root = await start({ android: true });
+      root.rateUs();
+      await settle();
+      expect(overlays.alerts.map((a) => a.options['message'])).toEqual(['Do you want to exit?']);
+      expect(app.fakes.browser.opened).toEqual([]);
+    });
+
+    it.each([
+      [true, 1],
+      [false, 0],
+    ])('the menu shows the label as a link only in the app (%s)', async (nativeApp, links) => {
+      setUpTestApp();
+      // The menu slides over the screens' outlet, which it looks for.
+      const outlet = document.body.appendChild(document.createElement('div'));
+      outlet.id = 'main-content';
+      onTestFinished(() => outlet.remove());
+      const menu = TestBed.createComponent(AppMenu);
+      const rate = MENU_ENTRIES.find((entry) => entry.action === 'rate')!;
+      menu.componentRef.setInput('entries', [rate]);
+      menu.componentRef.setInput('notiStatus', true);
+      menu.componentRef.setInput('nativeApp', nativeApp);
+      menu.detectChanges();
+      await settle();
+      const el = menu.nativeElement as HTMLElement;
+      expect(el.textContent).toContain('Rate Us');
+      expect(el.querySelectorAll(`a[href="${settings.StoreListingUrl}"]`)).toHaveLength(links);
+    });
   });
 
   it('shares an empty link when share_app.php gave no answer', async () => {
@@ -88,6 +147,29 @@ describe('AppRoot', () => {
     expect(second.mobile()).toBe('0000000000');
     expect(navigate).not.toHaveBeenCalled();
   });
+
+  it('sends the logged-out start in place of the splash, leaving no entry to go back to', async () => {
+    await start({ at: '/splash' });
+    expect(navigatedUrls(navigate)).toEqual(['/login']);
+    expect(navigate.mock.calls[0][1]).toMatchObject({ replaceUrl: true });
+  });
+
+  it.each(['/register', '/forget-password', '/verify-otp', '/login'])(
+    'leaves a logged-out start at %s where it is (a link to that screen)',
+    async (path) => {
+      const root = await start({ at: path });
+      expect(navigate).not.toHaveBeenCalled();
+      expect(root.loggedIn()).toBe(false);
+    },
+  );
+
+  it.each(['/rate', '/home', '/'])(
+    'sends a logged-out start at %s to the login screen',
+    async (path) => {
+      await start({ at: path });
+      expect(navigatedUrls(navigate)).toEqual(['/login']);
+    },
+  );
 
   it('follows each published login by reading the stored record', async () => {
     const root = await start();
@@ -212,6 +294,8 @@ describe('AppRoot', () => {
       expect(root.mobile()).toBe('9876543210');
       expect(overlays.toasts).toEqual(['You have logged out Successfully..']);
       expect(navigatedUrls(navigate).at(-1)).toBe('/login');
+      // In place of the screen left, which would only lead to the login screen again.
+      expect(navigate.mock.calls.at(-1)?.[1]).toMatchObject({ replaceUrl: true });
       expect(backend.data.get('notiStatus')).toBe('false');
     });
 

@@ -1,4 +1,4 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -12,7 +12,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { settings } from '../../../environments/settings';
-import { PATHS, fallbackPath, to } from '../paths';
+import { LOGGED_OUT_PATHS, PATHS, fallbackPath, to } from '../paths';
 import { AppMenu } from './app-menu';
 import { BUILT_PATHS } from './built-paths';
 import { MenuEntry, visibleEntries } from './menu-entries';
@@ -52,6 +52,8 @@ export class AppRoot {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly builtPaths = inject(BUILT_PATHS);
+  /** The screen the app was opened at (a link, a reload), before any navigation of its own. */
+  private readonly startPath = inject(Location).path().split(/[?#]/)[0].replace(/^\//, '');
 
   readonly loggedIn = signal(false);
   readonly mobile = signal<string | undefined>(undefined);
@@ -69,6 +71,8 @@ export class AppRoot {
   protected readonly menuWanted = signal(false);
 
   protected readonly entries = computed(() => visibleEntries(this.loggedIn(), this.mobile()));
+  /** Only the native app can end itself: in a browser, "Rate Us" just opens the store listing. */
+  protected readonly nativeApp = this.platform.isAndroid;
 
   /** Settles once `share_app.php` has answered or failed: the update prompt needs its text. */
   private readonly shareLinks: Promise<boolean>;
@@ -149,8 +153,20 @@ export class AppRoot {
     this.notiStatus.set(enabled);
   }
 
-  AppShare(): void {
-    void this.shareSheet.share({ text: 'Download Vintora Online App', url: this.applink ?? '' });
+  async AppShare(): Promise<void> {
+    const shared = await this.shareSheet.share({
+      text: 'Download Vintora Online App',
+      url: this.applink ?? '',
+    });
+    // A browser without a share sheet copies the link instead: without a word the tap would
+    // seem to do nothing.
+    if (shared === 'copied') void this.ZududedApi.presentToast('Link copied');
+  }
+
+  /** "Rate Us": the exit dialog in the native app (whose label opens the listing), else the listing. */
+  rateUs(): void {
+    if (this.nativeApp) void this.showExitConfirm();
+    else if (isOpenableLink(settings.StoreListingUrl)) this.browser.open(settings.StoreListingUrl);
   }
 
   async AppShareLink(): Promise<boolean> {
@@ -215,7 +231,8 @@ export class AppRoot {
       this.loggedIn.set(false);
       void this.ZududedApi.presentToast('You have logged out Successfully..');
       if (this.platform.isAndroid) await this.push.logout();
-      await this.nav.navigateRoot(to(PATHS.login));
+      // In place of the screen left: going back to it would only lead to the login screen.
+      await this.nav.navigateRoot(to(PATHS.login), { replaceUrl: true });
     });
     void this.store.remove('popupcount');
     this.popupcount = undefined;
@@ -225,8 +242,8 @@ export class AppRoot {
     // Entries of screens this build does not have lead nowhere: the screen stays.
     if (entry.route) {
       if (this.builtPaths.has(entry.route)) void this.nav.navigateRoot(to(entry.route));
-    } else if (entry.action === 'share') this.AppShare();
-    else if (entry.action === 'rate') void this.showExitConfirm();
+    } else if (entry.action === 'share') void this.AppShare();
+    else if (entry.action === 'rate') this.rateUs();
     else if (entry.action === 'logout') this.logout();
   }
 
@@ -237,7 +254,10 @@ export class AppRoot {
       this.mobile.set(asText(record['mobile']));
     } else {
       this.loggedIn.set(false);
-      await this.nav.navigateRoot(to(PATHS.login));
+      // A link to registration or recovery opens that screen; every other logged-out start
+      // goes to the login screen, in place of the splash (not a screen to go back to).
+      if (LOGGED_OUT_PATHS.has(this.startPath)) return;
+      await this.nav.navigateRoot(to(PATHS.login), { replaceUrl: true });
     }
   }
 }

@@ -106,14 +106,26 @@ describe('PageHeader', () => {
     expect(el.querySelector('ion-back-button')).not.toBeNull();
   });
 
-  it('asks nothing when the screen asks by itself, and follows the balance it gets', async () => {
+  it('asks nothing when the screen asks by itself, and shows nothing until a balance is answered', async () => {
     const own = await draw({ ask: false, nav: 'menu' });
+    const api = TestBed.inject(UserApi);
+    const shown = async () => {
+      own.fixture.detectChanges();
+      return own.el.querySelector('.points')?.textContent;
+    };
     expect(own.app.server.requests('userBalance.php')).toEqual([]);
     expect(own.el.querySelector('ion-menu-button')).not.toBeNull();
-    expect(own.el.querySelector('.points')?.textContent).toBe('0');
-    await TestBed.inject(UserApi).getBalance('41');
-    own.fixture.detectChanges();
-    expect(own.el.querySelector('.points')?.textContent).toBe('320');
+    // The balance starts at 0, but that 0 is nobody's: the player must not read it.
+    expect(await shown()).toBe('');
+    own.app.server.answer('userBalance.php', { json: { status: 'error', message: 'No user' } });
+    await api.getBalance('41');
+    expect(await shown()).toBe('');
+    own.app.server.answer('userBalance.php', { json: { points: 0 } });
+    await api.getBalance('41');
+    expect(await shown()).toBe('0');
+    own.app.server.answer('userBalance.php', { json: { points: '320' } });
+    await api.getBalance('41');
+    expect(await shown()).toBe('320');
   });
 
   it('a second header after a known balance asks for nothing', async () => {

@@ -32,7 +32,7 @@ import { fallbackPath } from '../paths';
         <ion-buttons slot="end">
           <div class="balance" aria-label="Wallet balance">
             <ion-icon [icon]="walletIcon" aria-hidden="true"></ion-icon>
-            <span class="points">{{ loggedIn() ? points() : '' }}</span>
+            <span class="points">{{ shown() ? points() : '' }}</span>
           </div>
         </ion-buttons>
       }
@@ -56,6 +56,8 @@ export class PageHeader implements OnInit {
   protected readonly loggedIn = computed(() => this.api.session.user() !== null);
   /** Where back leads when the screen was opened directly: home, or login when logged out. */
   protected readonly fallback = computed(() => fallbackPath(this.loggedIn()));
+  /** Nothing until a balance has been answered: the 0 the balance starts at is nobody's. */
+  protected readonly shown = computed(() => this.loggedIn() && this.api.balance.known());
 
   ngOnInit(): void {
     void this.api.session.current();

@@ -1,6 +1,11 @@
 /** A loading overlay one flow showed; `close()` closes that one and no other. */
 export interface OverlayHandle {
   close(): void;
+  /**
+   * Settles once the overlay is off the screen: its closing has ended, or it never appeared.
+   * Its fading out takes a moment after `close()`.
+   */
+  readonly gone: Promise<void>;
 }
 
 interface Entry extends OverlayHandle {
@@ -24,10 +29,12 @@ export class LoadingStack {
 
   /** An overlay on the stack now; `appearing` settles once its showing has begun. */
   open(duration: number | undefined): OverlayHandle & { appearing: Promise<void> } {
+    let leave!: () => void;
     const entry: Entry = {
       element: null,
       closed: false,
       appearing: Promise.resolve(),
+      gone: new Promise<void>((resolve) => (leave = resolve)),
       close: () => {
         this.drop(entry);
         if (entry.closed) return;
@@ -36,7 +43,7 @@ export class LoadingStack {
       },
     };
     this.entries.push(entry);
-    entry.appearing = this.present(entry, duration);
+    entry.appearing = this.present(entry, duration, leave);
     return entry;
   }
 
@@ -50,12 +57,20 @@ export class LoadingStack {
     if (at >= 0) this.entries.splice(at, 1);
   }
 
-  private async present(entry: Entry, duration: number | undefined): Promise<void> {
+  private async present(
+    entry: Entry,
+    duration: number | undefined,
+    leave: () => void,
+  ): Promise<void> {
     const element = await this.make(duration);
     entry.element = element;
-    void element.onDidDismiss().then(() => this.drop(entry));
+    void element.onDidDismiss().then(() => {
+      this.drop(entry);
+      leave();
+    });
     if (entry.closed) {
       element.remove(); // closed before it could appear: never show it
+      leave();
       return;
     }
     const presenting = element.present();

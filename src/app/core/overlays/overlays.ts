@@ -65,13 +65,18 @@ export class Overlays {
     }
   }
 
-  /** Runs a flow under an overlay of its own, closed (never another's) however the flow ends. */
-  async around<T>(kind: OverlayKind, flow: () => Promise<T>): Promise<T> {
+  /**
+   * Runs a flow under an overlay of its own, closed (never another's) however the flow ends.
+   * With `untilGone` it ends only once the overlay is off the screen: for a flow that is followed
+   * by a dialog of the screen's own, which the fading overlay would otherwise cover.
+   */
+  async around<T>(kind: OverlayKind, flow: () => Promise<T>, untilGone = false): Promise<T> {
     const overlay = await this.show(kind);
     try {
       return await flow();
     } finally {
       overlay.close();
+      if (untilGone) await overlay.gone;
     }
   }
 

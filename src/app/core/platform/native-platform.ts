@@ -7,6 +7,7 @@ import {
   InAppBrowser,
   InAppWindow,
   PushClient,
+  ShareOutcome,
   ShareSheet,
   StatusBarPort,
   SystemBrowser,
@@ -119,9 +120,10 @@ export class NativeStatusBar extends StatusBarPort {
 }
 
 export class NativeShareSheet extends ShareSheet {
-  async share(message: { text: string; url: string }): Promise<void> {
+  async share(message: { text: string; url: string }): Promise<ShareOutcome> {
     const { Share } = await import('@capacitor/share');
     await Share.share({ text: message.text, url: message.url || undefined }).catch(() => undefined);
+    return 'sheet';
   }
 }
 

@@ -63,8 +63,14 @@ export abstract class StatusBarPort {
   abstract setBackgroundColor(color: string): Promise<void>;
 }
 
+/**
+ * How a share ended: the phone's share sheet was shown (whatever the player did in it), the
+ * link was copied instead (a browser without a share sheet), or neither could be done.
+ */
+export type ShareOutcome = 'sheet' | 'copied' | 'none';
+
 export abstract class ShareSheet {
-  abstract share(message: { text: string; url: string }): Promise<void>;
+  abstract share(message: { text: string; url: string }): Promise<ShareOutcome>;
 }
 
 /** Opens an address outside the app (the phone's browser, dialler or messaging app). */

@@ -6,6 +6,7 @@ import {
   InAppWindow,
   PendingWindow,
   PushClient,
+  ShareOutcome,
   ShareSheet,
   StatusBarPort,
   SystemBrowser,
@@ -51,17 +52,21 @@ export class WebStatusBar extends StatusBarPort {
 }
 
 export class WebShareSheet extends ShareSheet {
-  async share(message: { text: string; url: string }): Promise<void> {
+  async share(message: { text: string; url: string }): Promise<ShareOutcome> {
     const nav = navigator as Navigator & { share?: (data: ShareData) => Promise<void> };
     if (typeof nav.share !== 'function') {
-      // No share sheet in this browser: the clipboard is the nearest thing.
-      await navigator.clipboard
-        ?.writeText(`${message.text} ${message.url}`.trim())
-        .catch(() => undefined);
-      return;
+      // No share sheet in this browser: the clipboard is the nearest thing. It is missing on a
+      // page that is not served securely, and may be refused.
+      const copying = navigator.clipboard?.writeText(`${message.text} ${message.url}`.trim());
+      if (!copying) return 'none';
+      return copying.then(
+        () => 'copied' as const,
+        () => 'none' as const,
+      );
     }
     // A player who closes the sheet rejects the promise; that is not an error of ours.
     await nav.share({ text: message.text, url: message.url }).catch(() => undefined);
+    return 'sheet';
   }
 }
 

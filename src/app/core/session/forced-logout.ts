@@ -25,6 +25,7 @@ export class ForcedLogout {
     await this.session.clear();
     this.endings.next();
     if (this.platform.isAndroid) await this.push.logout();
-    await this.router.navigateByUrl(to(PATHS.login));
+    // In place of the screen left: going back to it would only lead to the login screen.
+    await this.router.navigateByUrl(to(PATHS.login), { replaceUrl: true });
   }
 }

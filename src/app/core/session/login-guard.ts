@@ -14,7 +14,10 @@ export const needsPlayer: CanActivateFn = async () => {
   return user !== null || router.parseUrl(to(PATHS.login));
 };
 
-/** A screen for a logged-out player (the login screen): a logged-in one goes home. */
+/**
+ * A screen for a logged-out player (the login screen, registration, the recovery steps): a
+ * logged-in one goes home, also one who comes back to it through the browser's history.
+ */
 export const needsNoPlayer: CanActivateFn = async () => {
   const router = inject(Router);
   const user = await inject(LoginSession).current();

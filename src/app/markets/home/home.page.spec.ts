@@ -44,9 +44,9 @@ describe('HomePage loads', () => {
     expect(home.overlays.loadings).toEqual([]);
   });
 
-  it('shows 0 before the balance arrives and follows later balances', async () => {
+  it("shows no balance before one arrives (no 0 that is nobody's) and follows later balances", async () => {
     const home = await openHome({ answers: { 'userBalance.php': undefined } });
-    expect(texts(home.el, '.points')).toEqual(['0']);
+    expect(texts(home.el, '.points')).toEqual(['']);
     home.app.server.answer('userBalance.php', { json: { points: 75 } });
     await TestBed.inject(UserApi).getBalance('41');
     await home.redraw();
@@ -198,7 +198,7 @@ describe('HomePage failed and odd answers', () => {
     );
     const home = await openHome({ answers: failing });
     expect(texts(home.el, 'ion-title')).toEqual(['Vintora Games']);
-    expect(texts(home.el, '.points')).toEqual(['0']);
+    expect(texts(home.el, '.points')).toEqual(['']);
     expect(home.el.querySelectorAll('.banner, .market-card')).toHaveLength(0);
     expect(home.overlays.toasts).toEqual([]);
   });

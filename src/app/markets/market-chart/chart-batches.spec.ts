@@ -46,6 +46,22 @@ describe('ChartBatches', () => {
   );
 });
 
+describe('ChartBatches.dayColumns', () => {
+  const days = (...lengths: number[]) =>
+    lengths.map((n) => ({ history: Array.from({ length: n }, () => ({ jodi_result: '12' })) }));
+
+  it.each<[string, unknown, number]>([
+    ["this week's four days after full weeks", days(7, 7, 4), 7],
+    ['a partial first row', days(4, 7), 7],
+    ['the longest row beyond the first batch', [...days(...Array(12).fill(5)), ...days(7)], 7],
+    ['rows of five days', days(5, 5, 2), 5],
+    ['rows without cells, or not records', [{ history: 'x' }, null, 'row'], 1],
+    ['no list', { status: 'error' }, 1],
+  ])('%s: %j columns', (_, answer, columns) => {
+    expect(new ChartBatches(answer).dayColumns).toBe(columns);
+  });
+});
+
 describe('chartRow', () => {
   it('keeps the cells in order, marking the pairs of the betting rules', () => {
     const row = chartRow({

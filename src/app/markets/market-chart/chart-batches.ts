@@ -60,6 +60,15 @@ export class ChartBatches {
     this.rows = asList<unknown>(answer);
   }
 
+  /**
+   * The day columns of the chart: as many as the longest row of the answer has cells, so that a
+   * row not yet full (this week's) keeps its days under those of the full rows.
+   */
+  get dayColumns(): number {
+    const lengths = this.rows.map((row) => asList<unknown>(asRecord(row)?.['history']).length);
+    return Math.max(1, ...lengths);
+  }
+
   first(): ChartRow[] {
     this.counter = BATCH_SIZE;
     return this.rows.slice(0, BATCH_SIZE).map(chartRow);

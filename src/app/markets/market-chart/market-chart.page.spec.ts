@@ -28,6 +28,27 @@ describe('MarketChartPage', () => {
     return complete;
   }
 
+  it("gives the grid as many day columns as the answer's longest row", async () => {
+    const s = await openScreen(MarketChartPage, {
+      state: { id: 7, name: 'CITY DAY' },
+      answers: {
+        'get_result_chart.php': [
+          {
+            json: [7, 4].map((n) => ({
+              dates: { first_date: '2026-12-14', last_date: '2026-12-20' },
+              history: Array.from({ length: n }, () => ({ jodi_result: '12' })),
+            })),
+          },
+        ],
+      },
+    });
+    const grid = s.el().querySelector<HTMLElement>('.chart')!;
+    expect(grid.style.getPropertyValue('--chart-days')).toBe('7');
+    expect([...s.el().querySelectorAll('.chart-row')].map((row) => row.children.length)).toEqual([
+      8, 5,
+    ]);
+  });
+
   it('asks once with game_id as received and shows ten rows a batch as the bottom is reached', async () => {
     const s = await open(25);
     expect(s.server.requests('get_result_chart.php').map((r) => r.body)).toEqual([{ game_id: 7 }]);

@@ -30,6 +30,8 @@ export class MarketChartPage implements OnInit {
   readonly market_id = signal<unknown>(undefined);
   readonly market_name = signal('');
   readonly marketChart = signal<ChartRow[]>([]);
+  /** How many day columns the grid has (see ChartBatches). */
+  readonly dayColumns = signal(7);
   /** Off once every row of the answer is shown, so that the bottom stops asking. */
   readonly hasMore = signal(false);
 
@@ -47,6 +49,7 @@ export class MarketChartPage implements OnInit {
     );
     if (!reply.ok) return;
     this.batches = new ChartBatches(reply.answer);
+    this.dayColumns.set(this.batches.dayColumns);
     this.loadMoredata();
   }
 

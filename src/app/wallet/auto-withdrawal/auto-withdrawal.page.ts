@@ -34,6 +34,7 @@ import {
   methodIds,
   requestRefusal,
   selectorEntries,
+  selectorSheet,
 } from './payout-methods';
 
 const SAVED_FIELDS = ['account_no', 'paytm_no', 'phone_pay_no', 'google_pay_no', 'user_name'];
@@ -86,6 +87,7 @@ export class AutoWithdrawalPage implements OnInit {
   readonly paymentMethod = signal<string | null>(null);
   readonly amount = signal<Field>(null);
   protected readonly entries = computed(() => selectorEntries(this.saved(), this.ids()));
+  protected readonly sheet = computed(() => selectorSheet(this.entries()));
 
   /** Pull-to-refresh: the options, the operator's texts and the pending check. */
   readonly handleRefresh = delayedRefresh(() => {

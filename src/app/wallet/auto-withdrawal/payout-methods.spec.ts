@@ -1,4 +1,4 @@
-import { methodIds, requestRefusal, selectorEntries } from './payout-methods';
+import { methodIds, requestRefusal, selectorEntries, selectorSheet } from './payout-methods';
 
 const ALL_SAVED = {
   account_no: '123456789012',
@@ -19,6 +19,15 @@ describe('methodIds', () => {
     const first = methodIds([{ id: '3' }]);
     expect(methodIds([{ id: '1' }], first)).toEqual({ googlePay_id: '3', bank_id: '1' });
     expect(methodIds({ status: 'error' }, first)).toEqual(first);
+  });
+});
+
+describe('selectorSheet', () => {
+  it('with no saved number says how to save one; with entries it is the plain sheet', () => {
+    expect(selectorSheet(selectorEntries({}, ALL_IDS))).toEqual({
+      header: 'No payout number saved yet. Tap a payment method card above to save one.',
+    });
+    expect(selectorSheet(selectorEntries(ALL_SAVED, ALL_IDS))).toEqual({});
   });
 });
 

@@ -77,3 +77,12 @@ export function requestRefusal(
   if (leadingWhole(amount) > Math.trunc(points)) return 'Insufficient Points';
   return null;
 }
+
+/**
+ * The method sheet's words: with no saved number it would hold only "Cancel", so it says how
+ * to get an entry. With entries it is the plain sheet.
+ */
+export function selectorSheet(entries: readonly SelectorEntry[]): { header?: string } {
+  if (entries.length > 0) return {};
+  return { header: 'No payout number saved yet. Tap a payment method card above to save one.' };
+}

@@ -10,6 +10,7 @@ import {
   KeyValueStore,
   PendingWindow,
   PushClient,
+  ShareOutcome,
   ShareSheet,
   StatusBarPort,
   SystemBrowser,
@@ -108,8 +109,11 @@ export class FakeStatusBar extends StatusBarPort {
 
 export class FakeShareSheet extends ShareSheet {
   readonly shared: { text: string; url: string }[] = [];
-  async share(message: { text: string; url: string }): Promise<void> {
+  /** How each share ends: the phone's sheet unless a test says otherwise. */
+  outcome: ShareOutcome = 'sheet';
+  async share(message: { text: string; url: string }): Promise<ShareOutcome> {
     this.shared.push(message);
+    return this.outcome;
   }
 }
 
