@@ -10,8 +10,18 @@ const screen = (page: Page, component: string) =>
   page.locator(`${component}:not(.ion-page-hidden)`);
 
 /** From home, the typed-number request (the first "Withdraw Funds") with 1000 asked for. */
+/**
+ * Home's two "Withdraw Funds" buttons (the request, then the automatic one) each wait for their
+ * own switch: tap one only once both are there, or the first may be the other.
+ */
+async function withdrawFunds(page: Page, which: 0 | 1) {
+  const buttons = page.locator('.withdraw-funds');
+  await expect(buttons).toHaveCount(2);
+  await buttons.nth(which).click();
+}
+
 async function requestThousand(page: Page) {
-  await page.locator('.withdraw-funds').first().click();
+  await withdrawFunds(page, 0);
   await expect(page).toHaveURL(/\/withdrawal-request$/);
   const request = screen(page, 'app-withdrawal-request');
   await field(page, 'PhonePe/GooglePay Number').fill('9822222222');
@@ -61,7 +71,7 @@ test('a request paid by the operator is announced on the next visit, and only on
 
   await screen(page, 'app-withdrawal-request').locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/home$/);
-  await page.locator('.withdraw-funds').first().click();
+  await withdrawFunds(page, 0);
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Your Withdrawal is Successfull..');
   await expect(screen(page, 'app-withdrawal-request').locator('form')).toBeVisible();
@@ -71,7 +81,7 @@ test('a request paid by the operator is announced on the next visit, and only on
   await screen(page, 'app-withdrawal-request').locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/home$/);
   const checked = page.waitForResponse('**/check_pending_requests.php');
-  await page.locator('.withdraw-funds').first().click();
+  await withdrawFunds(page, 0);
   await checked;
   await expect(screen(page, 'app-withdrawal-request').locator('form')).toBeVisible();
   await page.waitForTimeout(500);
@@ -85,7 +95,7 @@ test('a saved PhonePe number is offered at once and pays out within the balance'
 }) => {
   await logInDemo(page);
   const before = await balanceOf(request, page);
-  await page.locator('.withdraw-funds').nth(1).click();
+  await withdrawFunds(page, 1);
   await expect(page).toHaveURL(/\/auto-withdrawal$/);
   const auto = screen(page, 'app-auto-withdrawal');
   await auto.locator('.method-card', { hasText: 'Phone Pe' }).click();
