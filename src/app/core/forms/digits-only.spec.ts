@@ -1,19 +1,24 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { overlaysReady, setUpTestApp, settle } from '../../../testing/test-bed';
 import { DigitsKind, DigitsOnly } from './digits-only';
+import { Field } from './field-change';
+import { IconField } from './icon-field';
 
 @Component({
   selector: 'app-fields',
-  imports: [DigitsOnly],
+  imports: [DigitsOnly, IconField],
   template: `<input aria-label="points" appDigitsOnly="points" />
     <input aria-label="mobile" appDigitsOnly="mobile" maxlength="10" />
     <input aria-label="code" appDigitsOnly="code" />
     <input aria-label="number" appDigitsOnly />
-    <input aria-label="free" />`,
+    <input aria-label="free" />
+    <app-icon-field placeholder="Amount" digits="points" [field]="amount" />`,
 })
-class Fields {}
+class Fields {
+  readonly amount = signal<Field>(null);
+}
 
 /** How a keyboard delivers one key: its keydown, then the text it would insert. */
 type Keyboard = 'desktop' | 'phone' | 'stubborn phone';
@@ -21,6 +26,7 @@ type Keyboard = 'desktop' | 'phone' | 'stubborn phone';
 describe('digits-only fields', () => {
   let overlays: FakeOverlays;
   let root: HTMLElement;
+  let fields: Fields;
 
   beforeEach(async () => {
     overlays = new FakeOverlays();
@@ -29,6 +35,8 @@ describe('digits-only fields', () => {
     const fixture = TestBed.createComponent(Fields);
     fixture.detectChanges();
     root = fixture.nativeElement as HTMLElement;
+    fields = fixture.componentInstance;
+    await settle();
   });
 
   afterEach(() => vi.unstubAllGlobals());
@@ -152,5 +160,13 @@ describe('digits-only fields', () => {
   it('a field without the directive takes anything', () => {
     type(field('free'), [...'1.5a']);
     expect(field('free').value).toBe('1.5a');
+  });
+
+  it("the kit's icon field takes digits only when told which kind", async () => {
+    const input = root.querySelector<HTMLInputElement>('app-icon-field input')!;
+    type(input, [...'12.5'], 'phone');
+    await settle();
+    expect(fields.amount()).toBe('12');
+    expect(overlays.toasts).toEqual(['Points are whole numbers']);
   });
 });
