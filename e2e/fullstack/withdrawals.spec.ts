@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { field } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
-import { DEMO, balanceOf, logInDemo, operator } from '../support/stand-in';
+import { DEMO, balanceOf, logInDemo, operator, payoutMinutes } from '../support/stand-in';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -30,7 +30,8 @@ test('a request of 1000 is held, counts down each second, and its deletion retur
   const before = await balanceOf(request, page);
   const screenOf = await requestThousand(page);
   const countdown = screenOf.locator('.pending-box .countdown');
-  await expect(countdown).toHaveText(/Withdrawal in 29:5\d Minutes/);
+  const minutes = await payoutMinutes(request, page);
+  await expect(countdown).toHaveText(new RegExp(`Withdrawal in ${minutes - 1}:5\\d Minutes`));
   const shown = (await countdown.textContent())!;
   await expect(countdown).not.toHaveText(shown, { timeout: 3000 });
   await expect(screenOf.locator('.pending-box')).toContainText('Requsted Amount:- ₹ 1000');
@@ -110,7 +111,10 @@ test('a saved PhonePe number is offered at once and pays out within the balance'
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Success');
   await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(auto.locator('.pending-box .countdown')).toHaveText(/आपका पेमेंट 29:5\d में होगा/);
+  const minutes = await payoutMinutes(request, page);
+  await expect(auto.locator('.pending-box .countdown')).toHaveText(
+    new RegExp(`आपका पेमेंट ${minutes - 1}:5\\d में होगा`),
+  );
   expect(await balanceOf(request, page)).toBe(before - 1000);
 
   await auto.getByRole('button', { name: 'Delete Request' }).click();

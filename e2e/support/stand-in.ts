@@ -10,17 +10,27 @@ export const DEMO = { mobile: '9876543210', password: 'demo1234' };
 
 type Market = Record<string, unknown>;
 
-/** A market of the stand-in server that takes bids now, with the Open session still open. */
+/**
+ * A market of the stand-in server that takes bids now, with the Open session still open: of
+ * those, the one whose session has the longest to go, so that it does not end mid-test.
+ */
 export async function openMarket(request: APIRequestContext, openSession = true): Promise<Market> {
   const markets = (await (
     await request.post(standInApi() + 'get_market_list.php', { data: {} })
   ).json()) as Market[];
-  const found = markets.find(
-    (m) =>
-      String(m['isClosed']) === '1' &&
-      String(m['isClosedToday']) === '1' &&
-      String(m['isOpenTimeEnded']) === (openSession ? '1' : '0'),
-  );
+  const endOf = (m: Market) =>
+    String(
+      (m[openSession ? 'todays_open_end_time' : 'todays_close_end_time'] as { date?: unknown })
+        ?.date,
+    );
+  const found = markets
+    .filter(
+      (m) =>
+        String(m['isClosed']) === '1' &&
+        String(m['isClosedToday']) === '1' &&
+        String(m['isOpenTimeEnded']) === (openSession ? '1' : '0'),
+    )
+    .sort((a, b) => (endOf(a) < endOf(b) ? 1 : -1))[0];
   if (!found) throw new Error('the demo has no market taking bids in that session');
   return found;
 }
@@ -38,6 +48,24 @@ export async function balanceOf(request: APIRequestContext, page: Page): Promise
     })
   ).json();
   return Number(answer.points);
+}
+
+/**
+ * The minutes the stand-in gives the player's pending withdrawal until its payout (it pays
+ * within its announced hours, so a request made at night waits for the morning).
+ */
+export async function payoutMinutes(request: APIRequestContext, page: Page): Promise<number> {
+  const record = await page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('vintora:userLoginInfo') ?? '{}') as Record<string, unknown>,
+  );
+  const [pending] = await (
+    await request.post(standInApi() + 'check_pending_requests.php', {
+      data: { user_id: record['user_id'] },
+      headers: { Authorization: `Bearer ${String(record['token'])}` },
+    })
+  ).json();
+  return Number(pending.withdrawal_time);
 }
 
 export async function logInDemo(page: Page): Promise<void> {

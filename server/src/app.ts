@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { API_PATH, handleApi, sendJson } from './api';
-import { MEDIA_PATH, type Ctx } from './context';
+import { MEDIA_PATH, type Ctx, type Settings } from './context';
 import { openDatabase } from './db/database';
 import { isEmpty, seedDemo } from './demo/seed';
 import { escapeHtml, page, pageHeaders } from './http/html';
@@ -44,8 +44,11 @@ export interface ServerOptions {
    * alone describes (for an app that sends no token yet).
    */
   requireSession?: boolean;
-  /** Wrong passwords per number and per address within the window; default 5 in 15 minutes. */
-  loginLimit?: { wrongPasswords?: number; windowMinutes?: number };
+  /**
+   * Wrong passwords within the window: per number and address (default 5 in 15 minutes), per
+   * address (20) and per number (5, then slowed).
+   */
+  loginLimit?: Partial<Settings['loginLimit']>;
 }
 
 export interface RunningServer {
@@ -157,7 +160,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const quiet = options.quiet ?? false;
   const log = options.log ?? ((line: string) => console.log(line));
   const settings = settingsOf(options);
-  const db = openDatabase(options.dbPath ?? DEFAULTS.dbPath);
+  const db = openDatabase(options.dbPath ?? DEFAULTS.dbPath, {
+    onFault: (err) =>
+      log(`[error] database: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`),
+    checkpointEveryMs: DEFAULTS.checkpointEveryMs,
+  });
   const ctx: Ctx = {
     db,
     now: options.now ?? (() => new Date()),
@@ -181,6 +188,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     // Whatever a previous run left unsettled is finished before the first request is taken.
     settleDue(ctx);
+    await db.committed();
     const sitePort = await listen(site, options.port ?? DEFAULTS.port, host);
     const payPort = await listen(pay, options.payPort ?? DEFAULTS.payPort, host);
     ctx.siteUrl = `http://${host}:${sitePort}/`;
@@ -197,7 +205,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url: ctx.siteUrl,
     apiUrl: ctx.siteUrl + API_PATH.slice(1),
     payUrl: ctx.payUrl,
-    settleNow: () => settler.settleNow(),
+    async settleNow() {
+      const settled = await settler.settleNow();
+      await db.committed();
+      return settled;
+    },
     close() {
       closing ??= Promise.all([stop(site), stop(pay), settler.stop()]).then(() => db.close());
       return closing;

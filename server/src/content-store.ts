@@ -1,6 +1,7 @@
 // The operator's texts and switches (notices, contacts, links, notes), kept as JSON records in
-// the `content` table so an operator can change them without touching code. "{{site}}" in a
-// stored text stands for the operator's site address, which the listener decides.
+// the `content` table so an operator can change them without touching code, and the pictures
+// and videos of the `media` table. "{{site}}" in a stored text stands for the operator's site
+// address, which the listener decides.
 
 import type { Ctx } from './context';
 
@@ -17,4 +18,12 @@ export function writeContent(ctx: Ctx, key: string, value: unknown): void {
        ON CONFLICT (content_key) DO UPDATE SET value = excluded.value`,
     )
     .run(key, JSON.stringify(value));
+}
+
+/** The paths of the pictures or videos of one category, in the operator's order. */
+export function mediaPaths(ctx: Ctx, kind: 'slide' | 'video', category: string): string[] {
+  const rows = ctx.db
+    .sql('SELECT path FROM media WHERE kind = ? AND category = ? ORDER BY sort_order, id')
+    .all(kind, category) as { path: string }[];
+  return rows.map((r) => r.path);
 }

@@ -9,17 +9,36 @@ export interface Settings {
   currVersion: string;
   /** Minutes after a withdrawal request at which the operator pays it. */
   withdrawalMinutes: number;
-  /** How long a one-time code stays valid, and how many wrong tries it survives. */
+  /** How long a one-time code stays valid. */
   otpMinutes: number;
-  otpAttempts: number;
   /** Whether the scripts that act for a player want that player's session token. */
   requireSession: boolean;
   /** How long a login session lasts. */
   sessionDays: number;
-  /** Wrong passwords per number and per client address within the window, then a refusal. */
-  loginLimit: { wrongPasswords: number; windowMinutes: number };
-  /** One-time codes sent to one number. */
-  codeLimit: { perMinute: number; perHour: number };
+  /**
+   * Password checks within the window that were not right: per number and client address
+   * (then that address is refused for that number), per address across numbers (then the
+   * address is refused), and per number across addresses (beyond it, each further check from
+   * an address the player has not logged in from waits a growing delay).
+   */
+  loginLimit: {
+    wrongPasswords: number;
+    perAddress: number;
+    perNumber: number;
+    windowMinutes: number;
+  };
+  /**
+   * One-time codes within an hour, counted the same way: sent per number and address (a minute
+   * apart, `perHour` in all) and per number; wrong codes per number and address, and per
+   * number.
+   */
+  codeLimit: {
+    perMinute: number;
+    perHour: number;
+    perNumber: number;
+    wrongCodes: number;
+    wrongCodesPerNumber: number;
+  };
 }
 
 export interface Ctx {

@@ -11,7 +11,11 @@ async function main(): Promise<void> {
   console.log(`  app and API   ${server.url}  (API ${server.apiUrl})`);
   console.log(`  payment page  ${server.payUrl}`);
   console.log(`  database      ${options.dbPath}`);
-  console.log(`  time zone     ${options.timeZone ?? localZone()}`);
+  // The app reads the server's dates as local time: say in which zone they are written.
+  console.log(
+    `  time zone     ${options.timeZone ?? localZone()} (TIME_ZONE): market times, results,` +
+      ' withdrawal hours and every date are read in it',
+  );
   console.log(`  demo login    mobile ${options.demoMobile}, password ${options.demoPassword}`);
   console.log(`    (the demo account is made only when the database is new)`);
 

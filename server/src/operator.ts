@@ -2,10 +2,11 @@
 // settle a pending withdrawal, and deposit or withdraw points on a player's wallet.
 
 import { endSessions } from './accounts/sessions';
-import { findUserByMobile } from './accounts/users';
+import { findUserByMobile, setLoginEnded } from './accounts/users';
 import type { Ctx } from './context';
-import { pendingWithdrawal, releaseWithdrawal } from './wallet/withdrawals';
+import { markWithdrawalPaid, pendingWithdrawal, releaseWithdrawal } from './wallet/withdrawals';
 import { credit, debit } from './wallet/ledger';
+import { paiseOf } from './wallet/money';
 
 export type Outcome = { ok: true; message: string } | { ok: false; message: string };
 
@@ -18,7 +19,7 @@ export function endLogin(ctx: Ctx, mobile: string): Outcome {
   const user = player(ctx, mobile);
   if (!user) return { ok: false, message: `No player with mobile ${mobile}` };
   ctx.db.tx(() => {
-    ctx.db.sql('UPDATE users SET login_ended = 1 WHERE id = ?').run(user.id);
+    setLoginEnded(ctx, user.id, true);
     endSessions(ctx, user.id);
   });
   return { ok: true, message: `Login of ${mobile} ended` };
@@ -31,20 +32,12 @@ export function endLogin(ctx: Ctx, mobile: string): Outcome {
 export function payWithdrawal(ctx: Ctx, mobile: string): Outcome {
   const user = player(ctx, mobile);
   if (!user) return { ok: false, message: `No player with mobile ${mobile}` };
-  return ctx.db.tx((): Outcome => {
-    const pending = pendingWithdrawal(ctx, user.id);
-    if (!pending) return { ok: false, message: `${mobile} has no pending withdrawal` };
-    ctx.db
-      .sql(
-        `UPDATE withdrawals SET status = 'paid', withdrawn_amount = amount, settled_at = ? WHERE id = ?`,
-      )
-      .run(ctx.now().getTime(), pending.id);
-    ctx.db.sql('UPDATE users SET payout_untold = 1 WHERE id = ?').run(user.id);
-    return {
-      ok: true,
-      message: `Withdrawal ${pending.id} of ${pending.amount} points paid to ${pending.pay_to}`,
-    };
-  });
+  const paid = markWithdrawalPaid(ctx, user.id);
+  if (!paid) return { ok: false, message: `${mobile} has no pending withdrawal` };
+  return {
+    ok: true,
+    message: `Withdrawal ${paid.id} of ${paid.amount} points paid to ${paid.pay_to}`,
+  };
 }
 
 export function rejectWithdrawal(ctx: Ctx, mobile: string): Outcome {
@@ -74,13 +67,13 @@ export function operatorMovement(
     deposit
       ? credit(ctx, {
           userId: user.id,
-          amount: points,
+          paise: paiseOf(points),
           kind: 'operator_deposit',
           perticular: 'Deposit by admin',
         })
       : debit(ctx, {
           userId: user.id,
-          amount: points,
+          paise: paiseOf(points),
           kind: 'operator_withdrawal',
           perticular: 'Withdrawal by admin',
         }),

@@ -18,12 +18,13 @@ export const DEFAULTS = {
   currVersion: '1.3',
   withdrawalMinutes: 30,
   otpMinutes: 10,
-  otpAttempts: 5,
   settleEveryMs: 1000,
+  /** How often the server's checkpoint thread copies the database's log into its file. */
+  checkpointEveryMs: 100,
   requireSession: true,
   sessionDays: 30,
-  loginLimit: { wrongPasswords: 5, windowMinutes: 15 },
-  codeLimit: { perMinute: 1, perHour: 5 },
+  loginLimit: { wrongPasswords: 5, perAddress: 20, perNumber: 5, windowMinutes: 15 },
+  codeLimit: { perMinute: 1, perHour: 5, perNumber: 5, wrongCodes: 5, wrongCodesPerNumber: 5 },
 } as const;
 
 /** The settings the scripts read, from the options given and the defaults for the rest. */
@@ -36,7 +37,6 @@ export function settingsOf(
     currVersion: options.currVersion ?? DEFAULTS.currVersion,
     withdrawalMinutes: options.withdrawalMinutes ?? DEFAULTS.withdrawalMinutes,
     otpMinutes: DEFAULTS.otpMinutes,
-    otpAttempts: DEFAULTS.otpAttempts,
     requireSession: options.requireSession ?? DEFAULTS.requireSession,
     sessionDays: DEFAULTS.sessionDays,
     loginLimit: { ...DEFAULTS.loginLimit, ...options.loginLimit },

@@ -19,7 +19,7 @@ describe('accounts', () => {
   let t: TestServer;
   before(async () => {
     // This suite tries wrong passwords from one address on purpose; the limits have their own test.
-    t = await startTestServer({ loginLimit: { wrongPasswords: 100 } });
+    t = await startTestServer({ loginLimit: { wrongPasswords: 100, perAddress: 100 } });
   });
   after(() => t.close());
 

@@ -270,12 +270,12 @@ describe('placing bids', () => {
     let balance = 0;
     for (const r of rows) {
       assert.equal(
-        r.old_balance,
+        r.old_balance_paise,
         balance,
         'each movement starts from the balance the last one left',
       );
-      balance += r.direction === 'CREDIT' ? r.amount : -r.amount;
-      assert.equal(r.new_balance, balance);
+      balance += r.direction === 'CREDIT' ? r.amount_paise : -r.amount_paise;
+      assert.equal(r.new_balance_paise, balance);
     }
   });
 
@@ -306,6 +306,8 @@ describe('placing bids', () => {
       datetime: '2026-12-23 09:00:00',
       number: '123',
       points: '15',
+      win_status: 'pending',
+      win_amount: '0',
     });
     const day = (
       await t.post('get_bid_history_datewise.php', { user_id: user, dates: ['2026-12-22'] })

@@ -2,10 +2,14 @@
 
 import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../src/app';
+import type { Ctx } from '../src/context';
+import { openDatabase } from '../src/db/database';
+import { settingsOf } from '../src/settings';
 
 export const ZONE = 'Asia/Kolkata';
 /** Tuesday 22 December 2026, 14:00 in Kolkata. */
@@ -32,6 +36,16 @@ export interface TestServer {
   /** The session token of the player's last login through `login` or `post`. */
   tokenOf(userId: string | number): string | undefined;
   post<T = any>(
+    script: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ): Promise<Answer<T>>;
+  /**
+   * A post from another loopback address (127.0.0.2, ...), as the server sees a second device:
+   * the guessing limits count per address. No session header is added.
+   */
+  postFrom<T = any>(
+    address: string,
     script: string,
     body?: unknown,
     headers?: Record<string, string>,
@@ -100,11 +114,44 @@ export async function startTestServer(
     return { status: res.status, body: parsed, headers: res.headers };
   };
 
+  const postFrom = (
+    address: string,
+    script: string,
+    body: unknown = {},
+    headers: Record<string, string> = {},
+  ) =>
+    new Promise<Answer>((done, fail) => {
+      const data = JSON.stringify(body);
+      const req = httpRequest(
+        server.apiUrl + script,
+        {
+          method: 'POST',
+          localAddress: address,
+          headers: { 'Content-Type': 'application/json', ...headers },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            const answer = new Headers();
+            for (const [name, value] of Object.entries(res.headers)) {
+              if (typeof value === 'string') answer.set(name, value);
+            }
+            done({ status: res.statusCode ?? 0, body: JSON.parse(text), headers: answer });
+          });
+        },
+      );
+      req.on('error', fail);
+      req.end(data);
+    });
+
   return {
     server,
     clock,
     lines,
     post,
+    postFrom,
     settle: () => server.settleNow(),
     dbPath,
     tokenOf: (userId) => tokens.get(String(userId)),
@@ -165,11 +212,13 @@ export function snapshot(t: TestServer, except: string[] = []): Record<string, u
   );
 }
 
+/** The balance in points (the database keeps paise). */
 export function balanceOf(t: TestServer, userId: string | number): number {
-  return (
-    t.query<{ balance: number }>('SELECT balance FROM users WHERE id = ?', Number(userId))[0]
-      ?.balance ?? NaN
+  const [row] = t.query<{ balance_paise: number }>(
+    'SELECT balance_paise FROM users WHERE id = ?',
+    Number(userId),
   );
+  return row ? row.balance_paise / 100 : NaN;
 }
 
 /** Pays on the simulated payment page; answers the redirect it gives. */
@@ -212,4 +261,17 @@ export function fakeBuiltApp(files: Record<string, string> = {}): {
     writeFileSync(join(dir, name), text);
   }
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** A second connection to the server's database file, as a restarted server would open it. */
+export function reopen(t: TestServer): Ctx {
+  return {
+    db: openDatabase(t.dbPath),
+    now: () => new Date(t.clock.now),
+    timeZone: ZONE,
+    settings: settingsOf({}),
+    log: (line) => t.lines.push(line),
+    siteUrl: '',
+    payUrl: '',
+  };
 }

@@ -29,7 +29,7 @@ describe('SQL- and script-looking text', () => {
 
   before(async () => {
     // This suite tries wrong passwords from one address on purpose; the limits have their own test.
-    t = await startTestServer({ loginLimit: { wrongPasswords: 100 } });
+    t = await startTestServer({ loginLimit: { wrongPasswords: 100, perAddress: 100 } });
     const user = (await t.login()).body.user_id;
     const markets = (await t.post('get_market_list.php', {})).body;
     bodies = scriptBodies(user, markets.find((m: any) => m.game_name === 'EVENING STAR').id);
@@ -104,7 +104,7 @@ describe('SQL- and script-looking text', () => {
     const other = await newPlayer(t, '9000000802');
     await fund(t, other, '9000000802', 500);
     const before = snapshot(t);
-    const name = "x'); UPDATE users SET balance = 999999; --";
+    const name = "x'); UPDATE users SET balance_paise = 999999; --";
     const reg = await t.post('registerUser.php', {
       user_name: name,
       mobile: '9000000803',
@@ -127,6 +127,6 @@ describe('SQL- and script-looking text', () => {
     const changed = (after['users'] as any[]).filter((row) => !seen.has(JSON.stringify(row)));
     assert.deepEqual(changed.map((r) => r.mobile).sort(), ['9000000802', '9000000803']);
     assert.equal(changed.find((r) => r.mobile === '9000000803').user_name, name);
-    assert.equal(changed.find((r) => r.mobile === '9000000802').balance, 500);
+    assert.equal(changed.find((r) => r.mobile === '9000000802').balance_paise, 50_000);
   });
 });

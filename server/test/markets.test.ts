@@ -1,11 +1,23 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { panaKind } from '../../src/app/betting/panas';
-import { panaDigit } from '../src/betting/winning';
+import { listGameTypes } from '../src/betting/game-kinds';
+import { loadRates } from '../src/betting/rates';
+import { panaDigit, payout } from '../src/betting/winning';
 import { DEMO_MARKETS } from '../src/demo/demo-content';
 import { marketState, type MarketPhase, type MarketRow } from '../src/markets/schedule';
-import { instantAt } from '../src/time/zoned-clock';
-import { fund, newPlayer, startTestServer, TUESDAY_2PM, ZONE, type TestServer } from './harness';
+import { dateTimeText, instantAt } from '../src/time/zoned-clock';
+import {
+  fund,
+  newPlayer,
+  reopen,
+  startTestServer,
+  TUESDAY_2PM,
+  ZONE,
+  type TestServer,
+} from './harness';
+
+const KIND_WORDS = { SP: 'Single Pana', DP: 'Double Pana', TP: 'Triple Pana' } as const;
 
 const DEMO_ROWS: MarketRow[] = DEMO_MARKETS.map((m, i) => ({ ...m, id: i + 1, sort_order: i + 1 }));
 
@@ -20,12 +32,12 @@ describe('market states follow the clock', () => {
     const { body } = await t.post('get_market_list.php', {});
     // name: isClosed, isClosedToday, isOpenTimeEnded, Open end, Close end
     const expected: Record<string, [string, string, number, string, string]> = {
-      'VINTORA EXPRESS': ['1', '1', 1, '2026-12-22 16:00:00', '2026-12-22 17:00:00'],
-      'VINTORA STAR': ['1', '1', 0, '2026-12-22 13:00:00', '2026-12-22 16:00:00'],
+      'VINTORA EXPRESS': ['1', '1', 1, '2026-12-23 01:30:00', '2026-12-23 03:00:00'],
+      'VINTORA STAR': ['1', '1', 0, '2026-12-22 01:30:00', '2026-12-22 14:30:00'],
       'MORNING DELUXE': ['0', '1', 0, '2026-12-22 10:00:00', '2026-12-22 11:00:00'],
       'CITY DAY': ['1', '1', 0, '2026-12-22 13:30:00', '2026-12-22 15:30:00'],
       'WEEKDAY BAZAR': ['1', '1', 1, '2026-12-22 16:00:00', '2026-12-22 17:00:00'],
-      'VINTORA GOLD': ['0', '1', 0, '2026-12-22 11:00:00', '2026-12-22 13:00:00'],
+      'VINTORA GOLD': ['1', '1', 0, '2026-12-22 13:00:00', '2026-12-23 03:00:00'],
       'EVENING STAR': ['1', '1', 1, '2026-12-22 18:00:00', '2026-12-22 20:00:00'],
       'NIGHT KING': ['1', '1', 1, '2026-12-22 21:30:00', '2026-12-22 23:30:00'],
       'SUNDAY SPECIAL': ['0', '0', 0, '2026-12-22 12:00:00', '2026-12-22 13:00:00'],
@@ -99,12 +111,12 @@ describe('market states follow the clock', () => {
     const balance = (await t.post('userBalance.php', { user_id: id })).body.points;
     assert.equal(balance, 1000 - 100 + 95, 'one digit of ten wins 10 × 9.5');
     const statuses = t.query(
-      'SELECT number, status, win_points FROM bids WHERE user_id = ?',
+      'SELECT number, status, win_paise FROM bids WHERE user_id = ?',
       Number(id),
     );
     assert.deepEqual(
-      statuses.filter((b) => b.status === 'won').map((b) => [b.number, b.win_points]),
-      [[panaDigit(close), 95]],
+      statuses.filter((b) => b.status === 'won').map((b) => [b.number, b.win_paise]),
+      [[panaDigit(close), 9500]],
     );
     assert.equal(statuses.filter((b) => b.status === 'lost').length, 9);
 
@@ -216,11 +228,55 @@ describe('market states follow the clock', () => {
     }
   });
 
-  it('answers the rate chart', async () => {
+  it('answers a rate for every game type, the rate its winning bids are paid at', async () => {
     const { body } = await t.post('get_rates.php', {});
-    assert.deepEqual(body[0], { game_type: 'Single Digit', rate: 9.5 });
-    assert.ok(body.length >= 7);
-    for (const r of body) assert.ok(typeof r.game_type === 'string' && r.rate > 0);
+    const kinds = (name: string, sp: number, dp: number, tp: number) => [
+      [`${name} (Single Pana)`, sp],
+      [`${name} (Double Pana)`, dp],
+      [`${name} (Triple Pana)`, tp],
+    ];
+    assert.deepEqual(
+      body.map((r: any) => [r.game_type, r.rate]),
+      [
+        ['Single Digit', 9.5],
+        ['Jodi Digit', 95],
+        ['Single Pana', 150],
+        ['Double Pana', 300],
+        ['Triple Pana', 1000],
+        ['Half Sangam', 1000],
+        ['Full Sangam', 10000],
+        ['Odd Even', 9.5],
+        ['Red Bracket', 95],
+        ['SP Motor', 150],
+        ['DP Motor', 300],
+        ...kinds('SP DP TP', 150, 300, 1000),
+        ...kinds('Choice Pana', 150, 300, 1000),
+        ['Family Jodi', 95],
+        ...kinds('Cycle Patti', 150, 300, 1000),
+        ...kinds('Family Patti', 150, 300, 1000),
+      ],
+    );
+
+    // What the settlement pays a winning bid of 5 points, per point, is the chart's rate.
+    const ctx = { ...reopen(t), now: () => new Date(t.clock.now) };
+    try {
+      const rates = loadRates(ctx);
+      const chart = new Map(body.map((r: any) => [r.game_type, r.rate]));
+      const games = listGameTypes(ctx);
+      for (const game of games) {
+        for (const number of ['1', '12', '128', '112', '111']) {
+          const kind = panaKind(number);
+          const line =
+            chart.get(game.game_type) ??
+            chart.get(`${game.game_type} (${kind ? KIND_WORDS[kind] : ''})`);
+          if (line === undefined) continue;
+          const paid = payout({ type_id: game.id, number, session: 'Open', points: 5 }, rates);
+          assert.equal(paid / 100, 5 * (line as number), `${game.game_type} ${number}`);
+        }
+      }
+    } finally {
+      ctx.db.close();
+    }
   });
 });
 
@@ -253,10 +309,44 @@ describe('the demo markets cover every state at any time', () => {
               `${zone} ${y}-${mo}-${d} minute ${minute}: no ${wanted} market`,
             );
           }
+          const now = instantAt(zone, y, mo, d, Math.floor(minute / 60), minute % 60);
+          const longest = Math.max(
+            ...DEMO_ROWS.map((m) => marketState(m, now, zone))
+              .filter((st) => st.phase === 'open')
+              .map((st) => st.openEnd.getTime() - now.getTime()),
+          );
+          assert.ok(longest >= 3_600_000, `${zone} ${y}-${mo}-${d} minute ${minute}: no hour left`);
         }
       }
     });
   }
+
+  it("gives a night market's sessions after midnight to the day they began on", () => {
+    const express = DEMO_ROWS.find((m) => m.game_name === 'VINTORA EXPRESS');
+    assert.ok(express);
+    const at = (day: number, h: number, m = 0) => instantAt(ZONE, 2026, 12, day, h, m);
+    const cases: [Date, string, MarketPhase, string, string][] = [
+      [at(22, 3, 59), '2026-12-21', 'over', '2026-12-22 01:30', '2026-12-22 03:00'],
+      [at(22, 4), '2026-12-22', 'open', '2026-12-23 01:30', '2026-12-23 03:00'],
+      [at(22, 23, 50), '2026-12-22', 'open', '2026-12-23 01:30', '2026-12-23 03:00'],
+      [at(23, 0, 20), '2026-12-22', 'open', '2026-12-23 01:30', '2026-12-23 03:00'],
+      [at(23, 1, 40), '2026-12-22', 'close', '2026-12-23 01:30', '2026-12-23 03:00'],
+      [at(23, 3, 10), '2026-12-22', 'over', '2026-12-23 01:30', '2026-12-23 03:00'],
+    ];
+    for (const [now, day, phase, openEnd, closeEnd] of cases) {
+      const st = marketState(express, now, ZONE);
+      assert.deepEqual(
+        [st.day, st.phase, dateTimeText(st.openEnd, ZONE), dateTimeText(st.closeEnd, ZONE)],
+        [day, phase, `${openEnd}:00`, `${closeEnd}:00`],
+        now.toISOString(),
+      );
+    }
+    for (const m of DEMO_ROWS) {
+      // A day's Close ends before the next day begins, so two days never take bids at once.
+      assert.ok(m.day_start <= m.open_minute && m.open_minute < m.close_minute, m.game_name);
+      assert.ok(m.close_minute <= m.day_start + 24 * 60, m.game_name);
+    }
+  });
 
   it('reads "open" as isOpenTimeEnded 1 right up to the Open end', () => {
     const city = DEMO_ROWS.find((m) => m.game_name === 'CITY DAY');

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { BID_HISTORY_QUERIES } from '../src/scripts/bids';
-import { STATEMENT_QUERIES } from '../src/scripts/statements';
-import { PAYMENT_HISTORY_QUERY } from '../src/scripts/wallet';
-import { WITHDRAWAL_HISTORY_QUERY } from '../src/scripts/withdrawals';
+import { BID_HISTORY_QUERIES } from '../src/betting/bid-history';
+import { PAYMENT_HISTORY_QUERY } from '../src/wallet/payment-orders';
+import { STATEMENT_QUERIES } from '../src/wallet/statements';
+import { WITHDRAWAL_HISTORY_QUERY } from '../src/wallet/withdrawals';
 import { startTestServer, type TestServer } from './harness';
 
 const DAYS = JSON.stringify(['2026-12-21', '2026-12-22']);

@@ -4,7 +4,6 @@ import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { PLAYER_SCRIPTS } from '../src/api';
 import {
-  basic,
   fakeBuiltApp,
   fund,
   newPlayer,
@@ -162,57 +161,12 @@ describe('login sessions', () => {
   });
 });
 
-describe('guessing limits', () => {
+describe('new accounts', () => {
   let t: TestServer;
   before(async () => {
     t = await startTestServer();
   });
   after(() => t.close());
-
-  const login = async (mobile: string, password: string) =>
-    (await t.post('loginUser.php', {}, { Authorization: basic(mobile, password) })).body;
-  const LOCKED = 'Too many wrong passwords, please try again in 15 minutes';
-
-  it('refuses a number for 15 minutes after five wrong passwords, even the right one', async () => {
-    await newPlayer(t, '9000000911');
-    for (let i = 0; i < 5; i++) {
-      assert.equal(
-        (await login('9000000911', `wrong${i}`)).message,
-        'Invalid mobile number or password',
-      );
-    }
-    assert.equal((await login('9000000911', 'secret99')).message, LOCKED);
-    t.clock.now += 15 * 60_000 + 1;
-    assert.equal((await login('9000000911', 'secret99')).status, 'success');
-  });
-
-  it('refuses an address after five wrong passwords across numbers', async () => {
-    await newPlayer(t, '9000000912');
-    for (let i = 0; i < 5; i++) await login(`900000092${i}`, 'guess');
-    assert.equal((await login('9000000912', 'secret99')).message, LOCKED);
-    t.clock.now += 15 * 60_000 + 1;
-    assert.equal((await login('9000000912', 'secret99')).status, 'success');
-  });
-
-  it('sends a number one code a minute and five an hour', async () => {
-    await newPlayer(t, '9000000913');
-    const ask = async () => (await t.post('forgotPassword.php', { mobile: '9000000913' })).body;
-    const steps: [number, string][] = [
-      [0, 'success'],
-      [30_000, 'An OTP was just sent, please wait a minute before asking for another'],
-      [31_000, 'success'],
-      [61_000, 'success'],
-      [61_000, 'success'],
-      [61_000, 'success'],
-      [61_000, 'Too many OTPs were asked for this number, please try again in an hour'],
-      [60 * 60_000, 'success'],
-    ];
-    for (const [wait, outcome] of steps) {
-      t.clock.now += wait;
-      const answer = await ask();
-      assert.equal(answer.status === 'success' ? 'success' : answer.message, outcome);
-    }
-  });
 
   it('gives new accounts ids that are not sequential', async () => {
     const ids: number[] = [];

@@ -1,27 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { panaDigit } from '../src/betting/winning';
-import type { Ctx } from '../src/context';
-import { openDatabase } from '../src/db/database';
 import { declareDue, settleBatch, settleDue } from '../src/markets/results';
-import { settingsOf } from '../src/settings';
-import { balanceOf, fund, newPlayer, startTestServer, ZONE, type TestServer } from './harness';
+import { balanceOf, fund, newPlayer, reopen, startTestServer, type TestServer } from './harness';
 
 const AFTER_CITY_CLOSE = Date.parse('2026-12-22T15:31:00+05:30');
 const PLAYERS = ['9000000701', '9000000702', '9000000703'];
-
-/** A second connection to the server's database file, as a restarted server would open it. */
-function reopen(t: TestServer): Ctx {
-  return {
-    db: openDatabase(t.dbPath),
-    now: () => new Date(t.clock.now),
-    timeZone: ZONE,
-    settings: settingsOf({}),
-    log: (line) => t.lines.push(line),
-    siteUrl: '',
-    payUrl: '',
-  };
-}
 
 /** Each player stakes 10 on every Close digit of CITY DAY: one bid of ten wins 95. */
 async function stakeEveryDigit(t: TestServer): Promise<{ ids: string[]; marketId: string }> {

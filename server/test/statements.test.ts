@@ -113,11 +113,14 @@ describe('wallet statements', () => {
 
   it('answers the demo balance that its statement rows add up to', async () => {
     const rows = t.query(
-      'SELECT direction, amount FROM statements WHERE user_id = ? ORDER BY id',
+      'SELECT direction, amount_paise FROM statements WHERE user_id = ? ORDER BY id',
       Number(demo),
     );
-    const sum = rows.reduce((s, r) => s + (r.direction === 'CREDIT' ? r.amount : -r.amount), 0);
-    assert.equal((await t.post('userBalance.php', { user_id: demo })).body.points, sum);
+    const sum = rows.reduce(
+      (s, r) => s + (r.direction === 'CREDIT' ? r.amount_paise : -r.amount_paise),
+      0,
+    );
+    assert.equal((await t.post('userBalance.php', { user_id: demo })).body.points, sum / 100);
     assert.equal((await t.login(DEMO.mobile, DEMO.password)).body.user_id, demo);
   });
 });

@@ -91,7 +91,7 @@ describe('adding points', () => {
       `%${o.client_txn_id}`,
     );
     assert.equal(credits.length, 1);
-    assert.equal(credits[0].old_balance, before);
+    assert.equal(credits[0].old_balance_paise, before * 100);
 
     const second = await payOnPage(o.payment_url, 'fail');
     assert.equal(second.status, 303, 'a settled order cannot be settled again');
@@ -163,5 +163,52 @@ describe('adding points', () => {
     const [notice] = (await t.post('get_payment_notice.php', {})).body;
     assert.equal(notice.status, '1');
     assert.match(notice.message, /<b>UPI<\/b>/);
+  });
+});
+
+describe('an order left unpaid', () => {
+  let t: TestServer;
+  let user: string;
+  const mobile = '9000000510';
+  const check = (o: any) =>
+    t.post('check_status.php', {
+      user_id: user,
+      client_txn_id: o.client_txn_id,
+      txn_date: o.txn_date,
+    });
+  const historyOf = async (o: any) =>
+    (await t.post('payment_history.php', { user_id: user })).body.find(
+      (h: any) => h.client_txn_id === o.client_txn_id,
+    ).status;
+
+  before(async () => {
+    t = await startTestServer();
+    user = await newPlayer(t, mobile);
+  });
+  after(() => t.close());
+
+  it('fails 15 minutes after it was made, and can no longer be paid', async () => {
+    const start = t.clock.now;
+    const o = (await t.post('add_points.php', { user_id: user, mobile, points: '700' })).body;
+    t.clock.now = start + 15 * 60_000 - 1000;
+    assert.equal((await check(o)).body.status, 'pending');
+    assert.equal(await historyOf(o), 'Pending');
+    t.clock.now = start + 15 * 60_000;
+    assert.equal(await historyOf(o), 'Failed');
+    assert.deepEqual((await check(o)).body, { status: 'error', message: 'Payment failed' });
+    await payOnPage(o.payment_url, 'pay');
+    assert.deepEqual((await check(o)).body, { status: 'error', message: 'Payment failed' });
+    assert.equal(balanceOf(t, user), 0);
+  });
+
+  it('stays paid when it was paid in time and checked later', async () => {
+    const start = t.clock.now;
+    const o = (await t.post('add_points.php', { user_id: user, mobile, points: '800' })).body;
+    t.clock.now = start + 14 * 60_000;
+    await payOnPage(o.payment_url, 'pay');
+    t.clock.now = start + 40 * 60_000;
+    assert.equal((await check(o)).body.status, 'success');
+    assert.equal(await historyOf(o), 'Success');
+    assert.equal(balanceOf(t, user), 800);
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { balanceOf, fund, newPlayer, startTestServer, type TestServer } from './harness';
+import { payoutMinutes } from '../src/wallet/withdrawals';
+import { balanceOf, fund, newPlayer, startTestServer, ZONE, type TestServer } from './harness';
 
 describe('withdrawals', () => {
   let t: TestServer;
@@ -193,12 +194,12 @@ describe('withdrawals', () => {
     assert.equal(t.admin('reject-withdrawal', mobile).status, 0);
     assert.equal(balanceOf(t, id), 5000);
     const kinds = t.query(
-      'SELECT kind, direction, amount FROM statements WHERE user_id = ? ORDER BY id',
+      'SELECT kind, direction, amount_paise FROM statements WHERE user_id = ? ORDER BY id',
       Number(id),
     );
     assert.deepEqual(kinds.slice(-2), [
-      { kind: 'withdrawal_hold', direction: 'DEBIT', amount: 1000 },
-      { kind: 'withdrawal_refund', direction: 'CREDIT', amount: 1000 },
+      { kind: 'withdrawal_hold', direction: 'DEBIT', amount_paise: 100_000 },
+      { kind: 'withdrawal_refund', direction: 'CREDIT', amount_paise: 100_000 },
     ]);
   });
 
@@ -228,5 +229,59 @@ describe('withdrawals', () => {
     // Without the player's session an id is not looked up.
     const unknown = (await t.post('check_pending_requests.php', { user_id: 424242 })).body;
     assert.deepEqual(unknown, { status: 'error', message: 'Please log in again' });
+  });
+});
+
+describe('the payout hours', () => {
+  const at = (time: string) => new Date(`${time}+05:30`);
+  const due = (time: string, minutes: number) =>
+    new Date(at(time).getTime() + payoutMinutes(at(time), minutes, ZONE) * 60_000);
+
+  it('pays within 10:00 AM to 10:00 PM, carrying what is left of the wait to the next morning', () => {
+    const cases: [string, number, string][] = [
+      ['2026-12-22T14:00:00', 30, '2026-12-22T14:30:00'],
+      ['2026-12-22T21:30:00', 30, '2026-12-22T22:00:00'],
+      ['2026-12-22T21:45:00', 30, '2026-12-23T10:15:00'],
+      ['2026-12-22T22:00:00', 30, '2026-12-23T10:30:00'],
+      ['2026-12-22T23:04:00', 30, '2026-12-23T10:30:00'],
+      ['2026-12-23T08:00:00', 30, '2026-12-23T10:30:00'],
+      ['2026-12-23T09:50:00', 0, '2026-12-23T10:00:00'],
+      ['2026-12-22T11:00:00', 45, '2026-12-22T11:45:00'],
+      // The app adds whole minutes to the request's time: a wait that starts at the opening is
+      // rounded up to the next whole minute after it.
+      ['2026-12-22T21:40:30', 30, '2026-12-23T10:10:30'],
+      ['2026-12-23T08:00:30', 30, '2026-12-23T10:30:30'],
+    ];
+    for (const [requested, minutes, paid] of cases) {
+      assert.equal(
+        due(requested, minutes).getTime(),
+        at(paid).getTime(),
+        `${requested} ${minutes}`,
+      );
+    }
+  });
+
+  it('answers a late request with the wait to the next morning, as the notes announce', async () => {
+    const t = await startTestServer({}, Date.parse('2026-12-22T23:04:00+05:30'));
+    try {
+      const id = await newPlayer(t, '9000000690');
+      await fund(t, id, '9000000690', 2000);
+      const sent = await t.post('withdraw_request.php', {
+        user_id: id,
+        phpay_gpay_no: '9822222222',
+        whatsapp_no: '9833333333',
+        requested_amount: '1000',
+      });
+      assert.equal(sent.body.status, 'ok');
+      const [p] = (await t.post('check_pending_requests.php', { user_id: id })).body;
+      assert.deepEqual([p.datetime, p.withdrawal_time], ['2026-12-22 23:04:00', '686']);
+      const [{ withdraw_msg }] = (await t.post('get_aboutus.php', {})).body;
+      const [{ withdrawal_msg }] = (await t.post('withdrawal_details.php', {})).body;
+      for (const note of [withdraw_msg, withdrawal_msg]) {
+        assert.match(note, /10:00 AM to 10:00 PM/);
+      }
+    } finally {
+      await t.close();
+    }
   });
 });

@@ -1,88 +1,254 @@
-// Limits on guessing: wrong passwords per number and per client address within a window, and
-// one-time codes (how often a number may be sent one, and wrong codes per number across codes).
-// Each limit is a count of dated rows; rows older than the window are dropped as new ones come.
+// Limits on guessing passwords and one-time codes. Each limit is a count of dated rows; rows
+// older than the window are dropped as new ones come.
+//
+// An attempt is counted before it is checked, in the same transaction that reads the counts,
+// so however many arrive at once no more are checked than the limits allow; a check that turns
+// out right takes its rows back. Attempts count per number and client address (a stranger who
+// guesses from one address is stopped there, not the owner elsewhere), per address across
+// numbers (guessing many numbers from one address), and per number across addresses. The last
+// does not lock: beyond it each further check waits a growing delay after the one before, and
+// the addresses the player has logged in from lately do not wait at all, so a stranger can slow
+// guessing down for everyone else but cannot keep the owner out.
 
 import type { Ctx } from '../context';
 
 const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 
-/** What a wrong password counts against: the number (when it is one) and the address. */
-const subjects = (mobile: string, address: string) =>
-  /^[0-9]{10}$/.test(mobile) ? [`mobile:${mobile}`, `address:${address}`] : [`address:${address}`];
-
-function failuresOf(ctx: Ctx, subject: string, since: number): number {
-  return (
-    ctx.db
-      .sql('SELECT COUNT(*) AS n FROM login_failures WHERE subject = ? AND at > ?')
-      .get(subject, since) as { n: number }
-  ).n;
+/**
+ * What an attempt to log in to `mobile` from `address` counts against. Text that is no mobile
+ * number opens no account and is not stored: it counts against the address alone.
+ */
+function loginSubjects(mobile: string, address: string) {
+  const isNumber = /^[0-9]{10}$/.test(mobile);
+  return {
+    pair: isNumber ? `pair:${mobile} ${address}` : null,
+    address: `address:${address}`,
+    number: isNumber ? `number:${mobile}` : null,
+  };
 }
 
-/** A refusal while the number or the address has used up its wrong passwords, else null. */
-export function loginLocked(ctx: Ctx, mobile: string, address: string): string | null {
-  const { wrongPasswords, windowMinutes } = ctx.settings.loginLimit;
-  const since = ctx.now().getTime() - windowMinutes * MINUTE;
-  if (subjects(mobile, address).some((s) => failuresOf(ctx, s, since) >= wrongPasswords)) {
-    return `Too many wrong passwords, please try again in ${windowMinutes} minutes`;
-  }
-  return null;
+function rowsOf(ctx: Ctx, subject: string | null, since: number): { n: number; last: number } {
+  if (subject === null) return { n: 0, last: 0 };
+  return ctx.db
+    .sql(
+      'SELECT COUNT(*) AS n, COALESCE(MAX(at), 0) AS last FROM login_failures WHERE subject = ? AND at > ?',
+    )
+    .get(subject, since) as { n: number; last: number };
 }
 
-export function recordLoginFailure(ctx: Ctx, mobile: string, address: string): void {
+/**
+ * The wait after the last counted attempt once `count` attempts lie within the window and
+ * `free` of them were allowed without waiting: one minute, then doubling, at most the window.
+ */
+function growingDelay(count: number, free: number, windowMs: number): number {
+  if (count < free) return 0;
+  return Math.min(MINUTE * 2 ** (count - free), windowMs);
+}
+
+const inMinutes = (ms: number): string => {
+  const minutes = Math.max(1, Math.ceil(ms / MINUTE));
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+};
+
+/** Row ids of one counted attempt, taken back when it proves right. */
+export interface CountedAttempt {
+  rows: number[];
+}
+
+/**
+ * Counts an attempt to log in before its password is checked; a refusal instead while the
+ * number and address, or the address, has used up its attempts, or while the number must wait.
+ */
+export function takeLoginAttempt(
+  ctx: Ctx,
+  mobile: string,
+  address: string,
+  knownAddress: boolean,
+): CountedAttempt | { refused: string } {
+  const { wrongPasswords, perAddress, perNumber, windowMinutes } = ctx.settings.loginLimit;
   const now = ctx.now().getTime();
-  const since = now - ctx.settings.loginLimit.windowMinutes * MINUTE;
-  ctx.db.tx(() => {
-    for (const subject of subjects(mobile, address)) {
-      ctx.db.sql('DELETE FROM login_failures WHERE subject = ? AND at <= ?').run(subject, since);
-      ctx.db.sql('INSERT INTO login_failures (subject, at) VALUES (?, ?)').run(subject, now);
+  const windowMs = windowMinutes * MINUTE;
+  const since = now - windowMs;
+  const subjects = loginSubjects(mobile, address);
+  return ctx.db.tx(() => {
+    const locked = `Too many wrong passwords, please try again in ${windowMinutes} minutes`;
+    if (rowsOf(ctx, subjects.pair, since).n >= wrongPasswords) return { refused: locked };
+    if (rowsOf(ctx, subjects.address, since).n >= perAddress) return { refused: locked };
+    if (!knownAddress) {
+      const number = rowsOf(ctx, subjects.number, since);
+      const wait = number.last + growingDelay(number.n, perNumber, windowMs) - now;
+      if (wait > 0) {
+        return {
+          refused: `Too many wrong passwords for this number, please try again in ${inMinutes(wait)}`,
+        };
+      }
     }
+    const counted = [subjects.pair, subjects.address, subjects.number].filter(
+      (s): s is string => s !== null,
+    );
+    const rows = counted.map((subject) => {
+      ctx.db.sql('DELETE FROM login_failures WHERE subject = ? AND at <= ?').run(subject, since);
+      return Number(
+        ctx.db.sql('INSERT INTO login_failures (subject, at) VALUES (?, ?)').run(subject, now)
+          .lastInsertRowid,
+      );
+    });
+    return { rows };
   });
 }
 
-/** A right password clears the number's count (not the address's: it may guess others). */
-export function clearLoginFailures(ctx: Ctx, mobile: string): void {
-  ctx.db.sql('DELETE FROM login_failures WHERE subject = ?').run(`mobile:${mobile}`);
+/**
+ * The password was right: the attempt is taken back, and so are the earlier wrong ones from
+ * this address (the owner's own typing errors), not those from elsewhere.
+ */
+export function loginWasRight(
+  ctx: Ctx,
+  attempt: CountedAttempt,
+  mobile: string,
+  address: string,
+): void {
+  ctx.db.tx(() => {
+    for (const id of attempt.rows) ctx.db.sql('DELETE FROM login_failures WHERE id = ?').run(id);
+    const pair = loginSubjects(mobile, address).pair;
+    if (pair) ctx.db.sql('DELETE FROM login_failures WHERE subject = ?').run(pair);
+  });
 }
 
-function codeEvents(ctx: Ctx, userId: number, kind: 'issued' | 'wrong', since: number): number {
+/** How long an address the player logged in from stays theirs: as long as a session lasts. */
+const knownSince = (ctx: Ctx): number => ctx.now().getTime() - ctx.settings.sessionDays * 24 * HOUR;
+
+/** The addresses a player logged in from lately do not wait behind a stranger's guesses. */
+export function rememberAddress(ctx: Ctx, userId: number, address: string): void {
+  ctx.db
+    .sql(
+      `INSERT INTO known_addresses (user_id, address, at) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, address) DO UPDATE SET at = excluded.at`,
+    )
+    .run(userId, address, ctx.now().getTime());
+  ctx.db
+    .sql('DELETE FROM known_addresses WHERE user_id = ? AND at <= ?')
+    .run(userId, knownSince(ctx));
+}
+
+export function isKnownAddress(ctx: Ctx, userId: number | undefined, address: string): boolean {
+  if (userId === undefined) return false;
+  const since = knownSince(ctx);
   return (
     ctx.db
-      .sql('SELECT COUNT(*) AS n FROM code_events WHERE user_id = ? AND kind = ? AND at > ?')
-      .get(userId, kind, since) as { n: number }
-  ).n;
+      .sql('SELECT 1 FROM known_addresses WHERE user_id = ? AND address = ? AND at > ?')
+      .get(userId, address, since) !== undefined
+  );
 }
 
-function recordCodeEvent(ctx: Ctx, userId: number, kind: 'issued' | 'wrong'): void {
+type CodeKind = 'issued' | 'wrong';
+
+function codeEvents(
+  ctx: Ctx,
+  userId: number,
+  kind: CodeKind,
+  since: number,
+  address?: string,
+): { n: number; last: number } {
+  return (
+    address === undefined
+      ? ctx.db
+          .sql(
+            `SELECT COUNT(*) AS n, COALESCE(MAX(at), 0) AS last FROM code_events
+             WHERE user_id = ? AND kind = ? AND at > ?`,
+          )
+          .get(userId, kind, since)
+      : ctx.db
+          .sql(
+            `SELECT COUNT(*) AS n, COALESCE(MAX(at), 0) AS last FROM code_events
+             WHERE user_id = ? AND kind = ? AND address = ? AND at > ?`,
+          )
+          .get(userId, kind, address, since)
+  ) as { n: number; last: number };
+}
+
+function recordCodeEvent(ctx: Ctx, userId: number, kind: CodeKind, address: string): number {
   const now = ctx.now().getTime();
   ctx.db
     .sql('DELETE FROM code_events WHERE user_id = ? AND kind = ? AND at <= ?')
-    .run(userId, kind, now - 60 * MINUTE);
-  ctx.db.sql('INSERT INTO code_events (user_id, kind, at) VALUES (?, ?, ?)').run(userId, kind, now);
+    .run(userId, kind, now - HOUR);
+  return Number(
+    ctx.db
+      .sql('INSERT INTO code_events (user_id, kind, address, at) VALUES (?, ?, ?, ?)')
+      .run(userId, kind, address, now).lastInsertRowid,
+  );
 }
 
-/** A refusal while the number has been sent its codes for now, else null (and it counts). */
-export function takeCodeIssue(ctx: Ctx, userId: number): string | null {
-  const { perMinute, perHour } = ctx.settings.codeLimit;
+/**
+ * Counts a code to send to the player, asked from `address`; a refusal instead while that
+ * address has had its codes for the number, or while the number must wait. Call it inside the
+ * transaction that stores the code.
+ */
+export function takeCodeIssue(
+  ctx: Ctx,
+  userId: number,
+  address: string,
+  knownAddress: boolean,
+): string | null {
+  const { perMinute, perHour, perNumber } = ctx.settings.codeLimit;
   const now = ctx.now().getTime();
-  if (codeEvents(ctx, userId, 'issued', now - MINUTE) >= perMinute) {
+  if (codeEvents(ctx, userId, 'issued', now - MINUTE, address).n >= perMinute) {
     return 'An OTP was just sent, please wait a minute before asking for another';
   }
-  if (codeEvents(ctx, userId, 'issued', now - 60 * MINUTE) >= perHour) {
+  if (codeEvents(ctx, userId, 'issued', now - HOUR, address).n >= perHour) {
     return 'Too many OTPs were asked for this number, please try again in an hour';
   }
-  recordCodeEvent(ctx, userId, 'issued');
+  if (!knownAddress) {
+    const sent = codeEvents(ctx, userId, 'issued', now - HOUR);
+    const wait = sent.last + growingDelay(sent.n, perNumber, HOUR) - now;
+    if (wait > 0) {
+      return `Too many OTPs were asked for this number, please try again in ${inMinutes(wait)}`;
+    }
+  }
+  recordCodeEvent(ctx, userId, 'issued', address);
   return null;
 }
 
-/** Wrong codes count per number across codes, within the last hour. */
-export function codesLocked(ctx: Ctx, userId: number): boolean {
-  const since = ctx.now().getTime() - 60 * MINUTE;
-  return codeEvents(ctx, userId, 'wrong', since) >= ctx.settings.otpAttempts;
+/**
+ * Counts a typed code before it is compared, inside the transaction that compares it; a
+ * refusal instead while that address has used up its tries for the number, or while the
+ * number must wait. A right code takes its count back (`codeWasRight`).
+ */
+export function takeCodeTry(
+  ctx: Ctx,
+  userId: number,
+  address: string,
+  knownAddress: boolean,
+): { row: number } | { refused: string } {
+  const { wrongCodes, wrongCodesPerNumber } = ctx.settings.codeLimit;
+  const now = ctx.now().getTime();
+  if (codeEvents(ctx, userId, 'wrong', now - HOUR, address).n >= wrongCodes) {
+    return { refused: 'Too many wrong attempts, please try again in an hour' };
+  }
+  if (!knownAddress) {
+    const tried = codeEvents(ctx, userId, 'wrong', now - HOUR);
+    const wait = tried.last + growingDelay(tried.n, wrongCodesPerNumber, HOUR) - now;
+    if (wait > 0) {
+      return {
+        refused: `Too many wrong attempts for this number, please try again in ${inMinutes(wait)}`,
+      };
+    }
+  }
+  return { row: recordCodeEvent(ctx, userId, 'wrong', address) };
 }
 
-export const recordWrongCode = (ctx: Ctx, userId: number): void =>
-  recordCodeEvent(ctx, userId, 'wrong');
-
-export function clearWrongCodes(ctx: Ctx, userId: number): void {
-  ctx.db.sql(`DELETE FROM code_events WHERE user_id = ? AND kind = 'wrong'`).run(userId);
+/** A right code: its try is taken back; `used` (a password was set) clears this address's. */
+export function codeWasRight(
+  ctx: Ctx,
+  userId: number,
+  address: string,
+  row: number,
+  used: boolean,
+): void {
+  ctx.db.sql('DELETE FROM code_events WHERE id = ?').run(row);
+  if (used) {
+    ctx.db
+      .sql(`DELETE FROM code_events WHERE user_id = ? AND kind = 'wrong' AND address = ?`)
+      .run(userId, address);
+  }
 }

@@ -12,7 +12,8 @@ export interface UserRow {
   user_name: string;
   mobile: string;
   password_hash: string;
-  balance: number;
+  /** Whole paise (`wallet/money.ts`). */
+  balance_paise: number;
   account_no: string;
   ifsc_code: string;
   bank_name: string;
@@ -55,6 +56,15 @@ export function userRecord(row: UserRow): Record<string, string> {
 }
 
 export const TEN_DIGITS = /^[0-9]{10}$/;
+
+/** The operator's end-login sets the flag (the balance check then answers "Token"); a login clears it. */
+export function setLoginEnded(ctx: Ctx, id: number, ended: boolean): void {
+  ctx.db.sql('UPDATE users SET login_ended = ? WHERE id = ?').run(ended ? 1 : 0, id);
+}
+
+export function setPasswordHash(ctx: Ctx, id: number, hash: string): void {
+  ctx.db.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, id);
+}
 
 /**
  * Stores a new account under a random nine-digit id, so that ids tell nothing about how many

@@ -6,6 +6,7 @@ import type { Ctx } from '../context';
 import type { MarketRow, MarketState } from '../markets/schedule';
 import { dayText } from '../time/zoned-clock';
 import { debit } from '../wallet/ledger';
+import { paiseOf } from '../wallet/money';
 
 export interface CartEntry {
   number: string;
@@ -14,8 +15,9 @@ export interface CartEntry {
 }
 
 /**
- * Debits the cart's total and stores its entries, in one transaction; false (nothing stored)
- * when the balance does not cover the total.
+ * Debits the cart's total and stores its entries for the market's day `marketDay` (whose
+ * results settle them), in one transaction; false (nothing stored) when the balance does not
+ * cover the total.
  */
 export function storeCart(
   ctx: Ctx,
@@ -23,6 +25,7 @@ export function storeCart(
   market: Pick<MarketRow, 'id' | 'game_name'>,
   typeId: number,
   entries: readonly CartEntry[],
+  marketDay: string,
 ): boolean {
   const now = ctx.now();
   const typeName = GAME_TYPE_NAMES[typeId] ?? String(typeId);
@@ -31,15 +34,16 @@ export function storeCart(
   return ctx.db.tx(() => {
     const paid = debit(ctx, {
       userId: user,
-      amount: total,
+      paise: paiseOf(total),
       kind: 'bid',
       perticular: `Bid: ${market.game_name} - ${typeName} (${count})`,
     });
     if (!paid) return false;
     const insert = ctx.db.sql(
       `INSERT INTO bids
-         (user_id, market_id, market_name, type_id, type_name, number, session, points, day, at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         (user_id, market_id, market_name, type_id, type_name, number, session, points,
+          market_day, day, at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const day = dayText(now, ctx.timeZone);
     for (const e of entries) {
@@ -52,6 +56,7 @@ export function storeCart(
         e.number,
         e.session,
         e.points,
+        marketDay,
         day,
         now.getTime(),
       );

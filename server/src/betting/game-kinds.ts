@@ -1,6 +1,7 @@
 // The sixteen game types by `type_id`, as the server judges and pays them.
 
 import { JODI_BASED_TYPES } from '../../../src/app/betting/jodi-games';
+import type { Ctx } from '../context';
 
 export const GAME_TYPE_NAMES: Readonly<Record<number, string>> = {
   1: 'Single Digit',
@@ -45,3 +46,16 @@ export const GAME_TYPE_LENGTHS: Readonly<Record<number, number>> = {
 export const JODI_BASED: ReadonlySet<number> = new Set(JODI_BASED_TYPES);
 
 export const isGameType = (id: number): boolean => id >= 1 && id <= 16 && Number.isInteger(id);
+
+export interface GameTypeRow {
+  id: number;
+  game_type: string;
+  length: number;
+  image: string;
+}
+
+export function listGameTypes(ctx: Ctx): GameTypeRow[] {
+  return ctx.db
+    .sql('SELECT id, game_type, length, image FROM game_types ORDER BY id')
+    .all() as GameTypeRow[];
+}

@@ -2,7 +2,7 @@
 // digit is the last digit of the pana's digit sum, and the day's jodi joins the Open digit and
 // the Close digit.
 
-import { panaKind } from '../../../src/app/betting/panas';
+import { panaKind, type PanaKind } from '../../../src/app/betting/panas';
 
 export interface DayResult {
   open: string | null;
@@ -33,33 +33,39 @@ export function panaDigit(pana: string): string {
 const jodiOf = (r: DayResult): string | null =>
   r.open && r.close ? panaDigit(r.open) + panaDigit(r.close) : null;
 
-/** Which rate pays a bid. The pana games that mix kinds pay by the kind of the pana played. */
-export function rateKey(bid: PlacedBid): RateKey {
-  switch (bid.type_id) {
-    case 1:
-    case 8:
-      return 'single_digit';
-    case 2:
-    case 9:
-    case 14:
-      return 'jodi';
-    case 3:
-    case 10:
-      return 'single_pana';
-    case 4:
-    case 11:
-      return 'double_pana';
-    case 5:
-      return 'triple_pana';
-    case 6:
-      return 'half_sangam';
-    case 7:
-      return 'full_sangam';
-    default: {
-      const kind = panaKind(bid.number);
-      return kind === 'TP' ? 'triple_pana' : kind === 'DP' ? 'double_pana' : 'single_pana';
-    }
-  }
+/**
+ * Which rate pays each game type; null for the pana games that mix kinds (SP DP TP, choice,
+ * cycle and family patti), which pay by the kind of the pana played.
+ */
+export const PAID_AS: Readonly<Record<number, RateKey | null>> = {
+  1: 'single_digit',
+  2: 'jodi',
+  3: 'single_pana',
+  4: 'double_pana',
+  5: 'triple_pana',
+  6: 'half_sangam',
+  7: 'full_sangam',
+  8: 'single_digit',
+  9: 'jodi',
+  10: 'single_pana',
+  11: 'double_pana',
+  12: null,
+  13: null,
+  14: 'jodi',
+  15: null,
+  16: null,
+};
+
+/** The rate of each pana kind, for the games that pay by the kind of the pana played. */
+export const PANA_KIND_RATES: Readonly<Record<PanaKind, RateKey>> = {
+  SP: 'single_pana',
+  DP: 'double_pana',
+  TP: 'triple_pana',
+};
+
+/** Which rate pays a bid. */
+export function rateKey(bid: Pick<PlacedBid, 'type_id' | 'number'>): RateKey {
+  return PAID_AS[bid.type_id] ?? PANA_KIND_RATES[panaKind(bid.number) ?? 'SP'];
 }
 
 /**
@@ -92,7 +98,10 @@ export function decide(bid: PlacedBid, r: DayResult): boolean | null {
   }
 }
 
-/** Points paid for a winning bid: stake times rate, rounded down to whole points. */
-export function payout(bid: PlacedBid, rates: ReadonlyMap<RateKey, number>): number {
-  return Math.floor(bid.points * (rates.get(rateKey(bid)) ?? 0));
+/**
+ * Paise paid for a winning bid: the whole points staked times the rate in paise per point, so
+ * exact (5 points at 9.5 pay 47.5) and never rounded.
+ */
+export function payout(bid: PlacedBid, ratesInPaise: ReadonlyMap<RateKey, number>): number {
+  return bid.points * (ratesInPaise.get(rateKey(bid)) ?? 0);
 }

@@ -187,4 +187,95 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX code_events_by_user ON code_events (user_id, kind, at);
   `,
+  // Money in whole paise, so that a win of 5 points at 9.5 is kept as exactly 47.5 points:
+  // balances, statement amounts and wins move to paise (stakes, payments and withdrawals stay
+  // whole points), the rates to paise per point staked. The rate chart is drawn from the rates
+  // and the game types, so the labels the old rate rows carried go.
+  `
+  ALTER TABLE users RENAME COLUMN balance TO balance_paise;
+  UPDATE users SET balance_paise = balance_paise * 100;
+  ALTER TABLE statements RENAME COLUMN amount TO amount_paise;
+  ALTER TABLE statements RENAME COLUMN old_balance TO old_balance_paise;
+  ALTER TABLE statements RENAME COLUMN new_balance TO new_balance_paise;
+  UPDATE statements SET amount_paise = amount_paise * 100,
+    old_balance_paise = old_balance_paise * 100, new_balance_paise = new_balance_paise * 100;
+  ALTER TABLE bids RENAME COLUMN win_points TO win_paise;
+  UPDATE bids SET win_paise = win_paise * 100;
+  CREATE TABLE rates_in_paise (
+    rate_key TEXT PRIMARY KEY,
+    rate_paise INTEGER NOT NULL CHECK (rate_paise > 0)
+  );
+  INSERT INTO rates_in_paise SELECT rate_key, CAST(ROUND(rate * 100) AS INTEGER) FROM rates;
+  DROP TABLE rates;
+  ALTER TABLE rates_in_paise RENAME TO rates;
+  `,
+  // Every market keeps the same session times each day: its day begins at `day_start` (minutes
+  // after midnight) and its session ends may run past the next midnight. The demo's three
+  // markets whose times moved with the hour get fixed times. A bid records the market day it
+  // was placed for (`market_day`, whose results settle it) beside the day it was placed on
+  // (`day`, which the bid history is grouped by): for a session that ends after midnight the
+  // two differ.
+  `
+  ALTER TABLE markets ADD COLUMN day_start INTEGER NOT NULL DEFAULT 0;
+  UPDATE markets SET day_start = 240, open_minute = 1530, close_minute = 1620
+    WHERE timing = 'rolling' AND game_name = 'VINTORA EXPRESS';
+  UPDATE markets SET day_start = 0, open_minute = 90, close_minute = 870
+    WHERE timing = 'rolling' AND game_name = 'VINTORA STAR';
+  UPDATE markets SET day_start = 720, open_minute = 780, close_minute = 1620
+    WHERE timing = 'rolling' AND game_name = 'VINTORA GOLD';
+  ALTER TABLE markets DROP COLUMN timing;
+
+  CREATE TABLE bids_by_market_day (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    market_id INTEGER NOT NULL REFERENCES markets(id),
+    market_name TEXT NOT NULL,
+    type_id INTEGER NOT NULL,
+    type_name TEXT NOT NULL,
+    number TEXT NOT NULL,
+    session TEXT NOT NULL CHECK (session IN ('Open', 'Close')),
+    points INTEGER NOT NULL CHECK (points >= 5),
+    market_day TEXT NOT NULL,
+    day TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'won', 'lost')),
+    win_paise INTEGER NOT NULL DEFAULT 0 CHECK (win_paise >= 0)
+  );
+  INSERT INTO bids_by_market_day
+    (id, user_id, market_id, market_name, type_id, type_name, number, session, points,
+     market_day, day, at, status, win_paise)
+    SELECT id, user_id, market_id, market_name, type_id, type_name, number, session, points,
+      day, day, at, status, win_paise FROM bids;
+  DROP TABLE bids;
+  ALTER TABLE bids_by_market_day RENAME TO bids;
+  CREATE INDEX bids_by_user_day_at ON bids (user_id, day, at);
+  CREATE INDEX bids_open_by_market ON bids (market_id, market_day) WHERE status = 'pending';
+  `,
+  // Guessing limits count per number and address as well as per number and per address, and
+  // the addresses a player logged in from are remembered (they do not wait behind a stranger's
+  // guesses). A player may hold several live codes: one asked for by someone else does not undo
+  // the one the owner is typing.
+  `
+  UPDATE login_failures SET subject = 'number:' || substr(subject, 8) WHERE subject LIKE 'mobile:%';
+  ALTER TABLE code_events ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX code_events_by_address ON code_events (user_id, kind, address, at);
+  CREATE TABLE known_addresses (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    address TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, address)
+  );
+  CREATE TABLE codes_of_players (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    code_hash TEXT NOT NULL,
+    salt TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  INSERT INTO codes_of_players (user_id, code_hash, salt, expires_at)
+    SELECT user_id, code_hash, salt, expires_at FROM one_time_codes;
+  DROP TABLE one_time_codes;
+  ALTER TABLE codes_of_players RENAME TO one_time_codes;
+  CREATE INDEX one_time_codes_by_user ON one_time_codes (user_id);
+  `,
 ];

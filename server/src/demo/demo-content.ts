@@ -6,73 +6,76 @@ import type { RateKey } from '../betting/winning';
 import type { MarketRow } from '../markets/schedule';
 
 const at = (h: number, m = 0): number => h * 60 + m;
+/** A time of the next date, for sessions that end after midnight. */
+const nextDay = (h: number, m = 0): number => 24 * 60 + at(h, m);
 const EVERY_DAY = '0123456';
 
 /**
- * Fixed markets close at set times of day. The rolling ones are placed from the start of the
- * current hour, so at any hour one takes Open bids, one only Close bids and one is over; the
- * Sunday and the weekday market make sure one market never runs today.
+ * Every market keeps the same times each day. Between them, whatever the time of day, one
+ * market takes Open bids (with an hour or more to go), one only Close bids, one is over for its day and
+ * one does not run today (the Sunday and the weekday market): the night markets begin their day
+ * in the morning and end their sessions after midnight.
  */
 export const DEMO_MARKETS: readonly Omit<MarketRow, 'id' | 'sort_order'>[] = [
   {
     game_name: 'VINTORA EXPRESS',
-    timing: 'rolling',
-    open_minute: 120,
-    close_minute: 180,
+    day_start: at(4),
+    open_minute: nextDay(1, 30),
+    close_minute: nextDay(3),
     days: EVERY_DAY,
   },
   {
     game_name: 'VINTORA STAR',
-    timing: 'rolling',
-    open_minute: -60,
-    close_minute: 120,
+    day_start: 0,
+    open_minute: at(1, 30),
+    close_minute: at(14, 30),
     days: EVERY_DAY,
   },
   {
     game_name: 'MORNING DELUXE',
-    timing: 'fixed',
+    day_start: 0,
     open_minute: at(10),
     close_minute: at(11),
     days: EVERY_DAY,
   },
   {
     game_name: 'CITY DAY',
-    timing: 'fixed',
+    day_start: 0,
     open_minute: at(13, 30),
     close_minute: at(15, 30),
     days: EVERY_DAY,
   },
   {
     game_name: 'WEEKDAY BAZAR',
-    timing: 'fixed',
+    day_start: 0,
     open_minute: at(16),
     close_minute: at(17),
     days: '123456',
   },
   {
     game_name: 'VINTORA GOLD',
-    timing: 'rolling',
-    open_minute: -180,
-    close_minute: -60,
+    day_start: at(12),
+    open_minute: at(13),
+    close_minute: nextDay(3),
     days: EVERY_DAY,
   },
   {
     game_name: 'EVENING STAR',
-    timing: 'fixed',
+    day_start: 0,
     open_minute: at(18),
     close_minute: at(20),
     days: EVERY_DAY,
   },
   {
     game_name: 'NIGHT KING',
-    timing: 'fixed',
+    day_start: at(6),
     open_minute: at(21, 30),
     close_minute: at(23, 30),
     days: EVERY_DAY,
   },
   {
     game_name: 'SUNDAY SPECIAL',
-    timing: 'fixed',
+    day_start: 0,
     open_minute: at(12),
     close_minute: at(13),
     days: '0',
@@ -91,16 +94,16 @@ export const DEMO_GAME_TYPES = Object.entries(GAME_TYPE_NAMES).map(([id, name]) 
   image: `games/${id}.svg`,
 }));
 
-/** What one point staked wins. */
-export const DEMO_RATES: readonly { key: RateKey; game_type: string; rate: number }[] = [
-  { key: 'single_digit', game_type: 'Single Digit', rate: 9.5 },
-  { key: 'jodi', game_type: 'Jodi Digit', rate: 95 },
-  { key: 'single_pana', game_type: 'Single Pana', rate: 150 },
-  { key: 'double_pana', game_type: 'Double Pana', rate: 300 },
-  { key: 'triple_pana', game_type: 'Triple Pana', rate: 1000 },
-  { key: 'half_sangam', game_type: 'Half Sangam', rate: 1000 },
-  { key: 'full_sangam', game_type: 'Full Sangam', rate: 10000 },
-];
+/** What one point staked wins, in paise (950: 9.5 points). */
+export const DEMO_RATES: Readonly<Record<RateKey, number>> = {
+  single_digit: 950,
+  jodi: 9_500,
+  single_pana: 15_000,
+  double_pana: 30_000,
+  triple_pana: 100_000,
+  half_sangam: 100_000,
+  full_sangam: 1_000_000,
+};
 
 export const DEMO_WITHDRAWAL_OPTIONS = [
   { id: '1', label: 'Bank Account', image: 'methods/bank.svg' },

@@ -3,13 +3,15 @@
 // win) is written through the same wallet functions as live play, so every balance adds up.
 
 import { hashPassword } from '../accounts/passwords';
+import { findUser } from '../accounts/users';
 import type { Ctx } from '../context';
 import { writeContent } from '../content-store';
 import { declare, settleMarketDay } from '../markets/results';
-import { listMarkets, runsOn, type MarketRow } from '../markets/schedule';
+import { listMarkets, marketState, runsOn, type MarketRow } from '../markets/schedule';
 import { storeCart, type CartEntry } from '../betting/carts';
 import { addDays, dayText, instantAt, parseDay, weekdayOf } from '../time/zoned-clock';
 import { credit, debit } from '../wallet/ledger';
+import { paiseOf } from '../wallet/money';
 import {
   DEMO_CONTENT,
   DEMO_GAME_TYPES,
@@ -55,19 +57,18 @@ export async function seedDemo(
 
 function seedCatalogue(ctx: Ctx): void {
   const market = ctx.db.sql(
-    `INSERT INTO markets (game_name, timing, open_minute, close_minute, days, sort_order) VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO markets (game_name, day_start, open_minute, close_minute, days, sort_order)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
   DEMO_MARKETS.forEach((m, i) =>
-    market.run(m.game_name, m.timing, m.open_minute, m.close_minute, m.days, i + 1),
+    market.run(m.game_name, m.day_start, m.open_minute, m.close_minute, m.days, i + 1),
   );
   const type = ctx.db.sql(
     'INSERT INTO game_types (id, game_type, length, image) VALUES (?, ?, ?, ?)',
   );
   for (const g of DEMO_GAME_TYPES) type.run(g.id, g.game_type, g.length, g.image);
-  const rate = ctx.db.sql(
-    'INSERT INTO rates (rate_key, game_type, rate, sort_order) VALUES (?, ?, ?, ?)',
-  );
-  DEMO_RATES.forEach((r, i) => rate.run(r.key, r.game_type, r.rate, i + 1));
+  const rate = ctx.db.sql('INSERT INTO rates (rate_key, rate_paise) VALUES (?, ?)');
+  for (const [key, paise] of Object.entries(DEMO_RATES)) rate.run(key, paise);
   const option = ctx.db.sql(
     'INSERT INTO withdrawal_options (id, label, image, sort_order) VALUES (?, ?, ?, ?)',
   );
@@ -93,7 +94,7 @@ function seedHistory(ctx: Ctx, userId: number): void {
   seedEarlierWeeks(ctx, userId);
   credit(atTime(ctx, daysAgo(ctx, 10, 11)), {
     userId,
-    amount: 5000,
+    paise: paiseOf(5000),
     kind: 'operator_deposit',
     perticular: 'Deposit by admin',
   });
@@ -108,7 +109,7 @@ function seedHistory(ctx: Ctx, userId: number): void {
     .run(txn, userId, dayText(paidAt, ctx.timeZone), paidAt.getTime());
   credit(atTime(ctx, paidAt), {
     userId,
-    amount: 1000,
+    paise: paiseOf(1000),
     kind: 'payment',
     perticular: `Points added by UPI payment ${txn}`,
   });
@@ -127,7 +128,7 @@ function seedHistory(ctx: Ctx, userId: number): void {
 
   debit(atTime(ctx, daysAgo(ctx, 5, 17, 5)), {
     userId,
-    amount: 500,
+    paise: paiseOf(500),
     kind: 'operator_withdrawal',
     perticular: 'Withdrawal by admin',
   });
@@ -135,7 +136,7 @@ function seedHistory(ctx: Ctx, userId: number): void {
   const askedAt = daysAgo(ctx, 3, 12, 10);
   debit(atTime(ctx, askedAt), {
     userId,
-    amount: 1000,
+    paise: paiseOf(1000),
     kind: 'withdrawal_hold',
     perticular: 'Withdrawal request to Phone Pe',
   });
@@ -163,7 +164,7 @@ function seedHistory(ctx: Ctx, userId: number): void {
 
   credit(atTime(ctx, daysAgo(ctx, 1, 18, 30)), {
     userId,
-    amount: 2000,
+    paise: paiseOf(2000),
     kind: 'operator_deposit',
     perticular: 'Deposit by admin',
   });
@@ -177,11 +178,11 @@ function seedDay(
   result: { open: string; close: string },
   carts: [number, CartEntry[]][],
 ): void {
+  const day = addDays(dayText(ctx.now(), ctx.timeZone), -days);
   carts.forEach(([typeId, entries], i) =>
-    storeCart(atTime(ctx, daysAgo(ctx, days, 12, 5 + i)), userId, market, typeId, entries),
+    storeCart(atTime(ctx, daysAgo(ctx, days, 12, 5 + i)), userId, market, typeId, entries, day),
   );
   const declaredAt = atTime(ctx, daysAgo(ctx, days, 15, 35));
-  const day = addDays(dayText(ctx.now(), ctx.timeZone), -days);
   declare(declaredAt, market, day, { open: true, close: true }, result);
   settleMarketDay(declaredAt, { marketId: market.id, day });
 }
@@ -204,7 +205,7 @@ function seedEarlierWeeks(ctx: Ctx, userId: number): void {
   if (markets.length === 0) return;
   credit(atTime(ctx, daysAgo(ctx, 25, 10)), {
     userId,
-    amount: 3000,
+    paise: paiseOf(3000),
     kind: 'operator_deposit',
     perticular: 'Deposit by admin',
   });
@@ -213,7 +214,7 @@ function seedEarlierWeeks(ctx: Ctx, userId: number): void {
       const askedAt = daysAgo(ctx, back, 8, 20);
       debit(atTime(ctx, askedAt), {
         userId,
-        amount: 500,
+        paise: paiseOf(500),
         kind: 'withdrawal_hold',
         perticular: 'Withdrawal request to Google Pay',
       });
@@ -227,7 +228,7 @@ function seedEarlierWeeks(ctx: Ctx, userId: number): void {
     if (back === 16) {
       credit(atTime(ctx, daysAgo(ctx, back, 8, 40)), {
         userId,
-        amount: 1000,
+        paise: paiseOf(1000),
         kind: 'operator_deposit',
         perticular: 'Deposit by admin',
       });
@@ -248,6 +249,7 @@ function seedEarlierWeeks(ctx: Ctx, userId: number): void {
       ];
       if (back % 2 === m || back % 5 === 0)
         carts.push([3, [{ number: pana, session: 'Close', points: 10 }]]);
+      const day = addDays(dayText(ctx.now(), ctx.timeZone), -back);
       carts.forEach(([typeId, entries], i) =>
         storeCart(
           atTime(ctx, daysAgo(ctx, back, 9, 5 + 7 * m + i)),
@@ -255,6 +257,7 @@ function seedEarlierWeeks(ctx: Ctx, userId: number): void {
           market,
           typeId,
           entries,
+          day,
         ),
       );
       const closesAt = market.close_minute;
@@ -262,31 +265,31 @@ function seedEarlierWeeks(ctx: Ctx, userId: number): void {
         ctx,
         daysAgo(ctx, back, Math.floor(closesAt / 60), (closesAt % 60) + 5),
       );
-      const day = addDays(dayText(ctx.now(), ctx.timeZone), -back);
       declare(declaredAt, market, day, { open: true, close: true }, { open, close });
       settleMarketDay(declaredAt, { marketId: market.id, day });
     });
   }
-  const left = (
-    ctx.db.sql('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number }
-  ).balance;
+  const left = findUser(ctx, userId)?.balance_paise ?? 0;
   if (left > 0) {
     debit(atTime(ctx, daysAgo(ctx, 11, 17, 45)), {
       userId,
-      amount: left,
+      paise: left,
       kind: 'operator_withdrawal',
       perticular: 'Withdrawal by admin',
     });
   }
 }
 
-/** Random results for past days, far back for one market so its chart pages. */
+/**
+ * Random results for the days before each market's present day (whose sessions are all over),
+ * far back for one market so its chart pages.
+ */
 function seedResults(ctx: Ctx): void {
-  const today = dayText(ctx.now(), ctx.timeZone);
   for (const market of listMarkets(ctx)) {
+    const current = marketState(market, ctx.now(), ctx.timeZone).day;
     const span = market.game_name === LONG_CHART_MARKET ? LONG_CHART_DAYS : SHORT_CHART_DAYS;
     for (let back = span; back >= 1; back--) {
-      const day = addDays(today, -back);
+      const day = addDays(current, -back);
       if (runsOn(market, weekdayOf(day))) declare(ctx, market, day, { open: true, close: true });
     }
   }

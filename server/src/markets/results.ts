@@ -9,11 +9,12 @@
 
 import { randomInt } from 'node:crypto';
 import { PANA_DIGITS, pickThree } from '../../../src/app/betting/panas';
-import { decide, payout, type DayResult, type PlacedBid, type RateKey } from '../betting/winning';
+import { loadRates } from '../betting/rates';
+import { decide, payout, type DayResult, type PlacedBid } from '../betting/winning';
 import type { Ctx } from '../context';
-import { addDays, dayText, instantAt, wallTime, weekdayOf } from '../time/zoned-clock';
+import { addDays, instantAt, wallTime, weekdayOf } from '../time/zoned-clock';
 import { credit } from '../wallet/ledger';
-import { listMarkets, marketState, runsOn, type MarketRow } from './schedule';
+import { dayStartOf, listMarkets, marketState, runsOn, type MarketRow } from './schedule';
 
 /** Every pana, in pana order: 120 single, 90 double, 10 triple. */
 export const ALL_PANAS: readonly string[] = pickThree(PANA_DIGITS, true);
@@ -32,17 +33,22 @@ export function drawPana(): string {
   return ALL_PANAS[randomInt(ALL_PANAS.length)] ?? '000';
 }
 
-export function loadRates(ctx: Ctx): Map<RateKey, number> {
-  const rows = ctx.db.sql('SELECT rate_key, rate FROM rates').all() as {
-    rate_key: RateKey;
-    rate: number;
-  }[];
-  return new Map(rows.map((r) => [r.rate_key, r.rate]));
-}
-
 export function resultOf(ctx: Ctx, marketId: number, day: string): ResultRow | undefined {
   return ctx.db.sql('SELECT * FROM results WHERE market_id = ? AND day = ?').get(marketId, day) as
     ResultRow | undefined;
+}
+
+/** Every market's result of one day, by market. */
+export function resultsOfDay(ctx: Ctx, day: string): Map<number, ResultRow> {
+  const rows = ctx.db.sql('SELECT * FROM results WHERE day = ?').all(day) as ResultRow[];
+  return new Map(rows.map((r) => [r.market_id, r]));
+}
+
+/** One market's results, oldest day first. */
+export function marketResults(ctx: Ctx, marketId: number): ResultRow[] {
+  return ctx.db
+    .sql('SELECT * FROM results WHERE market_id = ? ORDER BY day')
+    .all(marketId) as ResultRow[];
 }
 
 /** One market on one day: what a declaration decides, and what settlement works through. */
@@ -105,7 +111,7 @@ export function settleBatch(ctx: Ctx, md: MarketDay, afterId: number, limit: num
     const bids = ctx.db
       .sql(
         `SELECT id, user_id, type_id, type_name, market_name, number, session, points
-         FROM bids WHERE market_id = ? AND day = ? AND status = 'pending' AND id > ?
+         FROM bids WHERE market_id = ? AND market_day = ? AND status = 'pending' AND id > ?
          ORDER BY id LIMIT ?`,
       )
       .all(md.marketId, md.day, afterId, limit) as PendingBid[];
@@ -115,19 +121,19 @@ export function settleBatch(ctx: Ctx, md: MarketDay, afterId: number, limit: num
     const result = { open: row.open_pana, close: row.close_pana };
     const rates = loadRates(ctx);
     const mark = ctx.db.sql(
-      `UPDATE bids SET status = ?, win_points = ? WHERE id = ? AND status = 'pending'`,
+      `UPDATE bids SET status = ?, win_paise = ? WHERE id = ? AND status = 'pending'`,
     );
     let settled = 0;
     for (const bid of bids) {
       const won = decide(bid, result);
       if (won === null) continue;
-      const winPoints = won ? payout(bid, rates) : 0;
-      if (mark.run(won ? 'won' : 'lost', winPoints, bid.id).changes !== 1) continue;
+      const winPaise = won ? payout(bid, rates) : 0;
+      if (mark.run(won ? 'won' : 'lost', winPaise, bid.id).changes !== 1) continue;
       settled++;
-      if (winPoints > 0) {
+      if (winPaise > 0) {
         credit(ctx, {
           userId: bid.user_id,
-          amount: winPoints,
+          paise: winPaise,
           kind: 'win',
           perticular: `Win: ${bid.market_name} - ${bid.type_name} (${bid.session}) ${bid.number}`,
         });
@@ -141,9 +147,9 @@ export function settleBatch(ctx: Ctx, md: MarketDay, afterId: number, limit: num
 export function pendingMarketDays(ctx: Ctx): MarketDay[] {
   return ctx.db
     .sql(
-      `SELECT DISTINCT b.market_id AS marketId, b.day AS day
-       FROM bids b JOIN results r ON r.market_id = b.market_id AND r.day = b.day
-       WHERE b.status = 'pending' ORDER BY b.day, b.market_id`,
+      `SELECT DISTINCT b.market_id AS marketId, b.market_day AS day
+       FROM bids b JOIN results r ON r.market_id = b.market_id AND r.day = b.market_day
+       WHERE b.status = 'pending' ORDER BY b.market_day, b.market_id`,
     )
     .all() as MarketDay[];
 }
@@ -165,16 +171,14 @@ export function settleMarketDay(ctx: Ctx, md: MarketDay, batch = SETTLE_BATCH): 
  */
 export const SETTLE_BATCH = 50;
 
-/** Per database: when the next session ends, the next hour starts or the next day does. */
+/** Per database: when the next session ends or the next market day begins. */
 const nextDue = new WeakMap<object, number>();
-/** Per database: the last day on which open bids of earlier days were looked for. */
-const staleLooked = new WeakMap<object, string>();
 
 /**
  * Declares whatever is due at the clock's present time and answers the market-days whose
- * results changed. Nothing can fall due before the next session end, hour start (rolling
- * markets move then) or midnight, so until then this returns at once; a clock set back (tests
- * do) simply finds nothing new.
+ * results changed. Nothing can fall due before the next session end, so until then this
+ * returns at once; it looks again at least every hour, so that a clock set back (tests do)
+ * simply finds nothing new.
  */
 export function declareDue(ctx: Ctx): MarketDay[] {
   const now = ctx.now();
@@ -185,69 +189,67 @@ export function declareDue(ctx: Ctx): MarketDay[] {
   return declared;
 }
 
+const BOTH = { open: true, close: true } as const;
+
 /** Does the work; answers the instant of the next check. */
 function declareAt(ctx: Ctx, now: Date, declared: MarketDay[]): number {
-  const today = dayText(now, ctx.timeZone);
-  const yesterday = addDays(today, -1);
+  const zone = ctx.timeZone;
   const mark = (marketId: number, day: string, want: { open: boolean; close: boolean }) => {
     if (declare(ctx, { id: marketId }, day, want)) declared.push({ marketId, day });
   };
-  const todays = new Map(
-    (ctx.db.sql('SELECT * FROM results WHERE day = ?').all(today) as ResultRow[]).map((r) => [
-      r.market_id,
-      r,
-    ]),
-  );
-  const lastDays = new Map(
-    (
-      ctx.db
-        .sql('SELECT market_id, MAX(day) AS day FROM results WHERE day < ? GROUP BY market_id')
-        .all(today) as {
-        market_id: number;
-        day: string;
-      }[]
-    ).map((r) => [r.market_id, r.day]),
-  );
-
-  const w = wallTime(now, ctx.timeZone);
-  let next = Math.min(
-    instantAt(ctx.timeZone, w.year, w.month, w.day, w.hour + 1).getTime(),
-    instantAt(ctx.timeZone, w.year, w.month, w.day + 1).getTime(),
-  );
+  const w = wallTime(now, zone);
+  let next = instantAt(zone, w.year, w.month, w.day, w.hour + 1).getTime();
   for (const market of listMarkets(ctx)) {
-    const last = lastDays.get(market.id);
-    if (last !== undefined && last < yesterday) {
-      const earliest = addDays(today, -BACKFILL_DAYS);
-      for (
-        let day = addDays(last > earliest ? last : earliest, 1);
-        day < today;
-        day = addDays(day, 1)
-      ) {
-        if (runsOn(market, weekdayOf(day))) mark(market.id, day, { open: true, close: true });
+    const state = marketState(market, now, zone);
+    const previous = addDays(state.day, -1);
+    // Days before the market's present one are over. The one before is looked at each time
+    // (its Close may have ended after midnight, or while the server was off); older ones are
+    // filled in when the server was off for days.
+    const last = lastResultDay(ctx, market.id, previous);
+    if (last !== undefined) {
+      const earliest = addDays(state.day, -BACKFILL_DAYS);
+      for (let day = addDays(last > earliest ? last : earliest, 1); day < previous;) {
+        if (runsOn(market, weekdayOf(day))) mark(market.id, day, BOTH);
+        day = addDays(day, 1);
       }
     }
-    const state = marketState(market, now, ctx.timeZone);
+    const before = resultOf(ctx, market.id, previous);
+    if (runsOn(market, weekdayOf(previous)) && !(before?.open_pana && before.close_pana)) {
+      mark(market.id, previous, BOTH);
+    }
+    // Open bids of a day gone by are decided by that day's full result. They can only be left
+    // when the server was off, and the index of open bids finds them at once.
+    for (const day of staleBidDays(ctx, market.id, previous)) mark(market.id, day, BOTH);
+
+    next = Math.min(next, dayStartOf(market, addDays(state.day, 1), zone).getTime());
     if (state.phase === 'holiday') continue;
     const open = now >= state.openEnd;
     const close = now >= state.closeEnd;
     if (!open) next = Math.min(next, state.openEnd.getTime());
     if (!close) next = Math.min(next, state.closeEnd.getTime());
-    const row = todays.get(market.id);
+    const row = resultOf(ctx, market.id, state.day);
     if ((open && !row?.open_pana) || (close && !row?.close_pana)) {
-      mark(market.id, today, { open, close });
+      mark(market.id, state.day, { open, close });
     }
   }
-
-  // Open bids of a day gone by are decided by that day's full result. They can only be left
-  // when the server was off, so this looks once per day rather than at every session end.
-  if (staleLooked.get(ctx.db) !== today) {
-    staleLooked.set(ctx.db, today);
-    const stale = ctx.db
-      .sql(`SELECT DISTINCT market_id, day FROM bids WHERE status = 'pending' AND day < ?`)
-      .all(today) as { market_id: number; day: string }[];
-    for (const { market_id, day } of stale) mark(market_id, day, { open: true, close: true });
-  }
   return next;
+}
+
+function lastResultDay(ctx: Ctx, marketId: number, before: string): string | undefined {
+  const row = ctx.db
+    .sql('SELECT MAX(day) AS day FROM results WHERE market_id = ? AND day < ?')
+    .get(marketId, before) as { day: string | null };
+  return row.day ?? undefined;
+}
+
+function staleBidDays(ctx: Ctx, marketId: number, before: string): string[] {
+  const rows = ctx.db
+    .sql(
+      `SELECT DISTINCT market_day AS day FROM bids
+       WHERE market_id = ? AND market_day < ? AND status = 'pending'`,
+    )
+    .all(marketId, before) as { day: string }[];
+  return rows.map((r) => r.day);
 }
 
 /**

@@ -6,16 +6,19 @@ import {
   MAX_POINTS,
   MIN_POINTS,
 } from '../../../src/app/betting/bid-points';
+import { bidRows } from '../betting/bid-history';
 import { numberProblem, type EntryShape } from '../betting/bid-numbers';
 import { sessionProblem, storeCart } from '../betting/carts';
 import { isGameType } from '../betting/game-kinds';
-import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
+import { refuse, type Ctx, type ScriptRequest } from '../context';
+import { forPlayer, type ScriptTable } from '../script-table';
 import { daysFilter, groupByDay } from '../day-groups';
 import { ApiError } from '../http/api-error';
 import { id, list, object, optionalText, text, textOrNumber, userId } from '../http/fields';
 import { findUser } from '../accounts/users';
 import { findMarket, marketState } from '../markets/schedule';
 import { dateTimeText } from '../time/zoned-clock';
+import { pointsText } from '../wallet/money';
 
 interface Entry extends EntryShape {
   points: number;
@@ -87,34 +90,13 @@ function placeBid({ body }: ScriptRequest, ctx: Ctx) {
     if (problem) return refuse(problem);
   }
 
-  const placed = storeCart(ctx, user, market, typeId, entries);
+  const placed = storeCart(ctx, user, market, typeId, entries, state.day);
   if (!placed) return refuse('Insufficient balance');
   return { status: 'success', message: 'Bid placed successfully' };
 }
 
-interface BidRow {
-  market_name: string;
-  session: string;
-  type_name: string;
-  number: string;
-  points: number;
-  day: string;
-  at: number;
-}
-
-/** Newest day first, then newest bid: the order of the index they are read through. */
-export const BID_HISTORY_QUERIES = {
-  all: 'SELECT * FROM bids WHERE user_id = ? ORDER BY day DESC, at DESC, id DESC',
-  days: `SELECT * FROM bids WHERE user_id = ? AND day IN (SELECT value FROM json_each(?))
-         ORDER BY day DESC, at DESC, id DESC`,
-};
-
 function bidHistory(ctx: Ctx, user: number, days: string | null) {
-  const rows = (
-    days === null
-      ? ctx.db.sql(BID_HISTORY_QUERIES.all).all(user)
-      : ctx.db.sql(BID_HISTORY_QUERIES.days).all(user, days)
-  ) as BidRow[];
+  const rows = bidRows(ctx, user, days);
   if (rows.length === 0)
     return [refuse(days === null ? 'No bids placed yet' : 'No bids on this day')];
   return groupByDay(rows, 'history', (r) => ({
@@ -124,14 +106,19 @@ function bidHistory(ctx: Ctx, user: number, days: string | null) {
     datetime: dateTimeText(new Date(r.at), ctx.timeZone),
     number: r.number,
     points: String(r.points),
+    // Beside the fields the app has always read: what became of the bid.
+    win_status: r.status,
+    win_amount: pointsText(r.win_paise),
   }));
 }
 
-export const bidScripts: Record<string, Script> = {
-  'place_bid.php': placeBid,
-  'get_bid_history.php': ({ body }: ScriptRequest, ctx: Ctx) => bidHistory(ctx, userId(body), null),
-  'get_bid_history_datewise.php': ({ body }: ScriptRequest, ctx: Ctx) => {
+export const bidScripts: ScriptTable = {
+  'place_bid.php': forPlayer(placeBid),
+  'get_bid_history.php': forPlayer(({ body }: ScriptRequest, ctx: Ctx) =>
+    bidHistory(ctx, userId(body), null),
+  ),
+  'get_bid_history_datewise.php': forPlayer(({ body }: ScriptRequest, ctx: Ctx) => {
     const user = userId(body);
     return bidHistory(ctx, user, daysFilter(body));
-  },
+  }),
 };

@@ -1,7 +1,8 @@
 // The operator's texts, switches, pictures and videos.
 
-import { readContent } from '../content-store';
+import { mediaPaths, readContent } from '../content-store';
 import { mediaLink, refuse, type Ctx, type Script, type ScriptRequest } from '../context';
+import { forAnyone, type ScriptTable } from '../script-table';
 import { text } from '../http/fields';
 
 const fromContent =
@@ -10,10 +11,7 @@ const fromContent =
     readContent(ctx, key) ?? fallback;
 
 function media(ctx: Ctx, kind: 'slide' | 'video', category: string): string[] {
-  const rows = ctx.db
-    .sql('SELECT path FROM media WHERE kind = ? AND category = ? ORDER BY sort_order, id')
-    .all(kind, category) as { path: string }[];
-  return rows.map((r) => mediaLink(ctx, r.path));
+  return mediaPaths(ctx, kind, category).map((path) => mediaLink(ctx, path));
 }
 
 function noticeImages(_req: ScriptRequest, ctx: Ctx) {
@@ -39,18 +37,25 @@ function shareApp(_req: ScriptRequest, ctx: Ctx) {
   ];
 }
 
-export const contentScripts: Record<string, Script> = {
-  'get_contacts.php': fromContent('contacts', []),
-  'share_app.php': shareApp,
-  'get_version.php': (_req, ctx) => ({ status: 'success', curr_version: ctx.settings.currVersion }),
-  'getRegistration.php': fromContent('registration_notice', []),
-  'getNotice.php': fromContent('notice', []),
-  'get_notice_images.php': noticeImages,
-  'get_notice_video.php': noticeVideo,
-  'get_pay_button_status.php': fromContent('pay_button_status', {
-    status: '0',
-    withdrawal_status: '0',
-  }),
-  'withdrawal_fund_status.php': fromContent('withdrawal_fund_status', { withdrawal_status: '0' }),
-  'get_aboutus.php': fromContent('about', []),
+export const contentScripts: ScriptTable = {
+  'get_contacts.php': forAnyone(fromContent('contacts', [])),
+  'share_app.php': forAnyone(shareApp),
+  'get_version.php': forAnyone((_req, ctx) => ({
+    status: 'success',
+    curr_version: ctx.settings.currVersion,
+  })),
+  'getRegistration.php': forAnyone(fromContent('registration_notice', [])),
+  'getNotice.php': forAnyone(fromContent('notice', [])),
+  'get_notice_images.php': forAnyone(noticeImages),
+  'get_notice_video.php': forAnyone(noticeVideo),
+  'get_pay_button_status.php': forAnyone(
+    fromContent('pay_button_status', {
+      status: '0',
+      withdrawal_status: '0',
+    }),
+  ),
+  'withdrawal_fund_status.php': forAnyone(
+    fromContent('withdrawal_fund_status', { withdrawal_status: '0' }),
+  ),
+  'get_aboutus.php': forAnyone(fromContent('about', [])),
 };

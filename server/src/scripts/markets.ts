@@ -1,11 +1,14 @@
 // The market list, result charts, live updates, game types and the rate chart.
 
+import { listGameTypes } from '../betting/game-kinds';
+import { rateChart } from '../betting/rates';
 import { panaDigit } from '../betting/winning';
-import { mediaLink, refuse, type Ctx, type Script, type ScriptRequest } from '../context';
+import { mediaLink, refuse, type Ctx, type ScriptRequest } from '../context';
+import { forAnyone, type ScriptTable } from '../script-table';
 import { id } from '../http/fields';
-import type { ResultRow } from '../markets/results';
+import { marketResults, resultOf, resultsOfDay, type ResultRow } from '../markets/results';
 import { findMarket, listMarkets, marketState, type MarketPhase } from '../markets/schedule';
-import { addDays, clockText, dateTimeObject, dayText, weekdayOf } from '../time/zoned-clock';
+import { addDays, dayText, endTimeTexts, weekdayOf } from '../time/zoned-clock';
 
 const PHASE_WORDS: Record<MarketPhase, string> = {
   open: 'Betting is Running Now',
@@ -22,48 +25,56 @@ export function resultText(row: Pick<ResultRow, 'open_pana' | 'close_pana'> | un
   return `${open ?? '***'}-${jodi}-${close ?? '***'}`;
 }
 
-function todaysResults(ctx: Ctx): Map<number, ResultRow> {
-  const today = dayText(ctx.now(), ctx.timeZone);
-  const rows = ctx.db.sql('SELECT * FROM results WHERE day = ?').all(today) as ResultRow[];
-  return new Map(rows.map((r) => [r.market_id, r]));
+/**
+ * The result of each market's present day: today's, read at once for all, or for a night
+ * market before its day begins, yesterday's.
+ */
+function presentResults(ctx: Ctx, now: Date) {
+  const today = dayText(now, ctx.timeZone);
+  const todays = resultsOfDay(ctx, today);
+  return (marketId: number, day: string): ResultRow | undefined =>
+    day === today ? todays.get(marketId) : resultOf(ctx, marketId, day);
 }
 
 function getMarketList(_req: ScriptRequest, ctx: Ctx) {
   const now = ctx.now();
-  const results = todaysResults(ctx);
+  const resultOf = presentResults(ctx, now);
   return listMarkets(ctx).map((m) => {
     const s = marketState(m, now, ctx.timeZone);
     const runs = s.phase !== 'holiday';
     const takesBids = s.phase === 'open' || s.phase === 'close';
+    const openEnd = endTimeTexts(s.openEnd, ctx.timeZone);
+    const closeEnd = endTimeTexts(s.closeEnd, ctx.timeZone);
     return {
       id: String(m.id),
       game_name: m.game_name,
-      open_end_time: clockText(s.openEnd, ctx.timeZone),
-      close_end_time: clockText(s.closeEnd, ctx.timeZone),
-      result: runs ? resultText(results.get(m.id)) : resultText(undefined),
+      open_end_time: openEnd.clock,
+      close_end_time: closeEnd.clock,
+      result: resultText(runs ? resultOf(m.id, s.day) : undefined),
       message: PHASE_WORDS[s.phase],
       isClosed: takesBids ? '1' : '0',
       isClosedToday: runs ? '1' : '0',
       isOpenTimeEnded: s.phase === 'open' ? 1 : 0,
-      todays_open_end_time: dateTimeObject(s.openEnd, ctx.timeZone),
-      todays_close_end_time: dateTimeObject(s.closeEnd, ctx.timeZone),
+      todays_open_end_time: openEnd.object,
+      todays_close_end_time: closeEnd.object,
     };
   });
 }
 
 const EMPTY_CELL = { o_digits: '***', jodi_result: '**', c_digits: '***' };
 
-/** One row per week, Monday to Sunday, newest week first; days after today are left out. */
+/**
+ * One row per week, Monday to Sunday, newest week first; days after the market's present day
+ * are left out.
+ */
 function getResultChart({ body }: ScriptRequest, ctx: Ctx) {
   const market = findMarket(ctx, id(body, 'game_id'));
   if (!market) return refuse('Market not found');
-  const rows = ctx.db
-    .sql('SELECT * FROM results WHERE market_id = ? ORDER BY day')
-    .all(market.id) as ResultRow[];
+  const rows = marketResults(ctx, market.id);
   const first = rows[0];
   if (!first) return [];
   const byDay = new Map(rows.map((r) => [r.day, r]));
-  const today = dayText(ctx.now(), ctx.timeZone);
+  const today = marketState(market, ctx.now(), ctx.timeZone).day;
   const firstMonday = addDays(first.day, -((weekdayOf(first.day) + 6) % 7));
   const chart = [];
   for (let monday = firstMonday; monday <= today; monday = addDays(monday, 7)) {
@@ -87,26 +98,18 @@ function getResultChart({ body }: ScriptRequest, ctx: Ctx) {
 /** The markets running today: still loading before the Open result, else today's result. */
 function liveUpdates(_req: ScriptRequest, ctx: Ctx) {
   const now = ctx.now();
-  const results = todaysResults(ctx);
-  const live = listMarkets(ctx)
-    .filter((m) => marketState(m, now, ctx.timeZone).phase !== 'holiday')
-    .map((m) => {
-      const r = results.get(m.id);
-      return { market_name: m.game_name, isLoading: r?.open_pana ? 0 : 1, result: resultText(r) };
-    });
+  const resultOf = presentResults(ctx, now);
+  const live = listMarkets(ctx).flatMap((m) => {
+    const s = marketState(m, now, ctx.timeZone);
+    if (s.phase === 'holiday') return [];
+    const r = resultOf(m.id, s.day);
+    return [{ market_name: m.game_name, isLoading: r?.open_pana ? 0 : 1, result: resultText(r) }];
+  });
   return live.length > 0 ? live : [refuse('No live updates right now')];
 }
 
 function getGameTypes(_req: ScriptRequest, ctx: Ctx) {
-  const rows = ctx.db
-    .sql('SELECT id, game_type, length, image FROM game_types ORDER BY id')
-    .all() as {
-    id: number;
-    game_type: string;
-    length: number;
-    image: string;
-  }[];
-  return rows.map((r) => ({
+  return listGameTypes(ctx).map((r) => ({
     id: String(r.id),
     game_type: r.game_type,
     length: String(r.length),
@@ -115,13 +118,13 @@ function getGameTypes(_req: ScriptRequest, ctx: Ctx) {
 }
 
 function getRates(_req: ScriptRequest, ctx: Ctx) {
-  return ctx.db.sql('SELECT game_type, rate FROM rates ORDER BY sort_order').all();
+  return rateChart(ctx);
 }
 
-export const marketScripts: Record<string, Script> = {
-  'get_market_list.php': getMarketList,
-  'get_result_chart.php': getResultChart,
-  'live_updates.php': liveUpdates,
-  'get_game_types.php': getGameTypes,
-  'get_rates.php': getRates,
+export const marketScripts: ScriptTable = {
+  'get_market_list.php': forAnyone(getMarketList),
+  'get_result_chart.php': forAnyone(getResultChart),
+  'live_updates.php': forAnyone(liveUpdates),
+  'get_game_types.php': forAnyone(getGameTypes),
+  'get_rates.php': forAnyone(getRates),
 };

@@ -2,36 +2,37 @@
 // change_password), both confirmed by a one-time code sent to the account's number.
 
 import { checkCode, issueCode } from '../accounts/one-time-codes';
-import { hashPassword, PASSWORD_LIMIT, passwordProblem } from '../accounts/passwords';
-import { bearerToken, endSessions } from '../accounts/sessions';
+import { changePasswordWithCode } from '../accounts/password-change';
+import { PASSWORD_LIMIT, passwordProblem } from '../accounts/passwords';
+import { bearerToken } from '../accounts/sessions';
 import { findUser, findUserByMobile, TEN_DIGITS } from '../accounts/users';
-import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
+import { refuse, type Ctx, type ScriptRequest } from '../context';
+import { forAnyone, type ScriptTable } from '../script-table';
 import { has, id, text, textOrNumber, userId } from '../http/fields';
-import type { JsonObject } from '../http/json-body';
 
-function sendCodeTo(body: JsonObject, ctx: Ctx, message: string) {
+function sendCodeTo({ body, address }: ScriptRequest, ctx: Ctx, message: string) {
   const mobile = text(body, 'mobile', 20);
   if (!TEN_DIGITS.test(mobile)) return refuse('Please enter a valid 10 digit mobile number');
   const user = findUserByMobile(ctx, mobile);
   if (!user) return refuse('This mobile number is not registered');
-  const limited = issueCode(ctx, user.id, user.mobile);
+  const limited = issueCode(ctx, user.id, user.mobile, address);
   if (limited) return refuse(limited);
   return { status: 'success', message, user_id: String(user.id) };
 }
 
-function forgotPassword({ body }: ScriptRequest, ctx: Ctx) {
-  return sendCodeTo(body, ctx, 'OTP sent to your mobile number');
+function forgotPassword(req: ScriptRequest, ctx: Ctx) {
+  return sendCodeTo(req, ctx, 'OTP sent to your mobile number');
 }
 
-function sendOTP({ body }: ScriptRequest, ctx: Ctx) {
-  return sendCodeTo(body, ctx, 'OTP sent to your registered mobile number');
+function sendOTP(req: ScriptRequest, ctx: Ctx) {
+  return sendCodeTo(req, ctx, 'OTP sent to your registered mobile number');
 }
 
-function verifyOtp({ body }: ScriptRequest, ctx: Ctx) {
+function verifyOtp({ body, address }: ScriptRequest, ctx: Ctx) {
   const user = userId(body);
   const otp = textOrNumber(body, 'otp', 20);
   if (!findUser(ctx, user)) return refuse('User not found');
-  const check = checkCode(ctx, user, otp, false);
+  const check = checkCode(ctx, user, otp, false, address);
   return check.ok ? { status: 'success', message: 'OTP verified' } : refuse(check.message);
 }
 
@@ -41,7 +42,7 @@ const refuseMsg = (msg: string) => ({ status: 'error', msg }) as const;
  * The change screen may send no `user_id` (no stored user) and no `password` (two empty
  * fields): those are refusals the player reads, not malformed requests.
  */
-async function changePassword({ body, headers }: ScriptRequest, ctx: Ctx) {
+async function changePassword({ body, headers, address }: ScriptRequest, ctx: Ctx) {
   if (!has(body, 'user_id')) return refuseMsg('Please log in again to change your password');
   const user = id(body, 'user_id');
   const password = has(body, 'password') ? text(body, 'password', PASSWORD_LIMIT) : '';
@@ -51,25 +52,18 @@ async function changePassword({ body, headers }: ScriptRequest, ctx: Ctx) {
   if (weak) return refuseMsg(weak);
   if (otp === '') return refuseMsg('Please enter the OTP');
   if (!findUser(ctx, user)) return refuseMsg('User not found');
-  const hash = await hashPassword(password);
-  const check = ctx.db.tx(() => {
-    const result = checkCode(ctx, user, otp, true);
-    if (result.ok) {
-      ctx.db.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user);
-      // Every login made with the old password ends with it, but for the one of the device
-      // that made the change (the menu's change screen): that player stays logged in there.
-      endSessions(ctx, user, bearerToken(headers.authorization));
-    }
-    return result;
+  const check = await changePasswordWithCode(ctx, user, otp, password, {
+    address,
+    keep: bearerToken(headers.authorization),
   });
   return check.ok
     ? { status: 'success', msg: 'Password changed successfully' }
     : refuseMsg(check.message);
 }
 
-export const recoveryScripts: Record<string, Script> = {
-  'forgotPassword.php': forgotPassword,
-  'sendOTP.php': sendOTP,
-  'verifyOtp.php': verifyOtp,
-  'change_password.php': changePassword,
+export const recoveryScripts: ScriptTable = {
+  'forgotPassword.php': forAnyone(forgotPassword),
+  'sendOTP.php': forAnyone(sendOTP),
+  'verifyOtp.php': forAnyone(verifyOtp),
+  'change_password.php': forAnyone(changePassword),
 };

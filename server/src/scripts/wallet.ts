@@ -3,14 +3,17 @@
 
 import { findUser } from '../accounts/users';
 import { readContent } from '../content-store';
-import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
+import { refuse, type Ctx, type ScriptRequest } from '../context';
+import { forAnyone, forPlayer, type ScriptTable } from '../script-table';
 import { text, textOrNumber, userId, wholePoints } from '../http/fields';
 import { dateTimeText } from '../time/zoned-clock';
 import {
   createOrder,
   creditPaidOrder,
+  findOrder,
   MAX_PAYMENT,
   MIN_PAYMENT,
+  ordersOf,
   type OrderRow,
 } from '../wallet/payment-orders';
 
@@ -38,9 +41,7 @@ function checkStatus({ body }: ScriptRequest, ctx: Ctx) {
   const user = userId(body);
   const txnId = text(body, 'client_txn_id', 40);
   const txnDate = text(body, 'txn_date', 20);
-  const order = ctx.db
-    .sql('SELECT * FROM payment_orders WHERE client_txn_id = ? AND user_id = ?')
-    .get(txnId, user) as OrderRow | undefined;
+  const order = findOrder(ctx, txnId, user);
   if (!order || order.txn_date !== txnDate) return refuse('Payment order not found');
   if (order.status === 'failed') return refuse('Payment failed');
   if (order.status === 'created')
@@ -55,13 +56,8 @@ const ORDER_WORDS: Record<OrderRow['status'], string> = {
   failed: 'Failed',
 };
 
-/** Newest first, read in the order of the player's index. */
-export const PAYMENT_HISTORY_QUERY =
-  'SELECT * FROM payment_orders WHERE user_id = ? ORDER BY at DESC, id DESC';
-
 function paymentHistory({ body }: ScriptRequest, ctx: Ctx) {
-  const rows = ctx.db.sql(PAYMENT_HISTORY_QUERY).all(userId(body)) as OrderRow[];
-  return rows.map((o) => ({
+  return ordersOf(ctx, userId(body)).map((o) => ({
     datetime: dateTimeText(new Date(o.at), ctx.timeZone),
     client_txn_id: o.client_txn_id,
     transaction_type: 'UPI Deposit',
@@ -71,10 +67,11 @@ function paymentHistory({ body }: ScriptRequest, ctx: Ctx) {
   }));
 }
 
-export const walletScripts: Record<string, Script> = {
-  'add_points.php': addPoints,
-  'check_status.php': checkStatus,
-  'payment_history.php': paymentHistory,
-  'get_payment_notice.php': (_req: ScriptRequest, ctx: Ctx) =>
-    readContent(ctx, 'payment_notice') ?? [],
+export const walletScripts: ScriptTable = {
+  'add_points.php': forPlayer(addPoints),
+  'check_status.php': forPlayer(checkStatus),
+  'payment_history.php': forPlayer(paymentHistory),
+  'get_payment_notice.php': forAnyone(
+    (_req: ScriptRequest, ctx: Ctx) => readContent(ctx, 'payment_notice') ?? [],
+  ),
 };

@@ -4,15 +4,19 @@
 
 import { findUser, TEN_DIGITS, type UserRow } from '../accounts/users';
 import { readContent } from '../content-store';
-import { mediaLink, refuse, type Ctx, type Script, type ScriptRequest } from '../context';
+import { mediaLink, refuse, type Ctx, type ScriptRequest } from '../context';
+import { forAnyone, forPlayer, type ScriptTable } from '../script-table';
 import { has, id, text, textOrNumber, userId, wholePoints } from '../http/fields';
 import type { JsonObject } from '../http/json-body';
 import { dateTimeText } from '../time/zoned-clock';
 import {
   holdWithdrawal,
+  markPayoutTold,
   MIN_WITHDRAWAL,
   pendingWithdrawal,
   releaseWithdrawal,
+  payoutMethods,
+  withdrawalsOf,
   type WithdrawalRow,
 } from '../wallet/withdrawals';
 
@@ -114,9 +118,7 @@ function updateNotificationStatus({ body }: ScriptRequest, ctx: Ctx) {
   const user = userId(body);
   if (textOrNumber(body, 'notification_status', 5) !== '0')
     return refuse('notification_status must be 0');
-  const done =
-    ctx.db.sql('UPDATE users SET payout_untold = 0 WHERE id = ?').run(user).changes === 1;
-  return done
+  return markPayoutTold(ctx, user)
     ? { status: 'success', message: 'Notification status updated' }
     : refuse('User not found');
 }
@@ -128,13 +130,8 @@ const STATUS_WORDS: Record<WithdrawalRow['status'], string> = {
   rejected: 'Rejected',
 };
 
-/** Newest first, read in the order of the player's index. */
-export const WITHDRAWAL_HISTORY_QUERY =
-  'SELECT * FROM withdrawals WHERE user_id = ? ORDER BY at DESC, id DESC';
-
 function withdrawalHistory({ body }: ScriptRequest, ctx: Ctx) {
-  const rows = ctx.db.sql(WITHDRAWAL_HISTORY_QUERY).all(userId(body)) as WithdrawalRow[];
-  return rows.map((w) => ({
+  return withdrawalsOf(ctx, userId(body)).map((w) => ({
     datetime: dateTimeText(new Date(w.at), ctx.timeZone),
     withdraw_id: String(w.id),
     transaction_type: w.method,
@@ -145,23 +142,21 @@ function withdrawalHistory({ body }: ScriptRequest, ctx: Ctx) {
 }
 
 function withdrawalOptions(_req: ScriptRequest, ctx: Ctx) {
-  const rows = ctx.db
-    .sql('SELECT id, label, image FROM withdrawal_options ORDER BY sort_order')
-    .all() as {
-    id: string;
-    label: string;
-    image: string;
-  }[];
-  return rows.map((r) => ({ id: r.id, label: r.label, payment_img: mediaLink(ctx, r.image) }));
+  return payoutMethods(ctx).map((r) => ({
+    id: r.id,
+    label: r.label,
+    payment_img: mediaLink(ctx, r.image),
+  }));
 }
 
-export const withdrawalScripts: Record<string, Script> = {
-  'withdraw_request.php': withdrawRequest,
-  'check_pending_requests.php': checkPendingRequests,
-  'delete_withdraw_request.php': deleteWithdrawRequest,
-  'update_withdrawal_noti_status.php': updateNotificationStatus,
-  'withdrawal_details.php': (_req: ScriptRequest, ctx: Ctx) =>
-    readContent(ctx, 'withdrawal_details') ?? [],
-  'get_withdrawal_options.php': withdrawalOptions,
-  'withdrawal_history.php': withdrawalHistory,
+export const withdrawalScripts: ScriptTable = {
+  'withdraw_request.php': forPlayer(withdrawRequest),
+  'check_pending_requests.php': forPlayer(checkPendingRequests),
+  'delete_withdraw_request.php': forPlayer(deleteWithdrawRequest),
+  'update_withdrawal_noti_status.php': forPlayer(updateNotificationStatus),
+  'withdrawal_details.php': forAnyone(
+    (_req: ScriptRequest, ctx: Ctx) => readContent(ctx, 'withdrawal_details') ?? [],
+  ),
+  'get_withdrawal_options.php': forAnyone(withdrawalOptions),
+  'withdrawal_history.php': forPlayer(withdrawalHistory),
 };

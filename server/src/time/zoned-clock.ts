@@ -125,18 +125,18 @@ export function dayText(instant: Date, timeZone: string): string {
   return `${w.year}-${pad(w.month)}-${pad(w.day)}`;
 }
 
+const dateTimeOf = (w: WallTime): string =>
+  `${w.year}-${pad(w.month)}-${pad(w.day)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
+
 /** "YYYY-MM-DD HH:MM:SS" of the instant in the zone. */
-export function dateTimeText(instant: Date, timeZone: string): string {
-  const w = wallTime(instant, timeZone);
-  return `${w.year}-${pad(w.month)}-${pad(w.day)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
-}
+export const dateTimeText = (instant: Date, timeZone: string): string =>
+  dateTimeOf(wallTime(instant, timeZone));
 
 /** "02:35 PM": how market times are shown on the cards. */
-export function clockText(instant: Date, timeZone: string): string {
-  const w = wallTime(instant, timeZone);
+const clockOf = (w: WallTime): string => {
   const h12 = w.hour % 12 === 0 ? 12 : w.hour % 12;
   return `${pad(h12)}:${pad(w.minute)} ${w.hour < 12 ? 'AM' : 'PM'}`;
-}
+};
 
 /** The date-time object form in which operator servers commonly serialise a point in time. */
 export interface DateTimeObject {
@@ -145,11 +145,18 @@ export interface DateTimeObject {
   timezone: string;
 }
 
-export function dateTimeObject(instant: Date, timeZone: string): DateTimeObject {
+/**
+ * A session end both ways the market list gives it, the card's "02:35 PM" and the object, read
+ * off one wall time (the list writes two of each per market).
+ */
+export function endTimeTexts(
+  instant: Date,
+  timeZone: string,
+): { clock: string; object: DateTimeObject } {
+  const w = wallTime(instant, timeZone);
   return {
-    date: `${dateTimeText(instant, timeZone)}.000000`,
-    timezone_type: 3,
-    timezone: timeZone,
+    clock: clockOf(w),
+    object: { date: `${dateTimeOf(w)}.000000`, timezone_type: 3, timezone: timeZone },
   };
 }
 

@@ -3,11 +3,10 @@
 // operator's site, which is how the app learns that the player has finished.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { randomInt } from 'node:crypto';
 import type { Ctx } from '../context';
 import { escapeHtml, page, pageHeaders } from '../http/html';
 import { readBody } from '../http/json-body';
-import { TXN_ID, type OrderRow } from './payment-orders';
+import { orderByTxnId, settleOrder, type OrderRow } from './payment-orders';
 
 /** The app's payment screen, where an order paid in the app's own tab is checked. */
 export const APP_RETURN_PATH = 'payment';
@@ -37,18 +36,6 @@ function orderPage(order: OrderRow): string {
   );
 }
 
-/** Settles a created order as paid or failed; an order settled already stays as it is. */
-export function settleOrder(ctx: Ctx, txn: string, paid: boolean): boolean {
-  const upi = paid ? String(randomInt(100_000, 999_999)) + String(randomInt(100_000, 999_999)) : '';
-  return (
-    ctx.db
-      .sql(
-        `UPDATE payment_orders SET status = ?, upi_tx_id = ? WHERE client_txn_id = ? AND status = 'created'`,
-      )
-      .run(paid ? 'paid' : 'failed', upi, txn).changes === 1
-  );
-}
-
 export async function handlePayPage(
   req: IncomingMessage,
   res: ServerResponse,
@@ -57,10 +44,7 @@ export async function handlePayPage(
   const url = new URL(req.url ?? '/', 'http://pay.local');
   const m = /^\/pay\/([^/]+)$/.exec(url.pathname);
   const txn = m?.[1] ?? '';
-  const order = TXN_ID.test(txn)
-    ? (ctx.db.sql('SELECT * FROM payment_orders WHERE client_txn_id = ?').get(txn) as
-        OrderRow | undefined)
-    : undefined;
+  const order = orderByTxnId(ctx, txn);
   if (!order) {
     send(res, ctx, 404, page('Payment', '<h1>Vintora Pay</h1><p>No such payment order.</p>'));
     return;

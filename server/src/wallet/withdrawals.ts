@@ -1,11 +1,43 @@
 // Withdrawal requests and the wallet. The amount asked for is held (debited) when the request is
 // made and given back if the player deletes it or the operator rejects it; paying it moves no
-// more points. A player has at most one pending request (also guarded by a unique index).
+// more points. A player has at most one pending request (also guarded by a unique index). A
+// payout raises the player's flag `payout_untold` until the app reports that it told the
+// player; nothing else writes that flag.
 
 import type { Ctx } from '../context';
+import { addDays, dayText, instantAt, parseDay } from '../time/zoned-clock';
 import { credit, debit } from './ledger';
+import { paiseOf } from './money';
 
 export const MIN_WITHDRAWAL = 1000;
+
+/**
+ * The hours in which the operator pays withdrawals, in minutes after midnight in the
+ * operator's zone: 10:00 AM to 10:00 PM, as its notes to the players say.
+ */
+export const PAYOUT_HOURS = { opens: 10 * 60, closes: 22 * 60 } as const;
+
+/**
+ * Whole minutes from a request at `at` to its payout: `workMinutes` of the payout hours, so a
+ * request late in the evening is paid the next morning, and the countdown the app shows ends
+ * when the payout can happen.
+ */
+export function payoutMinutes(at: Date, workMinutes: number, timeZone: string): number {
+  let left = workMinutes * 60_000;
+  let from = at.getTime();
+  for (let day = dayText(at, timeZone); ; day = addDays(day, 1)) {
+    const p = parseDay(day);
+    if (!p) throw new RangeError(`not a day: ${day}`);
+    const opens = instantAt(timeZone, p.year, p.month, p.day, 0, PAYOUT_HOURS.opens).getTime();
+    const closes = instantAt(timeZone, p.year, p.month, p.day, 0, PAYOUT_HOURS.closes).getTime();
+    const start = Math.max(from, opens);
+    if (start < closes) {
+      if (left <= closes - start) return Math.ceil((start + left - at.getTime()) / 60_000);
+      left -= closes - start;
+    }
+    from = closes;
+  }
+}
 
 export interface WithdrawalRow {
   id: number;
@@ -43,7 +75,7 @@ export function holdWithdrawal(
     if (pendingWithdrawal(ctx, userId)) return 'You already have a pending withdrawal request';
     const held = debit(ctx, {
       userId,
-      amount,
+      paise: paiseOf(amount),
       kind: 'withdrawal_hold',
       perticular: `Withdrawal request to ${payee.method}`,
     });
@@ -59,7 +91,7 @@ export function holdWithdrawal(
         payee.method,
         payee.payTo,
         payee.whatsapp,
-        ctx.settings.withdrawalMinutes,
+        payoutMinutes(now, ctx.settings.withdrawalMinutes, ctx.timeZone),
         now.getTime(),
       );
     return null;
@@ -83,7 +115,7 @@ export function releaseWithdrawal(
     if (!row) return false;
     credit(ctx, {
       userId: user,
-      amount: row.amount,
+      paise: paiseOf(row.amount),
       kind: 'withdrawal_refund',
       perticular:
         status === 'cancelled'
@@ -92,4 +124,51 @@ export function releaseWithdrawal(
     });
     return true;
   });
+}
+
+/** The operator pays the pending request (its points were held already) and the app is to say so. */
+export function markWithdrawalPaid(ctx: Ctx, userId: number): WithdrawalRow | undefined {
+  return ctx.db.tx(() => {
+    const pending = pendingWithdrawal(ctx, userId);
+    if (!pending) return undefined;
+    ctx.db
+      .sql(
+        `UPDATE withdrawals SET status = 'paid', withdrawn_amount = amount, settled_at = ? WHERE id = ?`,
+      )
+      .run(ctx.now().getTime(), pending.id);
+    setPayoutUntold(ctx, userId, true);
+    return pending;
+  });
+}
+
+/** The app has told the player of the payout; false when there is no such player. */
+export const markPayoutTold = (ctx: Ctx, userId: number): boolean =>
+  setPayoutUntold(ctx, userId, false);
+
+function setPayoutUntold(ctx: Ctx, userId: number, untold: boolean): boolean {
+  return (
+    ctx.db.sql('UPDATE users SET payout_untold = ? WHERE id = ?').run(untold ? 1 : 0, userId)
+      .changes === 1
+  );
+}
+
+/** Newest first, read in the order of the player's index. */
+export const WITHDRAWAL_HISTORY_QUERY =
+  'SELECT * FROM withdrawals WHERE user_id = ? ORDER BY at DESC, id DESC';
+
+export function withdrawalsOf(ctx: Ctx, userId: number): WithdrawalRow[] {
+  return ctx.db.sql(WITHDRAWAL_HISTORY_QUERY).all(userId) as WithdrawalRow[];
+}
+
+export interface WithdrawalOption {
+  id: string;
+  label: string;
+  image: string;
+}
+
+/** The payout methods the automatic withdrawal offers, in the operator's order. */
+export function payoutMethods(ctx: Ctx): WithdrawalOption[] {
+  return ctx.db
+    .sql('SELECT id, label, image FROM withdrawal_options ORDER BY sort_order')
+    .all() as WithdrawalOption[];
 }
