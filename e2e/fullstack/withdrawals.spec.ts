@@ -11,6 +11,8 @@ const screen = (page: Page, component: string) =>
 
 /** From home, the typed-number request (the first "Withdraw Funds") with 1000 asked for. */
 async function requestThousand(page: Page) {
+  // The two buttons come with two answers in either order: the first is known once both are in.
+  await expect(page.locator('.withdraw-funds')).toHaveCount(2);
   await page.locator('.withdraw-funds').first().click();
   await expect(page).toHaveURL(/\/withdrawal-request$/);
   const request = screen(page, 'app-withdrawal-request');
