@@ -9,7 +9,6 @@ test.describe.configure({ mode: 'serial' });
 const screen = (page: Page, component: string) =>
   page.locator(`${component}:not(.ion-page-hidden)`);
 
-/** From home, the typed-number request (the first "Withdraw Funds") with 1000 asked for. */
 /**
  * Home's two "Withdraw Funds" buttons (the request, then the automatic one) each wait for their
  * own switch: tap one only once both are there, or the first may be the other.
@@ -20,6 +19,7 @@ async function withdrawFunds(page: Page, which: 0 | 1) {
   await buttons.nth(which).click();
 }
 
+/** From home, the typed-number request (the first "Withdraw Funds") with 1000 asked for. */
 async function requestThousand(page: Page) {
   await withdrawFunds(page, 0);
   await expect(page).toHaveURL(/\/withdrawal-request$/);

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { MemoryBackend } from '../app/core/platform/testing/fake-platform';
+import { readsKept } from '../app/core/keep/screen-keep';
 import { readsPlayer } from '../app/core/session/login-guard';
 import { FakeOverlays } from './fake-overlays';
 import { Scripted, TestApp, navigatedUrls, overlaysReady, setUpTestApp, settle } from './test-bed';
@@ -41,13 +42,16 @@ export interface ScreenOptions {
   android?: boolean;
   /** The screen's own path (the address it is opened at); "screen" unless given. */
   path?: string;
+  /** Other values of the store at start, by key (what an earlier run kept). */
+  stored?: Record<string, unknown>;
 }
 
 /**
  * Opens one screen through a real navigation to its route, as the player reaches it: the app's
  * providers, the fake platform and overlays, the scripted answers, a stored user, and the
  * navigation's record. Like every route of the app, the screen is entered once the stored
- * record has been read. Works with real and with fake timers.
+ * record has been read (and what the store keeps for screens, as the screens that keep a record
+ * or a cart are). Works with real and with fake timers.
  */
 export async function openScreen<T>(
   component: Type<T>,
@@ -57,13 +61,15 @@ export async function openScreen<T>(
   const user = options.user === undefined ? PLAYER : options.user;
   const backend = new MemoryBackend();
   if (user) backend.data.set('userLoginInfo', JSON.stringify(user));
+  for (const [key, value] of Object.entries(options.stored ?? {}))
+    backend.data.set(key, JSON.stringify(value));
   const overlays = new FakeOverlays();
   const app = setUpTestApp({
     android: options.android,
     backend,
     providers: overlays.providers,
     routes: [
-      { path, component, canActivate: [readsPlayer] },
+      { path, component, canActivate: [readsPlayer, readsKept] },
       { path: '**', children: [] },
     ],
   });

@@ -5,6 +5,7 @@ import { ServerExchange } from './server/exchange';
 import { asRecord } from './server-values';
 import { ForcedLogout } from './session/forced-logout';
 import { LoginSession } from './session/login-session';
+import { WinNotice } from './wins/win-notice';
 
 /**
  * The wallet balance in points: a signal that screens read, with its refresh through
@@ -17,6 +18,7 @@ export class Balance {
   private readonly session = inject(LoginSession);
   private readonly overlays = inject(Overlays);
   private readonly forcedLogout = inject(ForcedLogout);
+  private readonly wins = inject(WinNotice);
 
   private readonly value = signal(0);
   private readonly changes = new Subject<number>();
@@ -40,18 +42,19 @@ export class Balance {
    * Balance refresh for the given user (the stored one by default). A "Token" answer means the
    * login was taken over by another device: the login on this device ends. Points present in
    * the answer are published in every case. No usable answer leaves the balance as it was
-   * (resolves with null).
+   * (resolves with null). A balance that may hold a win credit tells the player of it.
    */
   async refresh(userId: unknown = this.session.user()?.['user_id']): Promise<unknown> {
     const reply = await this.server.ask('userBalance.php', { user_id: userId });
     if (!reply.ok) return null;
     const answer = asRecord(reply.answer);
     if (answer === null) return reply.answer;
-    if (answer['message'] === 'Token') {
+    const ended = answer['message'] === 'Token';
+    if (ended) {
       void this.overlays.toast('You are already logged in to other device');
       void this.forcedLogout.run();
     }
-    this.publish(answer['points']);
+    if (this.publish(answer['points']) && !ended) this.wins.balanceAnswered(userId, this.value());
     return answer;
   }
 
@@ -65,13 +68,15 @@ export class Balance {
     if (user && !this.known()) await this.refresh(user['user_id']);
   }
 
-  private publish(points: unknown): void {
-    if (points === undefined || points === null || points === '') return;
+  /** Whether the answer's points were published. */
+  private publish(points: unknown): boolean {
+    if (points === undefined || points === null || points === '') return false;
     const value = Number(points);
     // A balance that does not read as a number is not published: the header keeps the last one.
-    if (!Number.isFinite(value)) return;
+    if (!Number.isFinite(value)) return false;
     this.answered.set(true);
     this.value.set(value);
     this.changes.next(value);
+    return true;
   }
 }

@@ -2,8 +2,11 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { setUpTestApp } from '../../testing/test-bed';
+import { settle, setUpTestApp } from '../../testing/test-bed';
+import { ScreenKeep, readsKept } from './keep/screen-keep';
+import { MemoryBackend } from './platform/testing/fake-platform';
 import { arrivedRecord, readRecord } from './navigation-record';
+import { LoginSession } from './session/login-session';
 
 @Component({ selector: 'app-receiver', template: '' })
 class Receiver {
@@ -31,5 +34,71 @@ describe('navigation records', () => {
     await TestBed.inject(Router).navigate(['/chart'], { state: { id: '7', name: 'KALYAN' } });
     const receiver = harness.routeDebugElement!.componentInstance as Receiver;
     expect(receiver.record).toEqual({ id: '7', name: 'KALYAN' });
+  });
+
+  describe('kept across a reload', () => {
+    const KALYAN = { id: '7', name: 'KALYAN' };
+
+    async function openChart(backend: MemoryBackend, state?: Record<string, unknown>) {
+      setUpTestApp({
+        backend,
+        routes: [
+          { path: 'chart', component: Receiver, canActivate: [readsKept] },
+          { path: 'other', component: Receiver, canActivate: [readsKept] },
+        ],
+      });
+      history.replaceState(null, '');
+      const harness = await RouterTestingHarness.create();
+      await TestBed.inject(Router).navigate(['/chart'], state ? { state } : {});
+      return (harness.routeDebugElement!.componentInstance as Receiver).record;
+    }
+
+    it('a navigation without a record (a reload) gets the one its route kept last', async () => {
+      const backend = new MemoryBackend();
+      expect(await openChart(backend, { ...KALYAN, navigationId: 4 })).toEqual({
+        ...KALYAN,
+        navigationId: 4,
+      });
+      // The router's own bookkeeping is not part of what is kept.
+      expect(JSON.parse(backend.data.get('screenRecords')!)).toEqual({ chart: KALYAN });
+      TestBed.resetTestingModule();
+      expect(await openChart(backend)).toEqual(KALYAN);
+    });
+
+    it.each([
+      ['nothing kept', null],
+      ['another route only', { other: KALYAN }],
+      ['a kept value that is no record', { chart: { name: 'KALYAN' } }],
+      ['a damaged store', 'chart'],
+    ])('%s: no record', async (_, kept) => {
+      const backend = new MemoryBackend();
+      if (kept !== null) backend.data.set('screenRecords', JSON.stringify(kept));
+      expect(await openChart(backend)).toBeNull();
+    });
+  });
+
+  describe('drafts', () => {
+    it('are kept per player and scope, written through, and gone once emptied', async () => {
+      const backend = new MemoryBackend();
+      backend.data.set('userLoginInfo', JSON.stringify({ user_id: '41' }));
+      backend.data.set('screenDrafts', JSON.stringify({ '42': { a: [1] } }));
+      setUpTestApp({ backend });
+      const keep = TestBed.inject(ScreenKeep);
+      await TestBed.inject(LoginSession).current();
+      await keep.load();
+      const draft = keep.draft('a');
+      expect(draft.kept).toBeNull();
+      draft.save([1, 2]);
+      expect(keep.draft('a').kept).toEqual([1, 2]);
+      await settle();
+      expect(JSON.parse(backend.data.get('screenDrafts')!)).toEqual({
+        '41': { a: [1, 2] },
+        '42': { a: [1] },
+      });
+      draft.save([]);
+      await settle();
+      expect(JSON.parse(backend.data.get('screenDrafts')!)).toEqual({ '42': { a: [1] } });
+      expect(keep.draft(null).kept).toBeNull();
+    });
   });
 });

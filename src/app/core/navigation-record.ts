@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
-import { CanActivateFn, Router } from '@angular/router';
+import { ActivatedRoute, CanActivateFn, Router } from '@angular/router';
+import { ScreenKeep } from './keep/screen-keep';
 import { AppPath, to } from './paths';
 
 /**
@@ -22,9 +23,25 @@ export function readRecord<T extends { id: unknown }>(state: unknown): T | null 
   return id === undefined || id === null ? null : (state as T);
 }
 
-/** `readRecord` of the state the screen being created arrived with. */
-export function arrivedRecord<T extends { id: unknown }>(): T | null {
-  return readRecord<T>(arrivedState());
+/**
+ * The record the screen being created arrived with (`readRecord`, or the screen's own reader),
+ * kept in the store for its route; a navigation that carries none (a reload, an address opened
+ * directly) gets the one kept last, so that the same screen opens again. Null when no record
+ * ever came: the screen then says where to start (`EmptyState`). The route must be entered
+ * through `readsKept`.
+ */
+export function arrivedRecord<T extends { id: unknown }>(): T | null;
+export function arrivedRecord<T>(read: (state: unknown) => T | null): T | null;
+export function arrivedRecord<T>(
+  read: (state: unknown) => T | null = readRecord as (state: unknown) => T | null,
+): T | null {
+  const keep = inject(ScreenKeep);
+  const path = inject(ActivatedRoute).snapshot.routeConfig?.path ?? '';
+  const state = arrivedState();
+  const arrived = read(state);
+  if (arrived === null) return read(keep.record(path));
+  keep.keepRecord(path, state);
+  return arrived;
 }
 
 /**

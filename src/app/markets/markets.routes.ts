@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { PATHS } from '../core/paths';
+import { readsKept } from '../core/keep/screen-keep';
 import { needsPlayer } from '../core/session/login-guard';
 
 export const marketsRoutes: Routes = [
@@ -14,6 +15,8 @@ export const marketsRoutes: Routes = [
   },
   {
     path: PATHS.marketChart,
+    // The chart keeps its market, so that a reload shows it again.
+    canActivate: [readsKept],
     loadComponent: () => import('./market-chart/market-chart.page').then((m) => m.MarketChartPage),
   },
   {

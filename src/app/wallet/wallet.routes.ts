@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { PATHS } from '../core/paths';
+import { readsKept } from '../core/keep/screen-keep';
 import { needsPlayer, readsPlayer } from '../core/session/login-guard';
 
 // Buying points and the two tracked withdrawals act for the player: a logged-out one is sent to
@@ -36,7 +37,8 @@ export const walletRoutes: Routes = [
   },
   {
     path: PATHS.withdrawalData,
-    canActivate: [readsPlayer],
+    // The payout method handed over is kept, so that a reload shows the same form.
+    canActivate: [readsPlayer, readsKept],
     loadComponent: () =>
       import('./withdrawal-data/withdrawal-data.page').then((m) => m.WithdrawalDataPage),
   },

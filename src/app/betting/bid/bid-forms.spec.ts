@@ -72,7 +72,7 @@ describe('BidPage forms', () => {
       expect(screen.overlays.toasts).toEqual(['Enter Digit', 'please enter valid digit']);
     });
 
-    it('the number field takes digits only: keys refused, pasted text stripped, control keys pass', async () => {
+    it('the number field takes digits only: keys refused, pasted text stripped, control keys pass; a point is never joined', async () => {
       screen = new BidScreen(
         await openScreen(BidPage, { state: bidState({ id: 3, name: 'Single Pana', length: 3 }) }),
       );
@@ -99,9 +99,9 @@ describe('BidPage forms', () => {
         [false, false, false, false, false, false],
       );
       expect(press('v', { ctrlKey: true })).toBe(false);
-      await screen.type('Single Pana', '1a2.3');
-      expect(field.value).toBe('123');
-      expect(screen.page.fields.digit()).toBe('123');
+      await screen.type('Single Pana', '1a2');
+      expect(field.value).toBe('12');
+      expect(screen.page.fields.digit()).toBe('12');
       // A paste keeps its digits before the length limit cuts it.
       await screen.type('Single Pana', '');
       const paste = new Event('paste', { bubbles: true, cancelable: true });
@@ -111,9 +111,15 @@ describe('BidPage forms', () => {
       expect(paste.defaultPrevented).toBe(true);
       expect(field.value).toBe('987');
       expect(screen.page.fields.digit()).toBe('987');
-      // Points are whole numbers: the points field keeps digits only, at most seven of them.
+      // Points are whole numbers: a point that reaches the field never joins 12 and 5 into 125.
       await screen.type('Points :', '12.5');
-      expect(screen.page.fields.points()).toBe('125');
+      expect(screen.page.fields.points()).toBe('12');
+      // The two separator keys said why the number field refused them; the points field says its own.
+      expect(screen.overlays.toasts).toEqual([
+        'A bid number has digits only',
+        'A bid number has digits only',
+        'Points are whole numbers',
+      ]);
       expect(screen.input('Points :').getAttribute('inputmode')).toBe('numeric');
     });
 

@@ -253,7 +253,7 @@ describe('BidPage', () => {
   });
 
   describe('the screen without its record', () => {
-    it('shows only the header: no title, session, countdown, form or timer', async () => {
+    it('shows the header and where a bid starts: no title, session, countdown, form or timer', async () => {
       vi.useFakeTimers();
       screen = new BidScreen(await openScreen(BidPage));
       expect(screen.page.session()).toBeNull();

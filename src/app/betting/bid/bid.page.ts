@@ -13,7 +13,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { NavController } from '@ionic/angular/nav-controller';
+import { EmptyState } from '../../core/empty-state';
 import { PageHeader } from '../../core/header/page-header';
+import { ScreenKeep } from '../../core/keep/screen-keep';
 import { arrivedRecord } from '../../core/navigation-record';
 import { asRecord, asText, sameFlag } from '../../core/server-values';
 import { UserApi } from '../../core/user-api';
@@ -30,6 +32,7 @@ import { GameContext, buildGameContext, runAdd, showsSessionChoice } from '../ga
 import { BidState } from '../market-detail/game-type-cards';
 import { BidFields } from './bid-fields';
 import { cartRow } from './cart-rows';
+import { cartScope, readCart, restoredSession } from './kept-cart';
 import { Countdown } from './countdown';
 import { DigitForm } from './forms/digit-form';
 import { GeneratorForm } from './forms/generator-form';
@@ -65,6 +68,7 @@ const endDate = (endTime: unknown) => asRecord(endTime)?.['date'];
     GroupForm,
     GeneratorForm,
     TableForm,
+    EmptyState,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -74,6 +78,9 @@ export class BidPage implements OnInit, OnDestroy {
 
   ApiLink = '';
   private readonly state = arrivedRecord<BidState>();
+  protected readonly hasRecord = this.state !== null;
+  /** The cart as the store keeps it for the player, the market and the game type. */
+  private readonly keptCart = inject(ScreenKeep).draft(cartScope(this.state));
   readonly type_id = this.state?.id;
   readonly type_name = this.state?.name;
   readonly type_length = this.state?.length;
@@ -118,6 +125,7 @@ export class BidPage implements OnInit, OnDestroy {
         this.startCountdown(endDate(this.close_end_time));
       }
       this.context.set(buildGameContext(this.type_id));
+      this.restoreCart();
     }
   }
 
@@ -137,7 +145,7 @@ export class BidPage implements OnInit, OnDestroy {
   /** A cart is always placed on one session: every entry follows the choice. */
   radioPackageChange(value: Session): void {
     this.session.set(value);
-    this.bids.update((bids) => withSession(bids, value));
+    this.setCart(withSession(this.bids(), value));
     this.startCountdown(endDate(value === 'Close' ? this.close_end_time : this.open_end_time));
   }
 
@@ -152,7 +160,7 @@ export class BidPage implements OnInit, OnDestroy {
     if (outcome.kind === 'refused' || overLimit !== null) {
       void this.api.presentToast(overLimit ?? (outcome as AddRefused).toast);
     } else {
-      this.bids.update((bids) => [...bids, ...outcome.entries]);
+      this.setCart([...this.bids(), ...outcome.entries]);
       this.fields.clear(outcome.clear);
       if (outcome.digit !== undefined) this.fields.digit.set(outcome.digit);
     }
@@ -167,7 +175,7 @@ export class BidPage implements OnInit, OnDestroy {
   }
 
   removeFromCart(position: number): void {
-    this.bids.update((bids) => bids.filter((_, at) => at !== position));
+    this.setCart(this.bids().filter((_, at) => at !== position));
     this.getTotal();
   }
 
@@ -198,6 +206,8 @@ export class BidPage implements OnInit, OnDestroy {
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
+    // The cart is discarded, as the dialog says: the next visit does not bring it back either.
+    if (role === 'confirm') this.keptCart.drop();
     return role === 'confirm';
   }
 
@@ -257,10 +267,33 @@ export class BidPage implements OnInit, OnDestroy {
     if (outcome.kind !== 'done') return;
     this.fields.digit.set(null);
     this.fields.points.set(null);
-    this.bids.set([]);
+    this.setCart([]);
     this.bidCount.set(0);
     this.BidTotal.set(0);
     void this.showConfirmationDialog(outcome.message);
+  }
+
+  /**
+   * Every change of the cart is kept as it stands: a refused or unanswered cart stays kept, a
+   * placed one (emptied) leaves the store.
+   */
+  private setCart(bids: BidEntry[]): void {
+    this.bids.set(bids);
+    this.keptCart.save(bids);
+  }
+
+  /** A cart kept from before a reload comes back, on its own session where the player chose it. */
+  private restoreCart(): void {
+    const cart = readCart(this.keptCart.kept);
+    const screen = this.session();
+    if (cart.length === 0 || screen === null) return;
+    const canChoose =
+      sameFlag(this.isOpenTimeEnded, 1) &&
+      (this.sessionChoice() !== null || this.form() === 'halfSangam');
+    const session = restoredSession(screen, cart, canChoose);
+    if (session !== screen) this.radioPackageChange(session);
+    this.setCart(withSession(cart, session));
+    this.getTotal();
   }
 
   private formState(): BidForm {

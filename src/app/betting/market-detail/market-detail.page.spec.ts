@@ -96,11 +96,31 @@ describe('MarketDetailPage', () => {
     expect(cards()).toHaveLength(0);
   });
 
-  it('opened without a record loads nothing and shows no title', async () => {
+  it('opened without a record ever kept loads nothing and says where a market is opened', async () => {
     await enter(undefined);
     expect(s.server.requests('get_game_types.php')).toEqual([]);
     expect(s.overlays.loadings).toEqual([]);
     expect(s.texts('ion-title')).toEqual(['']);
+    expect(s.texts('app-empty-state p')).toEqual(['Open a market from the home screen']);
+    s.el().querySelector<HTMLElement>('app-empty-state ion-button')!.click();
+    await s.render();
+    expect(s.urls().at(-1)).toBe('/home');
+  });
+
+  it('a reload shows the market kept last, and keeps the one a navigation brings', async () => {
+    s = await openScreen(MarketDetailPage, {
+      path: 'market-detail',
+      stored: { screenRecords: { 'market-detail': market('1') } },
+      answers: { 'get_game_types.php': { json: types } },
+    });
+    expect(s.texts('ion-title')).toEqual(['Kalyan Morning']);
+    expect(cards()).toHaveLength(4);
+    expect(s.el().querySelector('app-empty-state')).toBeNull();
+    TestBed.resetTestingModule();
+    await enter({ ...market('0'), id: '5', name: 'Milan Day' });
+    expect(JSON.parse(s.backend.data.get('screenRecords')!)).toEqual({
+      'market-detail': { ...market('0'), id: '5', name: 'Milan Day' },
+    });
   });
 
   it('follows the published balance in the header, asking for it when none is known', async () => {

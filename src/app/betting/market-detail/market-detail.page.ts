@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
+import { EmptyState } from '../../core/empty-state';
 import { PageHeader } from '../../core/header/page-header';
 import { arrivedRecord } from '../../core/navigation-record';
 import { PATHS, to } from '../../core/paths';
@@ -13,7 +14,7 @@ import { MarketDetailState } from './market-detail-state';
   selector: 'app-market-detail',
   templateUrl: './market-detail.page.html',
   styleUrl: './market-detail.page.scss',
-  imports: [PageHeader, IonContent],
+  imports: [PageHeader, IonContent, EmptyState],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MarketDetailPage implements OnInit {
@@ -23,6 +24,7 @@ export class MarketDetailPage implements OnInit {
   protected readonly asText = asText;
   ApiLink = '';
   private readonly record = arrivedRecord<MarketDetailState>();
+  protected readonly hasRecord = this.record !== null;
 
   readonly market_name = signal<unknown>(undefined);
   readonly mktTypes = signal<GameTypeRecord[]>([]);

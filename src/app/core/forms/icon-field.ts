@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, WritableSignal, input, output } fro
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { DigitsOnly } from './digits-only';
 import { Field, typed } from './field-change';
 
 /**
@@ -15,6 +16,8 @@ import { Field, typed } from './field-change';
   selector: 'app-icon-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonIcon, IonInput],
+  // `digits="mobile"` (or "points", "code"): the field takes digits only (see DigitsOnly).
+  hostDirectives: [{ directive: DigitsOnly, inputs: ['appDigitsOnly: digits'] }],
   template: `<ion-item class="field" lines="full">
     @if (icon(); as icon) {
       <ion-icon slot="start" [icon]="icon" aria-hidden="true"></ion-icon>

@@ -7,7 +7,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
-import { DigitsOnly } from './digits-only';
+import { DigitsKind, DigitsOnly } from './digits-only';
 import { Field, Focusable, change, typed } from './field-change';
 
 /**
@@ -49,7 +49,8 @@ export class NumberField implements Focusable {
   readonly next = input<Focusable | null>(null);
   /** 'number': the number-field handling (`change`); 'text': the text is kept as typed. */
   readonly kind = input<'number' | 'text'>('number');
-  readonly digitsOnly = input(true);
+  /** Digits only (`true`: a number; 'points' and the others choose the words of a refusal). */
+  readonly digitsOnly = input<boolean | DigitsKind>(true);
   readonly inputmode = input<'numeric' | 'decimal' | 'tel' | 'text'>('numeric');
   readonly type = input<'text' | 'password' | 'tel'>('text');
   /** The text after each change, once the field holds it. */

@@ -27,6 +27,12 @@ export interface StoreValues {
    * check that gets an answer; absent when none does.
    */
   paymentCheck: string;
+  /** The last navigation record of each screen that keeps one, by route path. */
+  screenRecords: Record<string, unknown>;
+  /** What a player has started on a screen and not sent yet (a cart), by player, then by scope. */
+  screenDrafts: Record<string, Record<string, unknown>>;
+  /** The newest win of the wallet statement each player has been told of, by player. */
+  winsSeen: Record<string, unknown>;
 }
 export type StoreKey = keyof StoreValues;
 

@@ -33,8 +33,10 @@ describe('HomePage loads', () => {
       'userBalance.php': { user_id: '41' },
       'get_pay_button_status.php': {},
       'get_market_list.php': {},
+      // The first balance of the run may hold a win: the wallet statement tells.
+      'get_transactions.php': { user_id: '41' },
     });
-    expect(home.app.server.sent).toHaveLength(9);
+    expect(home.app.server.sent).toHaveLength(10);
     expect(home.page.ApiLink).toBe(TestBed.inject(UserApi).init());
     expect(texts(home.el, '.points')).toEqual(['150']);
     expect(home.navigateByUrl).not.toHaveBeenCalled();

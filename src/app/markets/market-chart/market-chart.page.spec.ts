@@ -78,12 +78,27 @@ describe('MarketChartPage', () => {
     expect((control().nativeElement as HTMLIonInfiniteScrollElement).disabled).toBe(true);
   });
 
-  it('opened without a record (a reload) loads nothing and shows its bar with no rows', async () => {
+  it('opened without a record ever kept loads nothing and says where charts are opened', async () => {
     const s = await open(25, null);
     expect(s.server.requests('get_result_chart.php')).toEqual([]);
     expect(s.overlays.loadings).toEqual([]);
     expect(s.el().querySelector('ion-header')).not.toBeNull();
     expect(s.el().querySelectorAll('.chart-row')).toHaveLength(0);
+    expect(s.texts('app-empty-state p')).toEqual(['Open a chart from the list of markets']);
+    s.el().querySelector<HTMLElement>('app-empty-state ion-button')!.click();
+    await s.render();
+    expect(s.urls().at(-1)).toBe('/market-names');
+  });
+
+  it('a reload shows the chart of the market kept last', async () => {
+    const s = await openScreen(MarketChartPage, {
+      path: 'market-chart',
+      stored: { screenRecords: { 'market-chart': { id: 7, name: 'CITY DAY' } } },
+      answers: { 'get_result_chart.php': [{ json: chart(3) }] },
+    });
+    expect(s.server.requests('get_result_chart.php').map((r) => r.body)).toEqual([{ game_id: 7 }]);
+    expect(s.texts('ion-title')).toEqual(['CITY DAY']);
+    expect(s.el().querySelectorAll('.chart-row')).toHaveLength(3);
   });
 
   it.each([

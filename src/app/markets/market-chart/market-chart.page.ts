@@ -3,28 +3,33 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
+import { EmptyState } from '../../core/empty-state';
 import { PageHeader } from '../../core/header/page-header';
 import { arrivedRecord } from '../../core/navigation-record';
+import { PATHS } from '../../core/paths';
 import { asText } from '../../core/server-values';
 import { UserApi } from '../../core/user-api';
 import { ChartBatches, ChartRow, MarketChartState } from './chart-batches';
 
 /**
  * One market's result chart: asked for once, shown ten rows at a time as the player scrolls.
- * Opened without its record (a reload) it loads nothing; a failed load shows nothing.
+ * A reload shows the market kept last; with none ever kept the screen says where charts are
+ * opened. A failed load shows nothing.
  */
 @Component({
   selector: 'app-market-chart',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './market-chart.page.html',
   styleUrl: './market-chart.page.scss',
-  imports: [PageHeader, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [PageHeader, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, EmptyState],
 })
 export class MarketChartPage implements OnInit {
   private readonly api = inject(UserApi);
 
   // Read while the navigation that created the screen is still running.
   private readonly record = arrivedRecord<MarketChartState>();
+  protected readonly hasRecord = this.record !== null;
+  protected readonly chartsPath = PATHS.marketNames;
   private batches = new ChartBatches([]);
 
   readonly market_id = signal<unknown>(undefined);

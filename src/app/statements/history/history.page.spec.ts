@@ -41,6 +41,32 @@ describe('HistoryPage', () => {
     expect(s.overlays.loadings.map((l) => l.options['duration'])).toEqual([3000]);
     expect(s.overlays.showing).toEqual([]);
     expect(s.page.list.maxDate).toBe(localDay());
+    // An operator that says nothing of outcomes: the cards carry no mark.
+    expect(s.el().querySelector('.outcome')).toBeNull();
+  });
+
+  it('marks the bids the operator says won (with the amount) or lost; none while pending', async () => {
+    const outcomes = [
+      { ...bid(1), win_status: 'won', win_amount: '47.5' },
+      { ...bid(2), win_status: 'lost', win_amount: '0' },
+      { ...bid(3), win_status: 'pending', win_amount: '0' },
+      { ...bid(4), win_status: 'won' },
+      { ...bid(5), win_status: 'void', win_amount: '10' },
+    ];
+    const s = await openScreen(HistoryPage, {
+      answers: { 'get_bid_history.php': [{ json: [{ date: '22-12-2026', history: outcomes }] }] },
+    });
+    const marks = [...s.el().querySelectorAll('app-bid-entry-card')].map((card) => {
+      const mark = card.querySelector('.outcome');
+      return mark ? [mark.textContent?.trim(), mark.className] : null;
+    });
+    expect(marks).toEqual([
+      ['Won ₹47.5', 'outcome won'],
+      ['Lost', 'outcome lost'],
+      null,
+      ['Won', 'outcome won'],
+      null,
+    ]);
   });
 
   it('shows the message of the error form and no cards', async () => {

@@ -113,9 +113,33 @@ describe('WithdrawalDataPage', () => {
   it.each([
     ['an unknown label', 'UPI'],
     ['no label', undefined],
-  ])('shows no form for %s', async (_, label) => {
+  ])('shows no form for %s, but where a payout method is chosen', async (_, label) => {
     const s = await open(label);
-    expect(s.el().querySelector('ion-input, ion-button')).toBeNull();
+    expect(s.el().querySelector('ion-input')).toBeNull();
+    expect(s.texts('app-empty-state p')).toEqual([
+      'Tap a card under Payment Methods to save its payout number',
+    ]);
+    expect(s.texts('app-empty-state ion-button')).toEqual(['Payment Methods']);
+  });
+
+  it('a reload shows the form of the method handed over last', async () => {
+    const first = await open('Google Pay');
+    const stored = JSON.parse(first.backend.data.get('screenRecords')!);
+    expect(stored).toEqual({ 'withdrawal-data': { PGName: 'Google Pay' } });
+    TestBed.resetTestingModule();
+    const s = await openScreen(WithdrawalDataPage, {
+      path: 'withdrawal-data',
+      user: SAVED,
+      stored: { screenRecords: stored },
+    });
+    expect(input(s.el(), 'Google Pay Number')?.value).toBe('9866666666');
+  });
+
+  it('with no method ever handed over, its button leads to the payout methods', async () => {
+    const s = await open(undefined);
+    s.el().querySelector<HTMLElement>('app-empty-state ion-button')!.click();
+    await s.render();
+    expect(s.urls().at(-1)).toBe('/auto-withdrawal');
   });
 
   it('without a stored record stays with an empty form', async () => {

@@ -4,9 +4,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
+import { EmptyState } from '../../core/empty-state';
 import { IconField } from '../../core/forms/icon-field';
 import { PageHeader } from '../../core/header/page-header';
-import { arrivedState } from '../../core/navigation-record';
+import { arrivedRecord } from '../../core/navigation-record';
 import { PATHS, to } from '../../core/paths';
 import { asRecord } from '../../core/server-values';
 import { UserApi } from '../../core/user-api';
@@ -28,21 +29,22 @@ export function readLabel(state: unknown): string | null {
 
 /**
  * The account one payout method pays to, saved in the player's record. Opened without a stored
- * record the form stays empty, as its route lets anyone in.
+ * record the form stays empty, as its route lets anyone in. A reload shows the method kept last;
+ * with none (or one it has no form for) the screen says where a method is chosen.
  */
 @Component({
   selector: 'app-withdrawal-data',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './withdrawal-data.page.html',
   styleUrl: './withdrawal-data.page.scss',
-  imports: [PageHeader, IconField, IonContent, IonCard, IonCardContent, IonButton],
+  imports: [PageHeader, IconField, IonContent, IonCard, IonCardContent, IonButton, EmptyState],
 })
 export class WithdrawalDataPage implements OnInit {
   private readonly api = inject(UserApi);
   private readonly nav = inject(NavController);
 
   ApiLink = '';
-  readonly PGName = readLabel(arrivedState());
+  readonly PGName = arrivedRecord(readLabel);
   private readonly user = this.api.session.user();
   readonly user_id: unknown = this.user?.['user_id'];
   private readonly stored = formFrom(this.PGName, this.user);
@@ -55,6 +57,7 @@ export class WithdrawalDataPage implements OnInit {
   protected readonly label = knowsLabel(this.PGName) ? this.PGName : null;
   protected readonly bank = this.label !== null && isBank(this.label);
   protected readonly length = this.label === null ? 10 : numberLength(this.label);
+  protected readonly methodsPath = PATHS.autoWithdrawal;
 
   ngOnInit(): void {
     this.ApiLink = this.api.init();

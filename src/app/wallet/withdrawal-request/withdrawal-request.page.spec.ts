@@ -31,7 +31,9 @@ describe('WithdrawalRequestPage', () => {
       },
     });
     expect(warned).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped'));
-    const own = s.server.sent.filter((r) => r.script !== 'userBalance.php');
+    // The header's balance, and the look for wins its first answer starts, are not the screen's.
+    const header = ['userBalance.php', 'get_transactions.php'];
+    const own = s.server.sent.filter((r) => !header.includes(r.script));
     expect(own.map((r) => [r.script, r.body])).toEqual([
       ['get_contacts.php', {}],
       ['check_pending_requests.php', { user_id: '41' }],

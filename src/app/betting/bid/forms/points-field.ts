@@ -8,9 +8,11 @@ import { BidFields } from '../bid-fields';
   selector: 'app-points-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NumberField],
-  // Whole points of at most seven digits: what the operator takes, and what the footer counts.
+  // Whole points of at most seven digits: what the operator takes, and what the footer counts;
+  // a typed point is refused with words, never dropped from "12.5" to make 125.
   template: `<app-number-field
     kind="text"
+    digitsOnly="points"
     placeholder="Enter Points"
     [length]="maxDigits"
     [label]="label()"
