@@ -103,11 +103,12 @@ describe('BidPage submission', () => {
     ]);
   });
 
-  it('on success: untimed overlay, cart and fields emptied, balance asked, "Success..." whose OK goes back', async () => {
+  it('on success: untimed overlay, cart and fields emptied, balance asked, "Success..." whose OK goes where the back arrow goes', async () => {
     screen = new BidScreen(await openScreen(BidPage, { state: bidState() }));
-    const back = vi
-      .spyOn(TestBed.inject(NavController), 'back')
-      .mockImplementation(() => undefined);
+    // Opened at its own address, with no screen below: the arrow's fallback, never the browser's
+    // history (which would leave the app).
+    const historyBack = vi.spyOn(TestBed.inject(NavController), 'back');
+    const back = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
     await fillCart();
     await screen.type('Single Digit', '3');
     await screen.type('Points :', '15');
@@ -135,7 +136,8 @@ describe('BidPage submission', () => {
     expect(alert.buttons.map((b) => b.text)).toEqual(['OK']);
     expect(back).not.toHaveBeenCalled();
     alert.tap('OK');
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(back.mock.calls).toEqual([['/home']]);
+    expect(historyBack).not.toHaveBeenCalled();
   });
 
   it('on "error": the server\'s words as a toast, no dialog, the cart and fields kept, the balance asked', async () => {

@@ -12,9 +12,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { NavController } from '@ionic/angular/nav-controller';
 import { EmptyState } from '../../core/empty-state';
 import { PageHeader } from '../../core/header/page-header';
+import { wayBack } from '../../core/header/way-back';
 import { ScreenKeep } from '../../core/keep/screen-keep';
 import { arrivedRecord } from '../../core/navigation-record';
 import { asRecord, asText, sameFlag } from '../../core/server-values';
@@ -74,7 +74,8 @@ const endDate = (endTime: unknown) => asRecord(endTime)?.['date'];
 })
 export class BidPage implements OnInit, OnDestroy {
   private readonly api = inject(UserApi);
-  private readonly nav = inject(NavController);
+  /** Where the header's back arrow goes: the game-type menu, or home with nothing below. */
+  private readonly goBack = wayBack();
 
   ApiLink = '';
   private readonly state = arrivedRecord<BidState>();
@@ -226,7 +227,7 @@ export class BidPage implements OnInit, OnDestroy {
         {
           text: 'OK',
           handler: () => {
-            if (!this.destroyed) this.nav.back();
+            if (!this.destroyed) this.goBack();
           },
         },
       ],

@@ -1,0 +1,24 @@
+import { inject } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { fallbackPath } from '../paths';
+import { UserApi } from '../user-api';
+
+/**
+ * A screen's own "go back" (a dialog's OK) goes where the header's back arrow goes: to the screen
+ * below in the stack or, on a screen opened by a reload or a typed address with nothing below it,
+ * to the arrow's fallback. The browser's history would take such a player out of the app.
+ */
+export function wayBack(): () => void {
+  const outlet = inject(IonRouterOutlet, { optional: true });
+  const nav = inject(NavController);
+  const api = inject(UserApi);
+  return () => {
+    if (outlet?.canGoBack()) {
+      nav.setDirection('back');
+      void outlet.pop();
+    } else {
+      void nav.navigateBack(fallbackPath(api.session.user() !== null));
+    }
+  };
+}
