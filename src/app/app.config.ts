@@ -9,6 +9,7 @@ import { RouteReuseStrategy, Routes, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { provideAppWorker } from './core/platform/app-worker';
 import { providePlatformLayer } from './core/platform/platform-providers';
 
 /**
@@ -26,6 +27,7 @@ export function appProviders(
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(appRoutes),
     ...platform,
+    provideAppWorker(),
   ];
 }
 
