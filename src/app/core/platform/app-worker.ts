@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   DOCUMENT,
   EnvironmentProviders,
   inject,
@@ -6,8 +7,14 @@ import {
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
+import { SwRegistrationOptions, SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
+import { from } from 'rxjs';
+
+/** The latest the worker waits for the app to settle, on a screen that never does. */
+const SETTLE_TIMEOUT_MS = 30_000;
+/** The latest it waits for an idle moment once the app has settled. */
+const IDLE_TIMEOUT_MS = 5_000;
 
 /**
  * The service worker of the browser build (src/app-worker.js around Angular's own): the app
@@ -15,16 +22,22 @@ import { Capacitor } from '@capacitor/core';
  * (`ng serve` and the unit tests run in dev mode); the Android app loads its files from the
  * package and has none.
  *
- * It registers once the app is stable (at the latest after 30 s), so that its downloads never
- * compete with the first screen's. A new build is fetched in the background and shown at the
- * next start, without a prompt: the operator's own update prompt is a separate matter.
+ * A new build is fetched in the background and shown at the next start, without a prompt: the
+ * operator's own update prompt is a separate matter.
  */
 export function provideAppWorker(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideServiceWorker('app-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    provideServiceWorker('app-worker.js'),
+    {
+      provide: SwRegistrationOptions,
+      useFactory: (): SwRegistrationOptions => {
+        const appRef = inject(ApplicationRef);
+        return {
+          enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+          registrationStrategy: () => from(afterFirstScreen(appRef)),
+        };
+      },
+    },
     provideEnvironmentInitializer(() => {
       const document = inject(DOCUMENT);
       // The version this page runs has lost files that the server no longer has either (a
@@ -33,3 +46,22 @@ export function provideAppWorker(): EnvironmentProviders {
     }),
   ]);
 }
+
+/**
+ * Registering starts the download of the whole app, which must not compete with the first
+ * screen: the app settles once that screen has had its answers (the splash's timer keeps it
+ * busy until home has loaded), and even then the screen is still being drawn, so the worker
+ * waits for the browser's next idle moment as well.
+ */
+async function afterFirstScreen(appRef: ApplicationRef): Promise<void> {
+  await Promise.race([appRef.whenStable(), delay(SETTLE_TIMEOUT_MS)]);
+  await new Promise<void>((idle) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => idle(), { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      setTimeout(idle, 1000);
+    }
+  });
+}
+
+const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
