@@ -1,4 +1,9 @@
 import { Page, Response } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { startStandIn } from '../stand-in';
 import { field, openMenu } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
 import { DEMO, balanceOf, logInDemo, operator } from '../support/stand-in';
@@ -146,4 +151,46 @@ test('the operator answers every request itself: a balance changed meanwhile sho
   const paid = await page.goto('/payment-return?txn=T1');
   expect(paid?.fromServiceWorker()).toBe(false);
   await expect(page.getByRole('heading', { name: 'Payment finished' })).toBeVisible();
+});
+
+test('a new build is taken up at a later start, without a prompt', async ({ page }) => {
+  // A build of this test's own, served by a stand-in of its own, so that it can be replaced.
+  const dir = mkdtempSync(join(tmpdir(), 'vintora-next-build-'));
+  cpSync(join(resolve(__dirname, '..', '..'), 'dist', 'vintora-demo', 'browser'), dir, {
+    recursive: true,
+  });
+  const server = await startStandIn(dir);
+  try {
+    await page.goto(server.url + 'login');
+    await untilAppStored(page);
+    const latest = () =>
+      page.evaluate(
+        async () =>
+          /Latest manifest hash: (\S+)/.exec(await (await fetch('ngsw/state')).text())?.[1],
+      );
+    const first = await latest();
+
+    // The next build: another index.html, and the worker's list of files saying so.
+    const index = readFileSync(join(dir, 'index.html'), 'utf8').replace(
+      '<head>',
+      '<head><meta name="app-build" content="next">',
+    );
+    writeFileSync(join(dir, 'index.html'), index);
+    const list = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
+    list.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
+    list.timestamp = Date.now();
+    writeFileSync(join(dir, 'ngsw.json'), JSON.stringify(list));
+
+    // The start that finds it still runs the build it has; the next one runs the new build.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.locator('meta[name="app-build"]')).toHaveCount(0);
+    await expect.poll(latest, { timeout: 20_000 }).not.toBe(first);
+    await page.reload();
+    await expect(page.locator('meta[name="app-build"]')).toHaveAttribute('content', 'next');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  } finally {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
