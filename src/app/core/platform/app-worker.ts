@@ -13,7 +13,9 @@ import { from } from 'rxjs';
 
 /** The latest the worker waits for the app to settle, on a screen that never does. */
 const SETTLE_TIMEOUT_MS = 30_000;
-/** The latest it waits for an idle moment once the app has settled. */
+/** How long no file may have arrived before the first screen counts as complete. */
+const QUIET_MS = 1_000;
+/** The latest the worker waits for an idle moment once the first screen is complete. */
 const IDLE_TIMEOUT_MS = 5_000;
 
 /**
@@ -49,18 +51,40 @@ export function provideAppWorker(): EnvironmentProviders {
 
 /**
  * Registering starts the download of the whole app, which must not compete with the first
- * screen: the app settles once that screen has had its answers (the splash's timer keeps it
- * busy until home has loaded), and even then the screen is still being drawn, so the worker
- * waits for the browser's next idle moment as well.
+ * screen. The app settles once that screen has had its answers (the splash's timer keeps it busy
+ * until home has loaded); Ionic's components and the pictures of the screen still arrive after
+ * that, outside what Angular waits for, so the worker waits for the network to go quiet and then
+ * for the browser's next idle moment.
  */
-async function afterFirstScreen(appRef: ApplicationRef): Promise<void> {
-  await Promise.race([appRef.whenStable(), delay(SETTLE_TIMEOUT_MS)]);
+export async function afterFirstScreen(appRef: ApplicationRef): Promise<void> {
+  await Promise.race([
+    appRef.whenStable().then(() => networkQuiet(QUIET_MS)),
+    delay(SETTLE_TIMEOUT_MS),
+  ]);
   await new Promise<void>((idle) => {
     if (typeof requestIdleCallback === 'function') {
       requestIdleCallback(() => idle(), { timeout: IDLE_TIMEOUT_MS });
     } else {
       setTimeout(idle, 1000);
     }
+  });
+}
+
+/** Resolves once no file or answer has finished loading for `ms`. */
+function networkQuiet(ms: number): Promise<void> {
+  return new Promise<void>((quiet) => {
+    const observer =
+      typeof PerformanceObserver === 'function' ? new PerformanceObserver(() => restart()) : null;
+    let timer = setTimeout(finish, ms);
+    function restart() {
+      clearTimeout(timer);
+      timer = setTimeout(finish, ms);
+    }
+    function finish() {
+      observer?.disconnect();
+      quiet();
+    }
+    observer?.observe({ type: 'resource' });
   });
 }
 
