@@ -10,7 +10,7 @@ const IONIC_PATHS =
   "Import each Ionic component, controller or provider from its own path ('@ionic/angular/ion-button'): a barrel puts every component into the start-up chunk.";
 
 module.exports = tseslint.config(
-  { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'server/data/'] },
+  { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'server/data/', 'android/'] },
   {
     files: ['src/**/*.ts', 'projects/**/*.ts'],
     extends: [

@@ -10,6 +10,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SCREEN_PATHS, routes } from './app.routes';
 import { BUILT_PATHS } from './core/app-root/built-paths';
+import { provideAppWorker } from './core/platform/app-worker';
 import { providePlatformLayer } from './core/platform/platform-providers';
 
 /**
@@ -30,6 +31,7 @@ export function appProviders(
     // that entry and its record are lost, and a later back skips the screen it led to.
     provideRouter(appRoutes, withRouterConfig({ canceledNavigationResolution: 'computed' })),
     ...platform,
+    provideAppWorker(),
   ];
 }
 

@@ -7,16 +7,17 @@ import { UserApi } from '../user-api';
 /**
  * A screen's own "go back" (a dialog's OK) goes where the header's back arrow goes: to the screen
  * below in the stack or, on a screen opened by a reload or a typed address with nothing below it,
- * to the arrow's fallback. The browser's history would take such a player out of the app.
+ * to the arrow's fallback, where the browser's history would take the player out of the app.
  */
 export function wayBack(): () => void {
   const outlet = inject(IonRouterOutlet, { optional: true });
   const nav = inject(NavController);
   const api = inject(UserApi);
   return () => {
+    // Through the browser's history while it leads to a screen of the stack, so that the entries
+    // stay as the player walked them (a later browser back goes where it went before).
     if (outlet?.canGoBack()) {
-      nav.setDirection('back');
-      void outlet.pop();
+      void nav.back();
     } else {
       void nav.navigateBack(fallbackPath(api.session.user() !== null));
     }

@@ -1,0 +1,5 @@
+package com.vintora.online;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
