@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { field } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
+import { expectAccessible } from '../support/axe';
 import { DEMO, balanceOf, logInDemo, operator } from '../support/stand-in';
 
 test.describe.configure({ mode: 'serial' });
@@ -36,6 +37,7 @@ test('a request of 1000 is held, counts down each second, and its deletion retur
   await expect(screenOf.locator('.pending-box')).toContainText('Requsted Amount:- ₹ 1000');
   expect(await balanceOf(request, page)).toBe(before - 1000);
   await expect(screenOf.locator('.points')).toHaveText(String(before - 1000));
+  await expectAccessible(page, 'pending withdrawal request');
 
   // No question first: the request goes at once, and home shows behind the alert.
   await screenOf.getByRole('button', { name: 'Delete Request' }).click();
@@ -44,6 +46,7 @@ test('a request of 1000 is held, counts down each second, and its deletion retur
   await expect(alert).toContainText('Your Withdrawal request deleted successfull..');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page, 'withdrawal deleted dialog', { overlay: true });
   await alert.getByRole('button', { name: 'OK' }).click();
   expect(await balanceOf(request, page)).toBe(before);
   await expect(screen(page, 'app-home').locator('.points')).toHaveText(String(before));
@@ -63,6 +66,7 @@ test('a request paid by the operator is announced on the next visit, and only on
   await page.locator('.withdraw-funds').first().click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Your Withdrawal is Successfull..');
+  await expectAccessible(page, 'withdrawal paid dialog', { overlay: true });
   await expect(screen(page, 'app-withdrawal-request').locator('form')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
@@ -100,6 +104,7 @@ test('a saved PhonePe number is offered at once and pays out within the balance'
   await field(page, 'Amount').fill(String(before + 1000));
   await auto.getByRole('button', { name: 'Submit' }).click();
   await expect(page.locator('ion-toast', { hasText: 'Insufficient Points' })).toBeVisible();
+  await expectAccessible(page, 'automatic withdrawal refused with its toast');
   await field(page, 'Amount').fill('1000');
   const sent = page.waitForRequest('**/withdraw_request.php');
   await auto.getByRole('button', { name: 'Submit' }).click();
@@ -109,8 +114,10 @@ test('a saved PhonePe number is offered at once and pays out within the balance'
   });
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Success');
+  await expectAccessible(page, 'automatic withdrawal asked dialog', { overlay: true });
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(auto.locator('.pending-box .countdown')).toHaveText(/आपका पेमेंट 29:5\d में होगा/);
+  await expectAccessible(page, 'pending automatic withdrawal');
   expect(await balanceOf(request, page)).toBe(before - 1000);
 
   await auto.getByRole('button', { name: 'Delete Request' }).click();

@@ -1,3 +1,4 @@
+import { CdkTrapFocus } from '@angular/cdk/a11y';
 import { Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { SystemBrowser } from '../../core/platform/ports';
@@ -11,7 +12,7 @@ import { interceptNoticeLink } from '../../core/notice-links';
  */
 @Component({
   selector: 'app-reg-notice',
-  imports: [IonButton],
+  imports: [IonButton, CdkTrapFocus],
   templateUrl: './reg-notice.html',
   styles: `
     :host {

@@ -21,6 +21,8 @@ import {
 } from '../platform/ports';
 import { asText, firstRecord } from '../server-values';
 import { keepScreenReachable } from '../overlay-guard';
+import { keepFocusOnScreen } from '../screen-focus';
+import { keepScrollAreasReachable } from '../scroll-areas';
 import { isOpenableLink } from '../support-links';
 import { APP_VERSION, MAX_UPDATE_PROMPTS, nextPromptCount, updateNeeded } from '../update-check';
 import { UserApi } from '../user-api';
@@ -65,6 +67,8 @@ export class AppRoot {
 
   constructor() {
     keepScreenReachable(inject(DOCUMENT));
+    keepFocusOnScreen(inject(DOCUMENT));
+    keepScrollAreasReachable(inject(DOCUMENT));
     whenIdle(() => void this.ZududedApi.preloadOverlays());
     this.initializeApp();
     this.ApiLink = this.ZududedApi.init();

@@ -28,9 +28,11 @@ import { fallbackPath } from '../paths';
           <ion-menu-button />
         }
       </ion-buttons>
-      <ion-title>{{ title() }}</ion-title>
+      <ion-title
+        ><h1 class="page-title">{{ title() }}</h1></ion-title
+      >
       <ion-buttons slot="end">
-        <div class="balance" aria-label="Wallet balance">
+        <div class="balance" role="group" aria-label="Wallet balance">
           <ion-icon [icon]="walletIcon" aria-hidden="true"></ion-icon>
           <span class="points">{{ loggedIn() ? points() : '' }}</span>
         </div>
