@@ -1,5 +1,7 @@
-/** Overlays that hold the focus while they are up. */
-const OVERLAYS = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-action-sheet', 'ion-popover'];
+/** Ionic's overlays that hold the focus while they are up. */
+const OVERLAYS = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-action-sheet', 'ion-popover']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join();
 const OVERLAY_CLOSED = [
   'ionAlertDidDismiss',
   'ionLoadingDidDismiss',
@@ -7,18 +9,22 @@ const OVERLAY_CLOSED = [
   'ionActionSheetDidDismiss',
   'ionPopoverDidDismiss',
 ];
+/** A dialog of the app's own (the sign-up notice), which keeps its focus itself. */
+const OWN_DIALOG = '[aria-modal="true"]:not(ion-alert, ion-loading, ion-modal, ion-action-sheet)';
 
 /**
  * Where the keyboard and screen-reader focus goes when what held it is gone. Ionic gives an
  * overlay's focus back to the control that opened it, but not when that control has gone with
  * its screen (a dialog whose button leads elsewhere), when nothing had the focus (the update
  * prompt at start), nor after the side menu; a new screen gets no focus at all. The focus would
- * fall to the page itself, and a reader would start again from the top. So, once the focus is
- * lost:
+ * fall to the page itself, and a reader would start again from the top. So, once it is lost:
  * - after a screen comes into view, it goes back to what had it when the player left that
  *   screen (back from the next one), else to the screen's heading;
- * - after an overlay or the menu closes, to the screen's menu button for the menu, else to the
- *   screen's heading.
+ * - after an overlay or the menu closes, to the dialog still up under it (a timed "Please
+ *   wait..." over a dialog takes the dialog's focus with it), else to the screen's menu button
+ *   for the menu, else to the screen's heading.
+ * And while one of Ionic's overlays is up, the focus stays inside it: after a "Please wait..."
+ * over a dialog, Ionic lets Tab walk out of the dialog into the screen behind.
  */
 export function keepFocusOnScreen(doc: Document): void {
   const lastFocus = new WeakMap<Element, HTMLElement>();
@@ -26,9 +32,9 @@ export function keepFocusOnScreen(doc: Document): void {
   doc.addEventListener(
     'ionViewWillLeave',
     (event) => {
-      const active = doc.activeElement;
-      if (event.target instanceof Element && active instanceof HTMLElement)
-        if (event.target.contains(active)) lastFocus.set(event.target, active);
+      const active = deepActive(doc);
+      if (event.target instanceof Element && active && event.target.contains(hostOf(active)))
+        lastFocus.set(event.target, active);
     },
     true,
   );
@@ -37,9 +43,9 @@ export function keepFocusOnScreen(doc: Document): void {
     (event) =>
       later(() => {
         const screen = event.target;
-        if (!(screen instanceof HTMLElement) || !focusLost(doc) || overlayUp(doc)) return;
+        if (!(screen instanceof HTMLElement) || !focusLost(doc) || topDialog(doc)) return;
         const before = lastFocus.get(screen);
-        if (before && screen.contains(before) && before.checkVisibility()) focus(before);
+        if (before?.isConnected && before.checkVisibility()) focus(before);
         else focusHeading(screen);
       }),
     true,
@@ -49,6 +55,17 @@ export function keepFocusOnScreen(doc: Document): void {
   doc.addEventListener(
     'ionDidClose',
     (event) => later(() => recover(doc, event.target instanceof Element ? event.target : null)),
+    true,
+  );
+  doc.addEventListener(
+    'focusin',
+    (event) => {
+      const overlay = topOverlay(doc);
+      const target = event.target;
+      if (!overlay || !(target instanceof Element) || overlay.contains(target)) return;
+      if (target.closest('ion-toast')) return;
+      focusDialog(overlay);
+    },
     true,
   );
 }
@@ -61,7 +78,12 @@ function later(work: () => void): void {
 function recover(doc: Document, menu: Element | null): void {
   const active = doc.activeElement;
   const inMenu = menu !== null && active !== null && menu.contains(active);
-  if ((!inMenu && !focusLost(doc)) || overlayUp(doc)) return;
+  if (!inMenu && !focusLost(doc)) return;
+  const dialog = topDialog(doc);
+  if (dialog) {
+    focusDialog(dialog);
+    return;
+  }
   const screen = shownScreen(doc);
   if (!screen) return;
   const menuButton = menu ? screen.querySelector<HTMLElement>('ion-menu-button') : null;
@@ -79,8 +101,25 @@ function focusLost(doc: Document): boolean {
   );
 }
 
-function overlayUp(doc: Document): boolean {
-  return doc.querySelector(OVERLAYS.map((tag) => `${tag}:not(.overlay-hidden)`).join()) !== null;
+/** The overlay shown last: Ionic adds each one after those already up. */
+function topOverlay(doc: Document): HTMLElement | null {
+  const up = doc.querySelectorAll<HTMLElement>(OVERLAYS);
+  return up[up.length - 1] ?? null;
+}
+
+/** The dialog in front: one of Ionic's overlays, or the app's own. */
+function topDialog(doc: Document): HTMLElement | null {
+  const own = Array.from(doc.querySelectorAll<HTMLElement>(OWN_DIALOG)).find((d) =>
+    d.checkVisibility(),
+  );
+  return topOverlay(doc) ?? own ?? null;
+}
+
+/** Where the dialog itself puts the focus when it opens. */
+function focusDialog(dialog: HTMLElement): void {
+  focus(
+    dialog.querySelector<HTMLElement>('[role="dialog"][tabindex], [cdkfocusinitial]') ?? dialog,
+  );
 }
 
 /** The screen in view: the outlet's last page that Ionic has not hidden. */
@@ -92,14 +131,28 @@ function shownScreen(doc: Document): HTMLElement | null {
 }
 
 function focusHeading(screen: HTMLElement): void {
-  const heading = Array.from(screen.querySelectorAll<HTMLElement>('h1')).find((h) =>
-    h.checkVisibility(),
+  const heading = Array.from(screen.querySelectorAll<HTMLElement>('h1')).find(
+    (h) => h.checkVisibility() && !h.closest('[inert]'),
   );
   if (!heading) return;
   if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
   focus(heading);
 }
 
+/** The element that holds the focus, inside the shadow root of an Ionic control. */
+function deepActive(doc: Document): HTMLElement | null {
+  let active: Element | null = doc.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement ? active : null;
+}
+
+function hostOf(el: Element): Element {
+  const root = el.getRootNode();
+  return root instanceof ShadowRoot ? hostOf(root.host) : el;
+}
+
+/** An Ionic control takes the focus on the native button inside it. */
 function focus(target: HTMLElement): void {
-  target.focus({ preventScroll: true });
+  const inner = target.shadowRoot?.querySelector<HTMLElement>('button, a[href], input');
+  (inner ?? target).focus({ preventScroll: true });
 }

@@ -1,8 +1,26 @@
+/** What the keyboard reaches by Tab inside a screen's content. */
+const CONTROLS = [
+  'a[href]',
+  'button',
+  'input',
+  'select',
+  'textarea',
+  '[tabindex]:not([tabindex="-1"])',
+  'ion-button',
+  'ion-input',
+  'ion-select',
+  'ion-checkbox',
+  'ion-radio',
+  'ion-toggle',
+  'ion-item[button]',
+].join();
+
 /**
  * A screen's content scrolls inside Ionic's shadow root, where nothing of the screen can give it
  * the focus: a result chart or a list of cards, with no control among its rows, could not be
- * scrolled from a keyboard. Each screen's scroll area takes the focus itself (one Tab stop), so
- * the arrow keys and Page Down scroll it.
+ * scrolled from a keyboard. While a screen's content holds no control, its scroll area takes
+ * the focus itself (one Tab stop), so that the arrow keys and Page Down scroll it; with a
+ * control inside, the focus on that control scrolls it.
  */
 export function keepScrollAreasReachable(doc: Document): void {
   doc.addEventListener(
@@ -10,15 +28,23 @@ export function keepScrollAreasReachable(doc: Document): void {
     (event) => {
       if (!(event.target instanceof HTMLElement)) return;
       for (const content of event.target.querySelectorAll('ion-content'))
-        void reachable(content as HTMLIonContentElement);
+        void follow(content as HTMLIonContentElement);
     },
     true,
   );
 }
 
-async function reachable(content: HTMLIonContentElement): Promise<void> {
+const followed = new WeakSet<Element>();
+
+async function follow(content: HTMLIonContentElement): Promise<void> {
   // A modal's or a menu's content is the overlay's own: it holds the focus by itself.
-  if (content.closest('ion-modal, ion-popover, ion-menu')) return;
+  if (followed.has(content) || content.closest('ion-modal, ion-popover, ion-menu')) return;
+  followed.add(content);
   const area = await content.getScrollElement();
-  if (!area.hasAttribute('tabindex')) area.tabIndex = 0;
+  const update = () => {
+    if (content.querySelector(CONTROLS)) area.removeAttribute('tabindex');
+    else area.tabIndex = 0;
+  };
+  new MutationObserver(update).observe(content, { childList: true, subtree: true });
+  update();
 }
