@@ -69,8 +69,8 @@ test('the menu and every screen it opens', async ({ page }) => {
   await expect(shown(page, 'app-market-chart').locator('.chart-row').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expectAccessible(page, 'result chart');
-  await shown(page, 'app-market-chart').locator('ion-back-button').click();
-  await expect(shown(page, 'app-market-names')).toBeVisible();
+  // The chart and the market names have a back button, not the menu's.
+  await page.goto('/home');
 
   const about = await fromMenu(page, 'Withdrawal Timing', 'app-about');
   await expect(about.locator('.contact-row').first()).toBeVisible();
@@ -80,8 +80,9 @@ test('the menu and every screen it opens', async ({ page }) => {
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
   await expectAccessible(page, 'change password');
 
+  await page.goto('/home');
   await openMenu(page);
-  // Its icon: the words are also the link to the store listing.
+  // Its icon: a tap on the words also opens the store listing.
   await page.locator('ion-menu ion-item', { hasText: 'Rate Us' }).locator('ion-icon').click();
   await expect(page.locator('ion-alert')).toContainText('Do you want to exit?');
   await expectAccessible(page, 'exit dialog', { overlay: true });
@@ -199,7 +200,9 @@ test('the game-type menu and every bid screen', async ({ page, request }) => {
     await bid.locator('ion-back-button').click();
     const leave = page.locator('ion-alert');
     await expect(leave).toContainText('Leave and discard');
-    await expectAccessible(page, 'leave with a cart dialog', { overlay: true });
+    // The same dialog for every game type: checked once.
+    if (gameType === ENTRIES[0][0])
+      await expectAccessible(page, 'leave with a cart dialog', { overlay: true });
     await leave.getByRole('button', { name: 'LEAVE' }).click();
     await expect(page).toHaveURL(/\/market-detail$/);
   }

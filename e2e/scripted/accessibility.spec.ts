@@ -25,7 +25,15 @@ test('the splash, while it waits', async ({ page }) => {
   await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
 });
 
-test('the logged-out menu and the exit dialog of "Rate Us"', async ({ page }) => {
+test('the logged-out menu and the exit dialog of "Rate Us"; its words open the store listing', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.open = (url?: string | URL) => {
+      (window as unknown as { opened: string[] }).opened = [String(url)];
+      return null;
+    };
+  });
   await storeUser(page, PLAYER);
   await page.goto('/home');
   await openMenu(page);
@@ -36,9 +44,11 @@ test('the logged-out menu and the exit dialog of "Rate Us"', async ({ page }) =>
   await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await expectAccessible(page, 'side menu, logged out', { overlay: true });
-  // Its icon: the words are also the link to the store listing.
-  await page.locator('ion-menu ion-item', { hasText: 'Rate Us' }).locator('ion-icon').click();
+  await page.locator('ion-menu').getByText('Rate Us').click();
   await expect(page.locator('ion-alert')).toContainText('Do you want to exit?');
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+    'https://play.google.com/store/apps/details?id=com.vintora.online',
+  ]);
   await expectAccessible(page, 'exit dialog, logged out', { overlay: true });
 });
 

@@ -117,6 +117,7 @@ export async function expectAccessible(
   state: string,
   kind: StateKind = {},
 ): Promise<void> {
+  const started = Date.now();
   await settled(page);
   const rules = Object.fromEntries(
     SCREEN_RULES.map((rule) => [rule, { enabled: !kind.overlay }] as const),
@@ -151,7 +152,14 @@ export async function expectAccessible(
   mkdirSync(resolve(LOG, '..'), { recursive: true });
   appendFileSync(
     LOG,
-    JSON.stringify({ state, url: page.url(), found, ...landmarks, undecided }) + '\n',
+    JSON.stringify({
+      state,
+      url: page.url(),
+      ms: Date.now() - started,
+      found,
+      ...landmarks,
+      undecided,
+    }) + '\n',
   );
   expect.soft(found, `axe violations on "${state}"`).toEqual([]);
   if (!landmarks) return;

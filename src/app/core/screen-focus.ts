@@ -1,7 +1,13 @@
-/** Ionic's overlays that hold the focus while they are up. */
-const OVERLAYS = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-action-sheet', 'ion-popover']
-  .map((tag) => `${tag}:not(.overlay-hidden)`)
-  .join();
+/** Ionic's overlays that take the focus while they are up, and those of them that hold it. */
+const shownOnes = (tags: string[]) => tags.map((tag) => `${tag}:not(.overlay-hidden)`).join();
+const DIALOGS = shownOnes(['ion-alert', 'ion-modal', 'ion-action-sheet', 'ion-popover']);
+const OVERLAYS = shownOnes([
+  'ion-alert',
+  'ion-loading',
+  'ion-modal',
+  'ion-action-sheet',
+  'ion-popover',
+]);
 const OVERLAY_CLOSED = [
   'ionAlertDidDismiss',
   'ionLoadingDidDismiss',
@@ -23,8 +29,9 @@ const OWN_DIALOG = '[aria-modal="true"]:not(ion-alert, ion-loading, ion-modal, i
  * - after an overlay or the menu closes, to the dialog still up under it (a timed "Please
  *   wait..." over a dialog takes the dialog's focus with it), else to the screen's menu button
  *   for the menu, else to the screen's heading.
- * And while one of Ionic's overlays is up, the focus stays inside it: after a "Please wait..."
- * over a dialog, Ionic lets Tab walk out of the dialog into the screen behind.
+ * And while one of Ionic's dialogs is up, the focus stays inside it: after a "Please wait..."
+ * over a dialog, Ionic lets Tab walk out of the dialog into the screen behind. A "Please
+ * wait..." alone holds nothing: the player may go on typing while a screen loads.
  */
 export function keepFocusOnScreen(doc: Document): void {
   const lastFocus = new WeakMap<Element, HTMLElement>();
@@ -60,11 +67,11 @@ export function keepFocusOnScreen(doc: Document): void {
   doc.addEventListener(
     'focusin',
     (event) => {
-      const overlay = topOverlay(doc);
+      const dialog = topOverlay(doc, DIALOGS);
       const target = event.target;
-      if (!overlay || !(target instanceof Element) || overlay.contains(target)) return;
-      if (target.closest('ion-toast')) return;
-      focusDialog(overlay);
+      if (!dialog || !(target instanceof Element) || dialog.contains(target)) return;
+      if (target.closest('ion-toast, ion-loading')) return;
+      focusDialog(dialog);
     },
     true,
   );
@@ -102,8 +109,8 @@ function focusLost(doc: Document): boolean {
 }
 
 /** The overlay shown last: Ionic adds each one after those already up. */
-function topOverlay(doc: Document): HTMLElement | null {
-  const up = doc.querySelectorAll<HTMLElement>(OVERLAYS);
+function topOverlay(doc: Document, kinds = OVERLAYS): HTMLElement | null {
+  const up = doc.querySelectorAll<HTMLElement>(kinds);
   return up[up.length - 1] ?? null;
 }
 

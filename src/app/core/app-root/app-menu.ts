@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -24,6 +24,7 @@ import {
 } from 'ionicons/icons';
 import { settings } from '../../../environments/settings';
 import { MenuEntry, MenuIcon } from '../menu-entries';
+import { SystemBrowser } from '../platform/ports';
 
 const ICONS: Record<MenuIcon, string> = {
   'log-in': logInOutline,
@@ -51,6 +52,7 @@ const ICONS: Record<MenuIcon, string> = {
   imports: [IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonToggle],
 })
 export class AppMenu {
+  private readonly browser = inject(SystemBrowser);
   readonly entries = input.required<MenuEntry[]>();
   readonly notiStatus = input.required<boolean>();
   readonly notificationChange = output<boolean>();
@@ -58,5 +60,7 @@ export class AppMenu {
 
   protected readonly bellIcon = notificationsOutline;
   protected readonly icons = ICONS;
-  protected readonly storeListingUrl = settings.StoreListingUrl;
+  protected openStoreListing(): void {
+    this.browser.open(settings.StoreListingUrl);
+  }
 }

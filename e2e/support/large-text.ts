@@ -1,0 +1,92 @@
+import { type Page } from '@playwright/test';
+
+/**
+ * A phone's font-size setting at 200 %: every text twice its size, line heights with it, the
+ * layout left as it is (as Android's WebView does for its text zoom). Applied to what the page
+ * shows now, Ionic's shadow roots included: every size is read first, then each is set to
+ * twice what it was, so that an inherited size is not doubled twice.
+ */
+export async function doubleTextSize(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const elements: HTMLElement[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+        elements.push(el);
+        if (el.shadowRoot) visit(el.shadowRoot);
+      }
+    };
+    visit(document);
+    const sizes = elements.map((el) => {
+      const style = getComputedStyle(el);
+      return { font: parseFloat(style.fontSize), line: style.lineHeight };
+    });
+    elements.forEach((el, at) => {
+      const { font, line } = sizes[at];
+      el.style.setProperty('font-size', `${font * 2}px`, 'important');
+      if (line.endsWith('px')) el.style.setProperty('line-height', `${parseFloat(line) * 2}px`);
+    });
+  });
+}
+
+/** A text that is cut: clipped by a box around it, or running past the screen's edge. */
+export interface CutText {
+  text: string;
+  why: 'clipped' | 'off screen';
+}
+
+/**
+ * Every text of the screen in view that cannot be read in full: one that a box around it (its
+ * own with an ellipsis, a row, Ionic's title inside its shadow root) clips, or that runs past
+ * the right edge of the screen. Text below the fold of a scrolling area is not cut.
+ */
+export function cutTexts(page: Page): Promise<CutText[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: { text: string; why: 'clipped' | 'off screen' }[] = [];
+    const hidden = (el: Element) =>
+      el.closest('.ion-page-hidden, [aria-hidden="true"], .overlay-hidden, .visually-hidden') !==
+        null || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    // Up the page as it is drawn: a slotted element sits in its slot, a shadow root in its host.
+    const parentOf = (el: Element): Element | null => {
+      const root = el.getRootNode();
+      return el.assignedSlot ?? el.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    };
+    const check = (el: HTMLElement, text: string, box: DOMRect) => {
+      if (box.right > width + 1) return found.push({ text, why: 'off screen' });
+      // Past a scrolling box, what lies beyond its edge in that direction is scrolled to.
+      let [scrollsX, scrollsY] = [false, false];
+      for (let up: Element | null = el; up; up = parentOf(up)) {
+        const style = getComputedStyle(up);
+        const [ownX, ownY] = [style.overflowX, style.overflowY].map((o) => /auto|scroll/.test(o));
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          const edge = up.getBoundingClientRect();
+          const across =
+            !scrollsX && !ownX && (box.left < edge.left - 1 || box.right > edge.right + 1);
+          const down =
+            !scrollsY && !ownY && (box.top < edge.top - 1 || box.bottom > edge.bottom + 1);
+          if (across || down) return found.push({ text, why: 'clipped' });
+        }
+        scrollsX ||= ownX;
+        scrollsY ||= ownY;
+      }
+      return 0;
+    };
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+        if (el.shadowRoot) visit(el.shadowRoot);
+        const nodes = Array.from(el.childNodes).filter(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        );
+        if (nodes.length === 0 || hidden(el)) continue;
+        const range = document.createRange();
+        range.setStartBefore(nodes[0]);
+        range.setEndAfter(nodes[nodes.length - 1]);
+        const box = range.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        check(el, nodes.map((n) => n.textContent?.trim()).join(' '), box);
+      }
+    };
+    visit(document);
+    return found;
+  });
+}
