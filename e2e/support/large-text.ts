@@ -4,7 +4,8 @@ import { type Page } from '@playwright/test';
  * A phone's font-size setting at 200 %: every text twice its size, line heights with it, the
  * layout left as it is (as Android's WebView does for its text zoom). Applied to what the page
  * shows now, Ionic's shadow roots included: every size is read first, then each is set to
- * twice what it was, so that an inherited size is not doubled twice.
+ * twice what it was, so that an inherited size is not doubled twice. `restoreTextSize` puts
+ * the sizes back, for the next steps of the test.
  */
 export async function doubleTextSize(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -20,12 +21,25 @@ export async function doubleTextSize(page: Page): Promise<void> {
       const style = getComputedStyle(el);
       return { font: parseFloat(style.fontSize), line: style.lineHeight };
     });
+    const before = elements.map((el) => el.getAttribute('style'));
     elements.forEach((el, at) => {
       const { font, line } = sizes[at];
       el.style.setProperty('font-size', `${font * 2}px`, 'important');
       if (line.endsWith('px')) el.style.setProperty('line-height', `${parseFloat(line) * 2}px`);
     });
+    (window as unknown as { restoreTextSize: () => void }).restoreTextSize = () =>
+      elements.forEach((el, at) => {
+        const style = before[at];
+        if (style === null) el.removeAttribute('style');
+        else el.setAttribute('style', style);
+      });
   });
+}
+
+export async function restoreTextSize(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { restoreTextSize?: () => void }).restoreTextSize?.(),
+  );
 }
 
 /** A text that is cut: clipped by a box around it, or running past the screen's edge. */
@@ -36,8 +50,9 @@ export interface CutText {
 
 /**
  * Every text of the screen in view that cannot be read in full: one that a box around it (its
- * own with an ellipsis, a row, Ionic's title inside its shadow root) clips, or that runs past
- * the right edge of the screen. Text below the fold of a scrolling area is not cut.
+ * own with an ellipsis, a row, Ionic's title inside its shadow root) clips, one that runs past
+ * the right edge of the screen, and a field's placeholder wider than the field that cannot
+ * wrap. Text below the fold of a scrolling area is not cut.
  */
 export function cutTexts(page: Page): Promise<CutText[]> {
   return page.evaluate(() => {
@@ -87,6 +102,21 @@ export function cutTexts(page: Page): Promise<CutText[]> {
       }
     };
     visit(document);
+    // A field's placeholder: cut when it is wider than the field and cannot wrap.
+    const measure = document.createElement('canvas').getContext('2d')!;
+    for (const input of Array.from(document.querySelectorAll('input'))) {
+      const text = input.placeholder.trim();
+      if (text === '' || input.value !== '' || hidden(input)) continue;
+      const style = getComputedStyle(input);
+      const wraps =
+        getComputedStyle(input, '::placeholder').whiteSpace === 'normal' &&
+        style.getPropertyValue('field-sizing') === 'content';
+      measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room =
+        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (!wraps && measure.measureText(text).width > room + 1)
+        found.push({ text, why: 'clipped' });
+    }
     return found;
   });
 }

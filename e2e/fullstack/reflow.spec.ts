@@ -2,36 +2,35 @@ import { Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { field, openMenu } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
-import { cutTexts, doubleTextSize } from '../support/large-text';
+import { cutTexts, doubleTextSize, restoreTextSize } from '../support/large-text';
 import { logInDemo, openMarket } from '../support/stand-in';
-import { STAND_IN_URL } from '../support/urls';
 
-// The screens on a small phone (320×568) and with the phone's text at 200 %, from the demo:
-// pictures to look at, under test-results/reflow/, and a list of every text that is cut. The one
-// request made for the pending pictures is deleted again.
+// The screens on a small phone (320×568) and with the phone's text at 200 %, from the demo: no
+// text is cut anywhere, and the pictures are left under test-results/reflow/ to look at. The
+// one request made for the pending screen is deleted again.
 const OUT = resolve(__dirname, '..', '..', 'test-results', 'reflow');
 const SIZES = [
   { name: '320x568', viewport: { width: 320, height: 568 }, largeText: false },
   { name: 'text-200', viewport: { width: 360, height: 740 }, largeText: true },
 ];
 
-test.use({ baseURL: process.env[STAND_IN_URL] });
-test.describe.configure({ mode: 'serial', timeout: 120_000 });
+test.describe.configure({ mode: 'serial', timeout: 90_000 });
 
 const shown = (page: Page, component: string) => page.locator(`${component}:not(.ion-page-hidden)`);
 
 for (const size of SIZES) {
   test.describe(size.name, () => {
     test.use({ viewport: size.viewport });
-    const cut: Record<string, string[]> = {};
-
+    /** Nothing cut on the screen in view; its picture for a look. */
     async function shoot(page: Page, name: string) {
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await page.waitForTimeout(700);
+      // The screen's slide-in and the last tap's ripple settle first.
+      await page.waitForTimeout(400);
       if (size.largeText) await doubleTextSize(page);
-      await page.screenshot({ path: resolve(OUT, size.name, `${name}.png`), fullPage: false });
-      const texts = await cutTexts(page);
-      if (texts.length) cut[name] = texts.map((t) => `${t.why}: ${t.text}`);
+      await page.screenshot({ path: resolve(OUT, size.name, `${name}.png`) });
+      const cut = await cutTexts(page);
+      expect.soft(cut, `texts cut on ${name} at ${size.name}`).toEqual([]);
+      if (size.largeText) await restoreTextSize(page);
     }
 
     async function fromMenu(page: Page, label: string, component: string) {
@@ -41,10 +40,6 @@ for (const size of SIZES) {
       await expect(shown(page, component)).toBeVisible();
       return shown(page, component);
     }
-
-    test.afterAll(() => {
-      console.log(`${size.name}: ${JSON.stringify(cut, null, 1)}`);
-    });
 
     test('account and information screens', async ({ page }) => {
       await page.goto('/login');
