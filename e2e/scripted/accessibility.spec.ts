@@ -50,6 +50,22 @@ test('the logged-out menu and the exit dialog of "Rate Us"; its words open the s
     'https://play.google.com/store/apps/details?id=com.vintora.online',
   ]);
   await expectAccessible(page, 'exit dialog, logged out', { overlay: true });
+  await page.locator('ion-alert').getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // The menu's screens that a logged-out player reaches.
+  for (const [label, component] of [
+    ['Game Rate', 'app-rate'],
+    ['Withdrawal Timing', 'app-about'],
+    ['Change Password', 'app-change-password'],
+  ]) {
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.locator('ion-menu').getByText(label, { exact: true }).click();
+    await expect(page.locator(`${component}:not(.ion-page-hidden)`)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page, `${label}, logged out`);
+  }
 });
 
 test('home with every block the operator can switch on', async ({ page, api }) => {

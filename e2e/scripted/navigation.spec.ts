@@ -54,6 +54,8 @@ test('with an update to offer, the login screen stays reachable to screen reader
     const prompt = page.locator('ion-alert');
     if (start === 0) {
       await expect(prompt).toContainText('Get it');
+      // The title is white on the app's colour, over Ionic's own title colour.
+      await expect(prompt.locator('.alert-title')).toHaveCSS('color', 'rgb(255, 255, 255)');
       await expectAccessible(page, 'update prompt', { overlay: true });
     }
     await prompt.getByRole('button', { name: 'Update' }).click();
