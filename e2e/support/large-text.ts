@@ -66,11 +66,11 @@ export function cutTexts(page: Page): Promise<CutText[]> {
       const root = el.getRootNode();
       return el.assignedSlot ?? el.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
     };
-    const check = (el: HTMLElement, text: string, box: DOMRect) => {
+    const check = (from: Element, text: string, box: DOMRect) => {
       if (box.right > width + 1) return found.push({ text, why: 'off screen' });
       // Past a scrolling box, what lies beyond its edge in that direction is scrolled to.
       let [scrollsX, scrollsY] = [false, false];
-      for (let up: Element | null = el; up; up = parentOf(up)) {
+      for (let up: Element | null = from; up; up = parentOf(up)) {
         const style = getComputedStyle(up);
         const [ownX, ownY] = [style.overflowX, style.overflowY].map((o) => /auto|scroll/.test(o));
         if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
@@ -98,7 +98,9 @@ export function cutTexts(page: Page): Promise<CutText[]> {
         range.setEndAfter(nodes[nodes.length - 1]);
         const box = range.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
-        check(el, nodes.map((n) => n.textContent?.trim()).join(' '), box);
+        // Words put straight into an Ionic element (a title) sit in a slot of its shadow root.
+        const from = (nodes[0] as Text).assignedSlot ?? el;
+        check(from, nodes.map((n) => n.textContent?.trim()).join(' '), box);
       }
     };
     visit(document);
