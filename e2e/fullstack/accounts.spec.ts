@@ -9,6 +9,7 @@ import {
   startAccountServer,
 } from '../support/account-server';
 import { expect, test } from '../support/browser-test';
+import { expectAccessible } from '../support/axe';
 
 // Against a stand-in operator of this file's own, whose log carries the one-time codes.
 let account: AccountServer;
@@ -39,12 +40,14 @@ test('a new player registers, reads the notice, lands home logged in and finds t
   await onRegister(page, 'Phone Number').fill(mobile);
   await onRegister(page, 'Password').fill('meera-123');
   await onRegister(page, 'Confirm Password').fill('meera-123');
+  await expectAccessible(page, 'registration');
   await page.getByRole('button', { name: 'Register' }).click();
 
   const notice = page.locator('app-reg-notice .reg-elert');
   await expect(notice).toBeVisible();
   await expect(notice.locator('h3')).toHaveText('Welcome to Vintora Online!');
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page, 'sign-up notice', { overlay: true });
   await notice.getByRole('button', { name: 'ok' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('.market-card').first()).toBeVisible();
@@ -65,6 +68,7 @@ test('a registration of a number already taken shows the refusal and stays', asy
   await onRegister(page, 'Confirm Password').fill('abcd1234');
   await page.getByRole('button', { name: 'Register' }).click();
   await expect(page.locator('ion-toast')).toContainText('already registered');
+  await expectAccessible(page, 'registration refused with its toast');
   await expect(page).toHaveURL(/\/register$/);
   await expect(onRegister(page, 'Full Name')).toHaveValue('Someone');
 });
@@ -79,14 +83,17 @@ test('a forgotten password: code from the server, new password, home; then the n
   await page.getByText('Forget Password ?').click();
   await expect(page).toHaveURL(/\/forget-password$/);
   await field(page, 'Enter 10 digit mobile no').fill(mobile);
+  await expectAccessible(page, 'password recovery: the number');
   await page.getByRole('button', { name: 'Get OTP' }).click();
   await expect(page).toHaveURL(/\/verify-otp$/);
   const code = await account.codeFor(mobile);
+  await expectAccessible(page, 'password recovery: the code');
   await field(page, 'Enter OTP').fill(code);
   await page.getByRole('button', { name: 'Verify' }).click();
   // The code never shows in the address.
   await expect(page).toHaveURL(/\/update-password$/);
   expect(page.url()).not.toContain(code);
+  await expectAccessible(page, 'password recovery: the new password');
   await field(page, 'Password').fill('new-pass-2');
   await field(page, 'Confirm Password').fill('new-pass-2');
   await page.getByRole('button', { name: 'Change Password' }).click();

@@ -1,6 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { field } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
+import { expectAccessible } from '../support/axe';
 import {
   addToCart,
   balanceOf,
@@ -28,12 +29,14 @@ test('single pana 123 with 10 points is placed with the login session and "OK" r
   await expect(bid.locator('.cart-row')).toHaveCount(1);
   await expect(bid.locator('.cart-row').first()).toContainText('Number: 123');
   await expect(bid.locator('.summary')).toHaveText('(Bids:1, Total:10)');
+  await expectAccessible(page, 'bid screen with a cart');
   const placing = page.waitForRequest('**/place_bid.php');
   await bid.getByRole('button', { name: 'SUBMIT' }).click();
   // The stand-in keeps login sessions: the bid goes with the session the login answered.
   expect((await placing).headers()['authorization']).toMatch(/^Bearer [A-Za-z0-9_-]{43}$/);
   const dialog = page.locator('ion-alert');
   await expect(dialog.getByText('Success...')).toBeVisible();
+  await expectAccessible(page, 'bid placed dialog', { overlay: true });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/market-detail$/);
 });
@@ -76,6 +79,7 @@ test('a cart beyond the balance is refused with the server message and the cart 
   await addToCart(page, '7', '9999999');
   await bid.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.locator('ion-toast')).toContainText(/balance/i);
+  await expectAccessible(page, 'bid refused with its toast');
   // The message sits above the SUBMIT bar instead of covering it (once it has slid in).
   const footer = await bid.locator('ion-footer').boundingBox();
   await expect

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { field } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
+import { expectAccessible } from '../support/axe';
 import { balanceOf, logInDemo } from '../support/stand-in';
 
 test.describe.configure({ mode: 'serial' });
@@ -61,6 +62,7 @@ test('"Fail" on the payment page: "Your payment is failed", balance unchanged; t
   await expect(cards.first()).toContainText('Amount:- 700');
   await expect(cards.first()).toContainText('Status:- Failed');
   await expect(cards.filter({ hasText: 'Amount:- 500' }).first()).toContainText('Status:- Success');
+  await expectAccessible(page, 'payment history with a failed order');
 });
 
 test('the popup closed by hand: "Confirm"; "No" opens the same page again; "Yes" stays with the amount', async ({
@@ -73,6 +75,7 @@ test('the popup closed by hand: "Confirm"; "No" opens the same page again; "Yes"
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText('Confirm');
   await expect(dialog).toContainText('You want to cancel Payment?');
+  await expectAccessible(page, 'payment cancel dialog', { overlay: true });
 
   const again = page.waitForEvent('popup');
   await dialog.getByRole('button', { name: 'No' }).click();

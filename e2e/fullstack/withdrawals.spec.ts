@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
 import { field } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
+import { expectAccessible } from '../support/axe';
+import { expectFocusOnHeading } from '../support/focus';
 import { DEMO, balanceOf, logInDemo, operator, payoutMinutes } from '../support/stand-in';
 
 test.describe.configure({ mode: 'serial' });
@@ -47,6 +49,7 @@ test('a request of 1000 is held, counts down each second, and its deletion retur
   await expect(screenOf.locator('.pending-box')).toContainText('Requsted Amount:- ₹ 1000');
   expect(await balanceOf(request, page)).toBe(before - 1000);
   await expect(screenOf.locator('.points')).toHaveText(String(before - 1000));
+  await expectAccessible(page, 'pending withdrawal request');
 
   // No question first: the request goes at once, and home shows behind the alert.
   await screenOf.getByRole('button', { name: 'Delete Request' }).click();
@@ -55,7 +58,10 @@ test('a request of 1000 is held, counts down each second, and its deletion retur
   await expect(alert).toContainText('Your Withdrawal request deleted successfull..');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page, 'withdrawal deleted dialog', { overlay: true });
   await alert.getByRole('button', { name: 'OK' }).click();
+  // The button that opened the alert went with its screen: the reader goes on at home's heading.
+  await expectFocusOnHeading(page, 'Vintora Games');
   expect(await balanceOf(request, page)).toBe(before);
   await expect(screen(page, 'app-home').locator('.points')).toHaveText(String(before));
 });
@@ -74,6 +80,7 @@ test('a request paid by the operator is announced on the next visit, and only on
   await withdrawFunds(page, 0);
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Your Withdrawal is Successfull..');
+  await expectAccessible(page, 'withdrawal paid dialog', { overlay: true });
   await expect(screen(page, 'app-withdrawal-request').locator('form')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
@@ -111,6 +118,7 @@ test('a saved PhonePe number is offered at once and pays out within the balance'
   await field(page, 'Amount').fill(String(before + 1000));
   await auto.getByRole('button', { name: 'Submit' }).click();
   await expect(page.locator('ion-toast', { hasText: 'Insufficient Points' })).toBeVisible();
+  await expectAccessible(page, 'automatic withdrawal refused with its toast');
   await field(page, 'Amount').fill('1000');
   const sent = page.waitForRequest('**/withdraw_request.php');
   await auto.getByRole('button', { name: 'Submit' }).click();
@@ -120,11 +128,13 @@ test('a saved PhonePe number is offered at once and pays out within the balance'
   });
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Success');
+  await expectAccessible(page, 'automatic withdrawal asked dialog', { overlay: true });
   await alert.getByRole('button', { name: 'OK' }).click();
   const minutes = await payoutMinutes(request, page);
   await expect(auto.locator('.pending-box .countdown')).toHaveText(
     new RegExp(`आपका पेमेंट ${minutes - 1}:5\\d में होगा`),
   );
+  await expectAccessible(page, 'pending automatic withdrawal');
   expect(await balanceOf(request, page)).toBe(before - 1000);
 
   await auto.getByRole('button', { name: 'Delete Request' }).click();

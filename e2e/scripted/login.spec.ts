@@ -1,4 +1,5 @@
 import { expect, field, openMenu, storeUser, test } from '../support/app-test';
+import { expectAccessible } from '../support/axe';
 import { sampleMarkets as markets } from '../support/sample-answers';
 
 const user = {
@@ -13,6 +14,7 @@ test('the app starts on the login screen when no user is stored', async ({ page,
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('heading', { name: 'Welcome To Vintora Games' })).toBeVisible();
+  await expectAccessible(page, 'login');
   expect(api.sent('share_app.php')).toEqual([{}]);
   expect(api.sent('get_version.php')).toEqual([{}]);
 });
@@ -51,6 +53,7 @@ test('a refusal shows the server message exactly and keeps the fields', async ({
   await field(page, 'Enter Password').fill('wrong pass');
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('Mobile no. or Password is wrong!!')).toBeVisible();
+  await expectAccessible(page, 'login refused with its toast');
   expect(api.sent('loginUser.php')).toEqual([{}]);
   expect(api.headers('loginUser.php')['authorization']).toBe(
     'Basic ' + Buffer.from('9876543210:wrong pass').toString('base64'),

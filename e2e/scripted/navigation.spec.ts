@@ -1,4 +1,5 @@
 import { expect, field, storeUser, test } from '../support/app-test';
+import { expectAccessible } from '../support/axe';
 import { sampleMarkets as markets } from '../support/sample-answers';
 
 const user = { status: 'success', user_id: '41', user_name: 'Asha', mobile: '9876543210' };
@@ -51,6 +52,12 @@ test('with an update to offer, the login screen stays reachable to screen reader
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     const prompt = page.locator('ion-alert');
+    if (start === 0) {
+      await expect(prompt).toContainText('Get it');
+      // The title is white on the app's colour, over Ionic's own title colour.
+      await expect(prompt.locator('.alert-title')).toHaveCSS('color', 'rgb(255, 255, 255)');
+      await expectAccessible(page, 'update prompt', { overlay: true });
+    }
     await prompt.getByRole('button', { name: 'Update' }).click();
     await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');

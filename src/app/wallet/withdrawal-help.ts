@@ -52,8 +52,10 @@ import type { WithdrawalDetail } from './pending-withdrawal';
       border: 0;
       border-radius: 16px;
       background: #25d366;
-      color: #fff;
+      // White reads at 2:1 on WhatsApp's green; a dark shade of that green reads at 5:1.
+      color: #0b4d23;
       font-size: 15px;
+      font-weight: 600;
     }
     .operator-text {
       margin: 12px;

@@ -1,3 +1,4 @@
+import { CdkTrapFocus } from '@angular/cdk/a11y';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { SystemBrowser } from '../../core/platform/ports';
@@ -12,7 +13,7 @@ import { interceptNoticeLink } from '../../core/notice-links';
 @Component({
   selector: 'app-reg-notice',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton],
+  imports: [IonButton, CdkTrapFocus],
   templateUrl: './reg-notice.html',
   styles: `
     :host {

@@ -25,23 +25,26 @@ export interface BidState {
   close_end_time: unknown;
 }
 
-/** Sixteen card backgrounds, one per game type; a seventeenth card starts the row again. */
+/**
+ * Sixteen card backgrounds, one per game type; a seventeenth card starts the row again. Each
+ * reads white names at 4.5:1 or more over its whole gradient.
+ */
 export const CARD_COLORS: readonly string[] = [
   'linear-gradient(135deg, #98144d, #c2185b)',
-  'linear-gradient(135deg, #1565c0, #1e88e5)',
-  'linear-gradient(135deg, #2e7d32, #43a047)',
-  'linear-gradient(135deg, #ef6c00, #fb8c00)',
+  'linear-gradient(135deg, #0d47a1, #1565c0)',
+  'linear-gradient(135deg, #1b5e20, #2e7d32)',
+  'linear-gradient(135deg, #b34700, #bf4f00)',
   'linear-gradient(135deg, #6a1b9a, #8e24aa)',
-  'linear-gradient(135deg, #00838f, #00acc1)',
-  'linear-gradient(135deg, #c62828, #e53935)',
+  'linear-gradient(135deg, #006064, #00838f)',
+  'linear-gradient(135deg, #b71c1c, #c62828)',
   'linear-gradient(135deg, #283593, #3949ab)',
-  'linear-gradient(135deg, #558b2f, #7cb342)',
+  'linear-gradient(135deg, #33691e, #4a7a29)',
   'linear-gradient(135deg, #ad1457, #d81b60)',
   'linear-gradient(135deg, #4527a0, #5e35b1)',
-  'linear-gradient(135deg, #00695c, #00897b)',
-  'linear-gradient(135deg, #d84315, #f4511e)',
+  'linear-gradient(135deg, #004d40, #00796b)',
+  'linear-gradient(135deg, #bf360c, #c63f10)',
   'linear-gradient(135deg, #37474f, #546e7a)',
-  'linear-gradient(135deg, #9e7d00, #c9a000)',
+  'linear-gradient(135deg, #7a6000, #8a6d00)',
   'linear-gradient(135deg, #4e342e, #6d4c41)',
 ];
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -23,6 +23,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { settings } from '../../../environments/settings';
+import { SystemBrowser } from '../platform/ports';
 import { MenuEntry, MenuIcon } from './menu-entries';
 
 const ICONS: Record<MenuIcon, string> = {
@@ -52,6 +53,7 @@ const ICONS: Record<MenuIcon, string> = {
   imports: [IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonToggle],
 })
 export class AppMenu {
+  private readonly browser = inject(SystemBrowser);
   readonly entries = input.required<MenuEntry[]>();
   readonly notiStatus = input.required<boolean>();
   /** In the native app the "Rate Us" label is itself the store listing's link (beside the exit dialog). */
@@ -61,5 +63,7 @@ export class AppMenu {
 
   protected readonly bellIcon = notificationsOutline;
   protected readonly icons = ICONS;
-  protected readonly storeListingUrl = settings.StoreListingUrl;
+  protected openStoreListing(): void {
+    this.browser.open(settings.StoreListingUrl);
+  }
 }

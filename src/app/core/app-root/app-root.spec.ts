@@ -11,10 +11,10 @@ import {
   settle,
   navigatedUrls,
 } from '../../../testing/test-bed';
-import { MemoryBackend } from '../platform/testing/fake-platform';
+import { FakeSystemBrowser, MemoryBackend } from '../platform/testing/fake-platform';
 import { LoginSession } from '../session/login-session';
 import { UserApi } from '../user-api';
-import { ShareOutcome } from '../platform/ports';
+import { ShareOutcome, SystemBrowser } from '../platform/ports';
 import { AppMenu } from './app-menu';
 import { AppRoot } from './app-root';
 import { MENU_ENTRIES } from './menu-entries';
@@ -103,23 +103,33 @@ describe('AppRoot', () => {
     it.each([
       [true, 1],
       [false, 0],
-    ])('the menu shows the label as a link only in the app (%s)', async (nativeApp, links) => {
-      setUpTestApp();
-      // The menu slides over the screens' outlet, which it looks for.
-      const outlet = document.body.appendChild(document.createElement('div'));
-      outlet.id = 'main-content';
-      onTestFinished(() => outlet.remove());
-      const menu = TestBed.createComponent(AppMenu);
-      const rate = MENU_ENTRIES.find((entry) => entry.action === 'rate')!;
-      menu.componentRef.setInput('entries', [rate]);
-      menu.componentRef.setInput('notiStatus', true);
-      menu.componentRef.setInput('nativeApp', nativeApp);
-      menu.detectChanges();
-      await settle();
-      const el = menu.nativeElement as HTMLElement;
-      expect(el.textContent).toContain('Rate Us');
-      expect(el.querySelectorAll(`a[href="${settings.StoreListingUrl}"]`)).toHaveLength(links);
-    });
+    ])(
+      'the label opens the store listing by a tap only in the app, as no second control (%s)',
+      async (nativeApp, links) => {
+        setUpTestApp();
+        // The menu slides over the screens' outlet, which it looks for.
+        const outlet = document.body.appendChild(document.createElement('div'));
+        outlet.id = 'main-content';
+        onTestFinished(() => outlet.remove());
+        const menu = TestBed.createComponent(AppMenu);
+        const rate = MENU_ENTRIES.find((entry) => entry.action === 'rate')!;
+        menu.componentRef.setInput('entries', [rate]);
+        menu.componentRef.setInput('notiStatus', true);
+        menu.componentRef.setInput('nativeApp', nativeApp);
+        menu.detectChanges();
+        await settle();
+        const el = menu.nativeElement as HTMLElement;
+        expect(el.textContent).toContain('Rate Us');
+        // A link inside the row's button would be a control within a control.
+        expect(el.querySelectorAll('ion-item a')).toHaveLength(0);
+        const words = el.querySelectorAll<HTMLElement>('.store-link');
+        expect(words).toHaveLength(links);
+        words[0]?.click();
+        expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual(
+          nativeApp ? [settings.StoreListingUrl] : [],
+        );
+      },
+    );
   });
 
   it('shares an empty link when share_app.php gave no answer', async () => {

@@ -30,6 +30,8 @@ import {
 } from '../platform/ports';
 import { asRecord, asText, firstRecord } from '../server-values';
 import { tokenOf } from '../session/login-session';
+import { keepFocusOnScreen } from '../screen-focus';
+import { keepScrollAreasReachable } from '../scroll-areas';
 import { isOpenableLink } from '../support-links';
 import { UserApi } from '../user-api';
 
@@ -79,6 +81,8 @@ export class AppRoot {
 
   constructor() {
     keepScreenReachable(inject(DOCUMENT));
+    keepFocusOnScreen(inject(DOCUMENT));
+    keepScrollAreasReachable(inject(DOCUMENT));
     whenIdle(() => void this.ZududedApi.preloadOverlays());
     this.initializeApp();
     this.ApiLink = this.ZududedApi.init();

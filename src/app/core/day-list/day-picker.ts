@@ -6,6 +6,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { calendarOutline } from 'ionicons/icons';
 import { pickedDay } from './local-day';
+import { nameMonthToggle } from './month-toggle';
 
 /**
  * The calendar icon at the top right of a list by day, and the day picker it opens in a modal:
@@ -21,7 +22,12 @@ import { pickedDay } from './local-day';
         <ion-icon slot="icon-only" [icon]="calendarIcon" aria-hidden="true"></ion-icon>
       </ion-button>
     </div>
-    <ion-modal class="day-picker" [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
+    <ion-modal
+      class="day-picker"
+      [isOpen]="isOpen()"
+      (didPresent)="presented($event)"
+      (didDismiss)="dismissed()"
+    >
       <ng-template>
         <ion-datetime
           presentation="date"
@@ -54,6 +60,19 @@ export class DayPicker {
   readonly picked = output<string>();
   protected readonly isOpen = signal(false);
   protected readonly calendarIcon = calendarOutline;
+
+  private monthName: { stop(): void } | null = null;
+
+  protected presented(event: Event): void {
+    const datetime = (event.target as HTMLElement).querySelector('ion-datetime');
+    if (datetime) this.monthName = nameMonthToggle(datetime);
+  }
+
+  protected dismissed(): void {
+    this.isOpen.set(false);
+    this.monthName?.stop();
+    this.monthName = null;
+  }
 
   protected confirmed(detail: DatetimeChangeEventDetail): void {
     const day = pickedDay(detail.value);

@@ -45,6 +45,10 @@ import { Field, typed } from './field-change';
       margin-top: 8px;
       --background: transparent;
     }
+    // The icon leaves the field the room for a long placeholder on a narrow phone.
+    ion-icon {
+      margin-inline-end: 16px;
+    }
   `,
 })
 export class IconField {

@@ -18,26 +18,43 @@ import { ContactRecord, SupportLinks } from '../support-links';
 @Component({
   selector: 'app-contact-header',
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon],
-  template: `@for (contact of contacts() ?? []; track $index) {
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
-        <ion-buttons slot="end">
-          @if (shows(contact['mobile2_status'])) {
-            <ion-button class="whatsapp" aria-label="WhatsApp" (click)="support.whatsApp(contact)">
-              <ion-icon slot="icon-only" [icon]="icons.logoWhatsapp" aria-hidden="true"></ion-icon>
-            </ion-button>
-          }
-          @if (shows(contact['mobile1_status'])) {
-            <ion-button class="call" aria-label="Call" (click)="support.call(contact)">
-              <ion-icon slot="icon-only" [icon]="icons.call" aria-hidden="true"></ion-icon>
-            </ion-button>
-          }
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-  }`,
+  template: `@for (contact of contacts() ?? []; track $index; let first = $first) {
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
+          <ion-title>
+            @if (first) {
+              <h1 class="page-title">{{ title() }}</h1>
+            } @else {
+              <span class="page-title">{{ title() }}</span>
+            }
+          </ion-title>
+          <ion-buttons slot="end">
+            @if (shows(contact['mobile2_status'])) {
+              <ion-button
+                class="whatsapp"
+                aria-label="WhatsApp"
+                (click)="support.whatsApp(contact)"
+              >
+                <ion-icon
+                  slot="icon-only"
+                  [icon]="icons.logoWhatsapp"
+                  aria-hidden="true"
+                ></ion-icon>
+              </ion-button>
+            }
+            @if (shows(contact['mobile1_status'])) {
+              <ion-button class="call" aria-label="Call" (click)="support.call(contact)">
+                <ion-icon slot="icon-only" [icon]="icons.call" aria-hidden="true"></ion-icon>
+              </ion-button>
+            }
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+    } @empty {
+      <!-- No bar until the contacts arrive, but the screen still has its name for screen readers. -->
+      <h1 class="visually-hidden">{{ title() }}</h1>
+    }`,
   styleUrl: './header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

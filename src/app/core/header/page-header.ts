@@ -27,10 +27,12 @@ import { fallbackPath } from '../paths';
           <ion-menu-button />
         }
       </ion-buttons>
-      <ion-title>{{ title() }}</ion-title>
+      <ion-title
+        ><h1 class="page-title">{{ title() }}</h1></ion-title
+      >
       @if (showBalance()) {
         <ion-buttons slot="end">
-          <div class="balance" aria-label="Wallet balance">
+          <div class="balance" role="group" aria-label="Wallet balance">
             <ion-icon [icon]="walletIcon" aria-hidden="true"></ion-icon>
             <span class="points">{{ shown() ? points() : '' }}</span>
           </div>

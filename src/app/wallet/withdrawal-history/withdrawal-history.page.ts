@@ -47,12 +47,12 @@ export type WithdrawalHistoryEntry = Record<string, unknown>;
     }
     .amounts {
       display: flex;
+      flex-wrap: wrap;
       justify-content: space-between;
-      gap: 8px;
+      gap: 0 8px;
     }
     .amounts p {
       font-size: 13px;
-      white-space: nowrap;
     }
   `,
 })

@@ -1,0 +1,119 @@
+import { expect, openMenu, storeUser, test } from '../support/app-test';
+import { expectAccessible } from '../support/axe';
+import { sampleMarkets, sundayBazar } from '../support/sample-answers';
+
+// The states the flows of the other browser tests do not reach, with staged answers: the
+// splash, the logged-out menu and its dialog, screens without the operator's contacts, and a
+// home screen with every block the operator can switch on.
+const PLAYER = { user_id: '41', user_name: 'Asha', mobile: '9876543210' };
+const CONTACT = {
+  mobile1: '9000000001',
+  mobile2: '9000000002',
+  mobile1_status: '1',
+  mobile2_status: '1',
+  telegram_status: '1',
+  telegram_link: 'https://t.me/vintora',
+  whats_status: '1',
+  whats_link: 'https://chat.whatsapp.com/vintora',
+};
+
+test('the splash, while it waits', async ({ page }) => {
+  await storeUser(page, PLAYER);
+  await page.goto('/');
+  await expect(page.locator('app-splash img')).toBeVisible();
+  await expectAccessible(page, 'splash');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
+});
+
+test('the logged-out menu and the exit dialog of "Rate Us"; its words open the store listing', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.open = (url?: string | URL) => {
+      (window as unknown as { opened: string[] }).opened = [String(url)];
+      return null;
+    };
+  });
+  await storeUser(page, PLAYER);
+  await page.goto('/home');
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('Log Out').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+  // The login screen has no menu button; the menu itself lists the logged-out entries.
+  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expectAccessible(page, 'side menu, logged out', { overlay: true });
+  await page.locator('ion-menu').getByText('Rate Us').click();
+  await expect(page.locator('ion-alert')).toContainText('Do you want to exit?');
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+    'https://play.google.com/store/apps/details?id=com.vintora.online',
+  ]);
+  await expectAccessible(page, 'exit dialog, logged out', { overlay: true });
+  await page.locator('ion-alert').getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // The menu's screens that a logged-out player reaches.
+  for (const [label, component] of [
+    ['Game Rate', 'app-rate'],
+    ['Withdrawal Timing', 'app-about'],
+    ['Change Password', 'app-change-password'],
+  ]) {
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.locator('ion-menu').getByText(label, { exact: true }).click();
+    await expect(page.locator(`${component}:not(.ion-page-hidden)`)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page, `${label}, logged out`);
+  }
+});
+
+test('home with every block the operator can switch on', async ({ page, api }) => {
+  await storeUser(page, PLAYER);
+  api.answer('get_contacts.php', [CONTACT]);
+  api.answer('get_pay_button_status.php', { status: '1', withdrawal_status: '1' });
+  api.answer('withdrawal_fund_status.php', { withdrawal_status: '1' });
+  api.answer('userBalance.php', { points: '2450' });
+  api.answer('live_updates.php', [
+    { market_name: 'KALYAN', isLoading: 0, result: '123-65-456' },
+    { market_name: 'MILAN DAY', isLoading: 1, result: '' },
+  ]);
+  api.answer('getNotice.php', [
+    { message: '<b>Welcome!</b> <a href="https://example.test">Rules</a>', status: '1' },
+  ]);
+  api.answer('get_market_list.php', [...sampleMarkets, sundayBazar]);
+  await page.goto('/home');
+  await expect(page.getByText('KALYAN MORNING')).toBeVisible();
+  await expect(page.getByText('Loading...')).toBeVisible();
+  await expectAccessible(page, 'home with live updates and a notice');
+});
+
+// Without the operator's contacts these screens draw no header bar; they still have a heading.
+const WITHOUT_CONTACTS: [string, string][] = [
+  ['/rate', 'app-rate'],
+  ['/about', 'app-about'],
+  ['/profile', 'app-profile'],
+  ['/history', 'app-history'],
+  ['/transaction', 'app-transaction'],
+  ['/manual-transaction', 'app-manual-transaction'],
+  ['/withdrawal', 'app-withdrawal'],
+];
+for (const [path, component] of WITHOUT_CONTACTS) {
+  test(`${path} without the operator's contacts`, async ({ page }) => {
+    await storeUser(page, PLAYER);
+    await page.goto(path);
+    await expect(page.locator(component)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page, `${path} without contacts`);
+  });
+}
+
+test('add points while payments are closed', async ({ page, api }) => {
+  await storeUser(page, PLAYER);
+  api.answer('get_payment_notice.php', [
+    { status: '0', message: '<h3>Payments are closed</h3><p>Please try again after 6 PM.</p>' },
+  ]);
+  await page.goto('/payment');
+  await expect(page.getByText('Payments are closed')).toBeVisible();
+  await expectAccessible(page, 'add points while payments are closed');
+});
