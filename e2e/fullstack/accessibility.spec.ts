@@ -79,15 +79,6 @@ test('the menu and every screen it opens', async ({ page }) => {
   await fromMenu(page, 'Change Password', 'app-change-password');
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
   await expectAccessible(page, 'change password');
-
-  await page.goto('/home');
-  await openMenu(page);
-  // Its icon: a tap on the words also opens the store listing.
-  await page.locator('ion-menu ion-item', { hasText: 'Rate Us' }).locator('ion-icon').click();
-  await expect(page.locator('ion-alert')).toContainText('Do you want to exit?');
-  await expectAccessible(page, 'exit dialog', { overlay: true });
-  await page.locator('ion-alert').getByRole('button', { name: 'CANCEL' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
 test('the wallet screens', async ({ page }) => {

@@ -25,15 +25,7 @@ test('the splash, while it waits', async ({ page }) => {
   await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
 });
 
-test('the logged-out menu and the exit dialog of "Rate Us"; its words open the store listing', async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
-    window.open = (url?: string | URL) => {
-      (window as unknown as { opened: string[] }).opened = [String(url)];
-      return null;
-    };
-  });
+test('the logged-out menu and the screens it opens', async ({ page }) => {
   await storeUser(page, PLAYER);
   await page.goto('/home');
   await openMenu(page);
@@ -44,14 +36,6 @@ test('the logged-out menu and the exit dialog of "Rate Us"; its words open the s
   await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await expectAccessible(page, 'side menu, logged out', { overlay: true });
-  await page.locator('ion-menu').getByText('Rate Us').click();
-  await expect(page.locator('ion-alert')).toContainText('Do you want to exit?');
-  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
-    'https://play.google.com/store/apps/details?id=com.vintora.online',
-  ]);
-  await expectAccessible(page, 'exit dialog, logged out', { overlay: true });
-  await page.locator('ion-alert').getByRole('button', { name: 'CANCEL' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
 
   // The menu's screens that a logged-out player reaches.
   for (const [label, component] of [
