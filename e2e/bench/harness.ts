@@ -1,6 +1,7 @@
 // What the browser benchmarks share: Debian's Chromium at a phone's size, CPU throttling and the
-// renderer's own counters through CDP, the builds, the stand-in server and a plain file server
-// for the baselines, and the arithmetic and printing of the figures.
+// renderer's own counters through CDP, the builds, the stand-in server, and the arithmetic and
+// printing of the figures: each figure of the app beside its baseline's, run by run, with the
+// median of the per-pair ratios and their spread.
 import { Browser, BrowserContext, CDPSession, Page, chromium, devices } from '@playwright/test';
 import { chromiumPath } from '../support/chromium';
 import { execSync } from 'node:child_process';
@@ -11,7 +12,7 @@ import { type RunningServer, startServer } from '../../server/src/app';
 export const ROOT = resolve(__dirname, '..', '..');
 export const DEMO_DIST = join(ROOT, 'dist', 'vintora-demo', 'browser');
 export const BLANK_DIST = join(ROOT, 'dist', 'blank', 'browser');
-export const BENCH_DIR = __dirname;
+export const TAPS_BASELINE_DIST = join(ROOT, 'dist', 'taps-baseline', 'browser');
 export const DEMO = { mobile: '9876543210', password: 'demo1234' };
 
 export function envNumber(name: string, fallback: number): number {
@@ -142,20 +143,24 @@ export async function demoUserRecord(apiUrl: string): Promise<Record<string, unk
   return record;
 }
 
-/** Files of a directory on 127.0.0.1 at an ephemeral port: the browser tests' own file server. */
-export { serveBuild as serveDir, type StaticServer as FileServer } from '../static-server';
-
 export function median(values: number[]): number {
+  return quantile(values, 0.5);
+}
+
+/** The q-quantile, interpolated between the two nearest values; NaN for no values. */
+export function quantile(values: number[], q: number): number {
   if (!values.length) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.min(low + 1, sorted.length - 1)] - sorted[low]) * (at - low);
 }
 
 export function mean(values: number[]): number {
   return values.reduce((a, b) => a + b, 0) / values.length;
 }
 
+/** The frame time below which the share p of frames fall: one of the measured frames. */
 export function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
@@ -170,31 +175,73 @@ export function formatValue(value: number, unit: Unit): string {
   return String(Math.round(value * 10) / 10);
 }
 
-export function ratio(value: number, baseline: number): string {
-  if (!Number.isFinite(value) || !Number.isFinite(baseline) || baseline === 0) return '-';
-  return `${(value / baseline).toFixed(2)}x`;
-}
-
-/** One figure: the app's value, the baseline's value and their ratio. */
-export interface Row {
+/**
+ * One figure of both sides, run by run: app[i] and base[i] come from the same pair of runs,
+ * measured one after the other, so that a slow spell of the machine falls on both.
+ */
+export interface Paired {
   label: string;
   unit: Unit;
-  app: number;
-  base: number;
+  app: number[];
+  base: number[];
+  /** A count of rare events (frames over 50 ms): its ratio says nothing, only the counts. */
+  countOnly?: boolean;
 }
 
-export function printTable(title: string, columns: [string, string], rows: Row[]): void {
-  const cells = rows.map((row) => [
-    row.label,
-    formatValue(row.app, row.unit),
-    formatValue(row.base, row.unit),
-    ratio(row.app, row.base),
-  ]);
-  const header = ['', columns[0], columns[1], 'ratio'];
+/** app[i] / base[i] for each pair whose baseline figure is above zero. */
+export function pairRatios(app: number[], base: number[]): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < Math.min(app.length, base.length); i++) {
+    if (Number.isFinite(app[i]) && Number.isFinite(base[i]) && base[i] > 0)
+      out.push(app[i] / base[i]);
+  }
+  return out;
+}
+
+const times = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}x` : '-');
+const span = (low: number, high: number) =>
+  Number.isFinite(low) ? `${low.toFixed(2)}-${high.toFixed(2)}` : '-';
+
+/**
+ * The medians of both sides, then the median of the per-pair ratios with their interquartile
+ * range and their lowest and highest.
+ */
+export function printPaired(title: string, columns: [string, string], rows: Paired[]): void {
+  const cells = rows.map((row) => {
+    const ratios = row.countOnly ? [] : pairRatios(row.app, row.base);
+    return [
+      row.label,
+      formatValue(median(row.app), row.unit),
+      formatValue(median(row.base), row.unit),
+      times(median(ratios)),
+      span(quantile(ratios, 0.25), quantile(ratios, 0.75)),
+      span(Math.min(...ratios), Math.max(...ratios)),
+      row.countOnly ? '-' : String(ratios.length),
+    ];
+  });
+  const header = ['', columns[0], columns[1], 'ratio', 'IQR', 'min-max', 'pairs'];
   const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c: string[]) =>
     c.map((text, i) => (i === 0 ? text.padEnd(widths[i]) : text.padStart(widths[i]))).join('  ');
   console.log(`\n${title}`);
   console.log(line(header));
   for (const c of cells) console.log(line(c));
+  console.log(`(${columns[0]} and ${columns[1]}: medians; ratio: median of the per-pair ratios)`);
+}
+
+/** Runs `app` and `base` in turn, `runs` times each, after one unrecorded pair. */
+export async function alternate<T>(
+  runs: number,
+  app: () => Promise<T>,
+  base: () => Promise<T>,
+): Promise<[T[], T[]]> {
+  const appRuns: T[] = [];
+  const baseRuns: T[] = [];
+  await app();
+  await base();
+  for (let i = 0; i < runs; i++) {
+    appRuns.push(await app());
+    baseRuns.push(await base());
+  }
+  return [appRuns, baseRuns];
 }

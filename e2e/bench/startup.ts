@@ -1,19 +1,26 @@
-// Start-up of the app against a blank Ionic app of the starter's shape, both cold (a fresh
-// browser context each run, so nothing cached) at 4x CPU, runs alternating: what is fetched
-// before the first screen is ready, the first paints, when the screen is ready and how much
-// main-thread work that took. Then the same for a player with a stored user (the splash), and
-// Lighthouse's mobile score of both. Prints figures; asserts nothing.
+// Start-up of the app against a new Ionic 9 app for Angular 21 (projects/blank: zoneless, the
+// starter's shape), both served alike by the benchmark's own file server (compressed, as an
+// operator's site serves them; the app's API passed on to the stand-in server), both cold (a
+// fresh browser context each run, so nothing cached) at 4x CPU, runs alternating: what is
+// fetched before the first screen is ready, the first paints, when the screen is ready and how
+// much main-thread work that took. Then the same for a player with a stored user (the splash),
+// and Lighthouse's mobile score of both, runs alternating. Prints the medians and the median of
+// the per-pair ratios with their spread; asserts nothing.
 //
-//   npm run bench:startup      BENCH_RUNS=15, BENCH_LIGHTHOUSE=0 to skip Lighthouse,
-//                              BENCH_BUILD=0 to use the builds already in dist/
+//   npm run bench:startup      BENCH_RUNS=15 cold runs each, BENCH_LIGHTHOUSE_RUNS=5
+//                              (BENCH_LIGHTHOUSE=0 skips Lighthouse), BENCH_BUILD=0 uses the
+//                              builds already in dist/
 import { Browser } from '@playwright/test';
 import { brotliCompressSync } from 'node:zlib';
+import { API_PATH } from '../../server/src/api';
+import { MEDIA_PATH } from '../../server/src/context';
 import {
   BLANK_DIST,
   CHROMIUM_FLAGS,
   CPU_RATE,
   DEMO_DIST,
-  Row,
+  Paired,
+  alternate,
   build,
   chromiumPath,
   counters,
@@ -21,14 +28,13 @@ import {
   demoUserRecord,
   envNumber,
   launchBrowser,
-  median,
   phoneContext,
-  printTable,
+  printPaired,
   requireBuilt,
-  serveDir,
   standIn,
   throttled,
 } from './harness';
+import { FileServer, serveFiles } from './file-server';
 
 /** In-page conditions of "the first screen is ready", each checked once a frame. */
 const READY = {
@@ -65,6 +71,8 @@ interface Run {
   scripts: number;
   rawBytes: number;
   brotliBytes: number;
+  /** The response bodies as they came over the wire. */
+  wireBytes: number;
   fp: number;
   fcp: number;
   ready: number;
@@ -111,11 +119,16 @@ async function coldRun(
     });`,
   });
   const page = await context.newPage();
-  const responses: { url: string; body: Promise<Buffer> }[] = [];
+  const responses: { url: string; body: Promise<Buffer>; wire: Promise<number> }[] = [];
   page.on('response', (response) =>
     responses.push({
       url: response.url(),
       body: response.body().catch(() => Buffer.alloc(0)),
+      wire: response
+        .request()
+        .sizes()
+        .then((sizes) => sizes.responseBodySize)
+        .catch(() => 0),
     }),
   );
   const cdp = await throttled(context, page);
@@ -144,6 +157,7 @@ async function coldRun(
   let scripts = 0;
   let rawBytes = 0;
   let brotliBytes = 0;
+  let wireBytes = 0;
   const unused = [...responses];
   for (const name of seen.loaded) {
     const at = unused.findIndex((r) => r.url === name);
@@ -153,11 +167,13 @@ async function coldRun(
     if (new URL(name).pathname.endsWith('.js')) scripts++;
     rawBytes += body.length;
     brotliBytes += brotliSize(`${name} ${body.length}`, body);
+    wireBytes += await response.wire;
   }
   return {
     scripts,
     rawBytes,
     brotliBytes,
+    wireBytes,
     fp: seen.paints['first-paint'] ?? NaN,
     fcp: seen.paints['first-contentful-paint'] ?? NaN,
     ready: readyAt,
@@ -166,18 +182,18 @@ async function coldRun(
   };
 }
 
-function rows(app: Run[], blank: Run[]): Row[] {
-  const m = (runs: Run[], key: keyof Run) => median(runs.map((r) => r[key]));
-  const row = (label: string, key: keyof Run, unit: Row['unit']): Row => ({
+function rows(app: Run[], blank: Run[]): Paired[] {
+  const row = (label: string, key: keyof Run, unit: Paired['unit']): Paired => ({
     label,
     unit,
-    app: m(app, key),
-    base: m(blank, key),
+    app: app.map((r) => r[key]),
+    base: blank.map((r) => r[key]),
   });
   return [
     row('scripts fetched before ready', 'scripts', 'n'),
     row('bytes fetched before ready, raw', 'rawBytes', 'B'),
     row('bytes fetched before ready, brotli', 'brotliBytes', 'B'),
+    row('  as sent by the server', 'wireBytes', 'B'),
     row('first paint', 'fp', 'ms'),
     row('first contentful paint', 'fcp', 'ms'),
     row('ready', 'ready', 'ms'),
@@ -186,57 +202,78 @@ function rows(app: Run[], blank: Run[]): Row[] {
   ];
 }
 
-async function alternate(
-  browser: Browser,
-  runs: number,
-  app: () => Promise<Run>,
-  blank: () => Promise<Run>,
-): Promise<[Run[], Run[]]> {
-  const appRuns: Run[] = [];
-  const blankRuns: Run[] = [];
-  // One unrecorded pair first: the server's and the browser's own first-use costs.
-  await app();
-  await blank();
-  for (let i = 0; i < runs; i++) {
-    appRuns.push(await app());
-    blankRuns.push(await blank());
-  }
-  return [appRuns, blankRuns];
+interface Lighthouse {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  si: number;
 }
 
-async function lighthouseScores(appUrl: string, blankUrl: string): Promise<void> {
+async function lighthouseRun(url: string): Promise<Lighthouse> {
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  console.log('\nLighthouse 12 (mobile, default simulated throttling), one run each');
-  for (const [name, url] of [
-    ['app, login page', appUrl],
-    ['blank app', blankUrl],
-  ]) {
-    const chrome = await launch({
-      chromePath: chromiumPath(),
-      chromeFlags: ['--headless=new', ...(isRoot ? ['--no-sandbox'] : []), ...CHROMIUM_FLAGS],
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', ...(isRoot ? ['--no-sandbox'] : []), ...CHROMIUM_FLAGS],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
     });
-    try {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-      });
-      const lhr = result?.lhr;
-      if (!lhr) throw new Error('no result');
-      const audit = (id: string) => lhr.audits[id]?.displayValue ?? '-';
-      const score = Math.round((lhr.categories['performance']?.score ?? NaN) * 100);
-      console.log(
-        `${name.padEnd(16)} performance ${String(score).padStart(3)}   FCP ${audit('first-contentful-paint')}, ` +
-          `LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, ` +
-          `SI ${audit('speed-index')}, CLS ${audit('cumulative-layout-shift')}`,
-      );
-    } finally {
-      chrome.kill();
-    }
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('no result');
+    const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      score: Math.round((lhr.categories['performance']?.score ?? NaN) * 100),
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      si: value('speed-index'),
+    };
+  } finally {
+    chrome.kill();
   }
+}
+
+async function lighthouseScores(appUrl: string, blankUrl: string): Promise<void> {
+  const runs = envNumber('BENCH_LIGHTHOUSE_RUNS', 5);
+  const app: Lighthouse[] = [];
+  const blank: Lighthouse[] = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await lighthouseRun(appUrl));
+    blank.push(await lighthouseRun(blankUrl));
+  }
+  const row = (label: string, key: keyof Lighthouse, unit: Paired['unit']): Paired => ({
+    label,
+    unit,
+    app: app.map((r) => r[key]),
+    base: blank.map((r) => r[key]),
+  });
+  console.log(
+    `\nscores, app: ${app.map((r) => r.score).join(' ')}; blank: ${blank.map((r) => r.score).join(' ')}`,
+  );
+  printPaired(
+    `Lighthouse 12, mobile (default simulated throttling), ${runs} runs each, alternating: /login against the blank app`,
+    ['app', 'blank'],
+    [
+      row('performance score', 'score', 'n'),
+      row('first contentful paint', 'fcp', 'ms'),
+      row('largest contentful paint', 'lcp', 'ms'),
+      row('total blocking time', 'tbt', 'ms'),
+      row('speed index', 'si', 'ms'),
+    ],
+  );
+}
+
+function encodings(server: FileServer): string {
+  return [...server.encodings]
+    .map(([name, count]) => `${name === 'identity' ? 'as they are' : name} ${count}`)
+    .join(', ');
 }
 
 async function main(): Promise<void> {
@@ -245,21 +282,24 @@ async function main(): Promise<void> {
   requireBuilt(DEMO_DIST, 'npx ng build -c demo');
   requireBuilt(BLANK_DIST, 'npx ng build blank');
   const server = await standIn();
-  const blankServer = await serveDir(BLANK_DIST);
+  // The stand-in answers the API and serves the uploaded pictures; the files come from here.
+  const appServer = await serveFiles(DEMO_DIST, {
+    proxy: { prefixes: [API_PATH, '/' + MEDIA_PATH], upstream: server.url },
+  });
+  const blankServer = await serveFiles(BLANK_DIST);
   const browser = await launchBrowser();
   try {
     console.log(
-      `${runs} cold runs each, alternating, ${CPU_RATE}x CPU, 360x740; medians. ` +
+      `${runs} cold runs each, alternating, ${CPU_RATE}x CPU, 360x740. ` +
         `Times from navigation start; work = CDP TaskDuration/ScriptDuration.`,
     );
     const blank = () => coldRun(browser, blankServer.url, READY.blank);
     const [login, blankForLogin] = await alternate(
-      browser,
       runs,
-      () => coldRun(browser, server.url + 'login', READY.login),
+      () => coldRun(browser, appServer.url + 'login', READY.login),
       blank,
     );
-    printTable(
+    printPaired(
       'First start, no stored user: /login to its LOGIN button (contacts answered, no loader)',
       ['app', 'blank'],
       rows(login, blankForLogin),
@@ -267,12 +307,11 @@ async function main(): Promise<void> {
 
     const record = JSON.stringify(await demoUserRecord(server.apiUrl));
     const [splash, blankForSplash] = await alternate(
-      browser,
       runs,
-      () => coldRun(browser, server.url, READY.splash, record),
+      () => coldRun(browser, appServer.url, READY.splash, record),
       blank,
     );
-    printTable(
+    printPaired(
       'Stored user: / to the splash with its logo (the splash then stays 4 s)',
       ['app', 'blank'],
       rows(splash, blankForSplash),
@@ -282,9 +321,14 @@ async function main(): Promise<void> {
   }
   try {
     if (process.env['BENCH_LIGHTHOUSE'] !== '0') {
-      await lighthouseScores(server.url + 'login', blankServer.url);
+      await lighthouseScores(appServer.url + 'login', blankServer.url);
     }
+    console.log(
+      `\nfiles sent (pictures as they are), app: ${encodings(appServer)}; ` +
+        `blank: ${encodings(blankServer)}`,
+    );
   } finally {
+    await appServer.close();
     await blankServer.close();
     await server.close();
   }

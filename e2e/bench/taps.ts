@@ -1,21 +1,23 @@
 // Taps at 4x CPU, from the pointer event to the screen it leads to, in the app (demo build on
-// the stand-in server, the demo player logged in) and on a plain page with the same markup that
-// a few lines of script fill on the same taps (taps-baseline.html), repetitions alternating
-// between the two: a market to its game-type menu, a game type to its bid screen, one ADD to its
-// cart row, the SP motor add of 1234567890 to its 120th row, and the scroll frames of the
-// 120-row cart. Prints medians and their ratio to the baseline; asserts nothing.
+// the stand-in server, the demo player logged in) and in a new Ionic app with the same three
+// screens (projects/taps-baseline: lazy pages, Ionic's forward transition, the cart's rows added
+// from ion-inputs; served the app's market list and game types as files), the same taps on
+// both, rounds alternating between the two: a market to its game-type menu, a game type to its
+// bid screen, one ADD to its cart row, the SP motor add of 1234567890 to its 120th row, and the
+// scroll frames of the 120-row cart. Prints the medians and the median of the per-round ratios
+// with their spread; asserts nothing.
 //
 //   npm run bench:taps     every figure
 //   npm run bench:cart     the cart figures only
-// BENCH_TAP_RUNS=7 repetitions, the last BENCH_SCROLL_RUNS=3 of them with the scroll;
-// BENCH_BUILD=0 uses the demo build already in dist/.
+// BENCH_TAP_RUNS=7 rounds each, the last BENCH_SCROLL_RUNS=3 of them with the scroll;
+// BENCH_BUILD=0 uses the builds already in dist/.
 import { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import {
-  BENCH_DIR,
   CPU_RATE,
   Counters,
   DEMO_DIST,
-  Row,
+  Paired,
+  TAPS_BASELINE_DIST,
   build,
   counters,
   delta,
@@ -23,15 +25,14 @@ import {
   envNumber,
   launchBrowser,
   mean,
-  median,
   percentile,
   phoneContext,
-  printTable,
+  printPaired,
   requireBuilt,
-  serveDir,
   standIn,
   throttled,
 } from './harness';
+import { serveFiles } from './file-server';
 
 // Page code goes in as text: the bundler's helpers do not exist in the page.
 const TAP_TIMER = `
@@ -117,23 +118,24 @@ interface Tap {
   work: Counters;
 }
 
-/** One side of the comparison: where each tap goes and what it waits for. */
+/**
+ * One side of the comparison. Both name their screens alike (app-home, app-market-detail,
+ * app-bid) with the same classes inside, so the same in-page checks run on both.
+ */
 interface Side {
   page: Page;
   cdp: CDPSession;
   context: BrowserContext;
-  market: string;
-  /** In-page conditions, as text. */
-  menuShown: string;
-  menuSettled: string;
-  bidShown: string;
-  bidSettled: string;
-  rows: (count: number) => string;
-  scrollElement: string;
-  card(name: string): ReturnType<Page['locator']>;
-  toMenu(): Promise<void>;
-  toHome(): Promise<void>;
 }
+
+const live = (selector: string) => `__live('${selector}')`;
+const MENU_SHOWN = `() => ${live('app-market-detail')}?.querySelector('.card')`;
+const MENU_SETTLED = `() => __calm() && !${live('app-home')}`;
+const BID_SHOWN = `() => ${live('app-bid')}?.querySelector('.add-button.hydrated')`;
+const BID_SETTLED = `() => __calm() && !${live('app-market-detail')}`;
+const rows = (count: number) =>
+  `() => (${live('app-bid')}?.querySelectorAll('.cart-row').length ?? 0) >= ${count}`;
+const SCROLL_ELEMENT = `${live('app-bid')}.querySelector('ion-content').getScrollElement()`;
 
 async function tap(side: Side, target: () => Promise<void>, shown: string, settled?: string) {
   await side.page.evaluate(`window.__armTap(${shown}, ${settled ?? 'undefined'})`);
@@ -147,83 +149,55 @@ function field(page: Page, placeholder: string) {
   return page.locator(`input[placeholder="${placeholder}"]:visible`);
 }
 
-async function appSide(browser: Browser, url: string, record: string, market: string) {
+function card(page: Page, name: string) {
+  return page.locator('app-market-detail .card', { hasText: name }).first();
+}
+
+/** A fresh context on `url`'s home screen, `market` listed; the app's with the stored player. */
+async function openSide(browser: Browser, url: string, market: string, record?: string) {
   const context = await phoneContext(browser);
-  await context.addInitScript((value) => {
-    localStorage.setItem('vintora:userLoginInfo', value);
-  }, record);
+  if (record) {
+    await context.addInitScript((value) => {
+      localStorage.setItem('vintora:userLoginInfo', value);
+    }, record);
+  }
   await context.addInitScript({ content: TAP_TIMER });
   const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`${url}: ${error.message}`));
   const cdp = await throttled(context, page);
   await page.goto(url + 'home');
   await page.locator('.market-card', { hasText: market }).waitFor();
-  const live = (selector: string) => `__live('${selector}')`;
-  const side: Side = {
-    page,
-    cdp,
-    context,
-    market,
-    menuShown: `() => ${live('app-market-detail')}?.querySelector('.card')`,
-    menuSettled: `() => __calm() && !${live('app-home')}`,
-    bidShown: `() => ${live('app-bid')}?.querySelector('.add-button.hydrated')`,
-    bidSettled: `() => __calm() && !${live('app-market-detail')}`,
-    rows: (count) =>
-      `() => (${live('app-bid')}?.querySelectorAll('.cart-row').length ?? 0) >= ${count}`,
-    scrollElement: `${live('app-bid')}.querySelector('ion-content').getScrollElement()`,
-    card: (name) => page.locator('app-market-detail .card', { hasText: name }).first(),
-    toMenu: async () => {
-      const back = `${live('app-market-detail')} && !document.querySelector('app-bid, ion-alert') && __calm()`;
-      await page.goBack();
-      // Leaving a filled cart is confirmed first.
-      await page.waitForFunction(`(${back}) || document.querySelector('ion-alert')`);
-      const leave = page.locator('ion-alert button', { hasText: /leave/i });
-      if (await leave.count()) await leave.click();
-      await page.waitForFunction(back);
-    },
-    toHome: async () => {
-      await page.goBack();
-      await page.waitForFunction(
-        `${live('app-home')} && !document.querySelector('app-market-detail') && __calm()`,
-      );
-    },
-  };
-  return side;
+  return { page, cdp, context } satisfies Side;
 }
 
-async function baselineSide(browser: Browser, url: string, markets: string[], games: string[]) {
-  const context = await phoneContext(browser);
-  await context.addInitScript({ content: TAP_TIMER });
-  const page = await context.newPage();
-  const cdp = await throttled(context, page);
-  await page.goto(url + 'taps-baseline.html');
-  await page.evaluate(`setup(${JSON.stringify(markets)}, ${JSON.stringify(games)})`);
-  const side: Side = {
-    page,
-    cdp,
-    context,
-    market: markets[0],
-    menuShown: `() => __live('#menu')?.querySelector('.card')`,
-    menuSettled: `() => __calm()`,
-    bidShown: `() => __live('#bid')?.querySelector('.add-button')`,
-    bidSettled: `() => __calm()`,
-    rows: (count) => `() => document.querySelectorAll('#bid .cart-row').length >= ${count}`,
-    scrollElement: `document.getElementById('content')`,
-    card: (name) => page.locator('#menu .card', { hasText: name }).first(),
-    toMenu: () => page.evaluate('benchMenu()'),
-    toHome: () => page.evaluate('benchHome()'),
-  };
-  return side;
+/** Back from the bid screen to the game-type menu; leaving the app's filled cart is confirmed. */
+async function toMenu({ page }: Side): Promise<void> {
+  const back = `${live('app-market-detail')} && !document.querySelector('app-bid, ion-alert') && __calm()`;
+  await page.goBack();
+  await page.waitForFunction(`(${back}) || document.querySelector('ion-alert')`);
+  const leave = page.locator('ion-alert button', { hasText: /leave/i });
+  if (await leave.count()) await leave.click();
+  await page.waitForFunction(back);
+}
+
+async function toHome({ page }: Side): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(
+    `${live('app-home')} && !document.querySelector('app-market-detail') && __calm()`,
+  );
+}
+
+async function post(apiUrl: string, script: string): Promise<unknown> {
+  const answer = await fetch(apiUrl + script, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  return answer.json();
 }
 
 /** A market of the stand-in server that takes bids now, with the Open session still open. */
-async function biddableMarket(apiUrl: string): Promise<string> {
-  const markets = (await (
-    await fetch(apiUrl + 'get_market_list.php', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: '{}',
-    })
-  ).json()) as Record<string, unknown>[];
+function biddableMarket(markets: Record<string, unknown>[]): string {
   const found = markets.find(
     (m) =>
       String(m['isClosed']) === '1' &&
@@ -239,48 +213,48 @@ interface Round {
   game: Tap;
   single: Tap;
   motor: Tap;
+  /** Frame times of the cart's scroll, in the rounds that scroll. */
+  frames?: number[];
 }
 
-/** Home → market → Single Digit → one ADD → back → SP Motor → 120 rows; stays on the bid screen. */
-async function round(side: Side): Promise<Round> {
+/**
+ * Home → market → Single Digit → one ADD → back → SP Motor → 120 rows (→ the cart's scroll),
+ * then back home.
+ */
+async function round(side: Side, market: string, scroll: boolean): Promise<Round> {
   const { page } = side;
-  const market = await tap(
+  const marketTap = await tap(
     side,
-    () => page.locator('.market-card', { hasText: side.market }).first().click(),
-    side.menuShown,
-    side.menuSettled,
+    () => page.locator('.market-card', { hasText: market }).first().click(),
+    MENU_SHOWN,
+    MENU_SETTLED,
   );
-  const game = await tap(
-    side,
-    () => side.card('Single Digit').click(),
-    side.bidShown,
-    side.bidSettled,
-  );
+  const game = await tap(side, () => card(page, 'Single Digit').click(), BID_SHOWN, BID_SETTLED);
   await field(page, 'Enter Digit').fill('7');
   await field(page, 'Enter Points').fill('10');
-  const single = await tap(side, () => page.locator('.add-button:visible').click(), side.rows(1));
-  await side.toMenu();
-  await side.card('SP Motor').click();
-  await page.waitForFunction(`(${side.bidShown})() && (${side.bidSettled})()`);
+  const single = await tap(side, () => page.locator('.add-button:visible').click(), rows(1));
+  await toMenu(side);
+  await card(page, 'SP Motor').click();
+  await page.waitForFunction(`(${BID_SHOWN})() && (${BID_SETTLED})()`);
   await field(page, 'Enter Digit').fill('1234567890');
   await field(page, 'Enter Points').fill('10');
-  const motor = await tap(side, () => page.locator('.add-button:visible').click(), side.rows(120));
-  return { market, game, single, motor };
+  const motor = await tap(side, () => page.locator('.add-button:visible').click(), rows(120));
+  const frames = scroll
+    ? ((await page.evaluate(
+        `(async () => (${SCROLL_FRAMES})(await ${SCROLL_ELEMENT}))()`,
+      )) as number[])
+    : undefined;
+  await toMenu(side);
+  await toHome(side);
+  return { market: marketTap, game, single, motor, frames };
 }
 
-async function scrollFrames(side: Side): Promise<number[]> {
-  return (await side.page.evaluate(
-    `(async () => (${SCROLL_FRAMES})(await ${side.scrollElement}))()`,
-  )) as number[];
-}
-
-function tapRows(label: string, app: Tap[], base: Tap[], shownToo = false): Row[] {
-  const m = (taps: Tap[], pick: (t: Tap) => number) => median(taps.map(pick));
-  const row = (text: string, pick: (t: Tap) => number): Row => ({
+function tapRows(label: string, app: Tap[], base: Tap[], shownToo = false): Paired[] {
+  const row = (text: string, pick: (t: Tap) => number): Paired => ({
     label: text,
     unit: 'ms',
-    app: m(app, pick),
-    base: m(base, pick),
+    app: app.map(pick),
+    base: base.map(pick),
   });
   return [
     ...(shownToo ? [row(`${label}: in the DOM`, (t) => t.shown)] : []),
@@ -294,68 +268,66 @@ function tapRows(label: string, app: Tap[], base: Tap[], shownToo = false): Row[
   ];
 }
 
+function scrollRows(app: number[][], base: number[][]): Paired[] {
+  const row = (label: string, unit: Paired['unit'], f: (frames: number[]) => number) => ({
+    label,
+    unit,
+    app: app.map(f),
+    base: base.map(f),
+    countOnly: unit === 'n',
+  });
+  return [
+    row('cart scroll frame, mean', 'ms', mean),
+    row('cart scroll frame, p95', 'ms', (frames) => percentile(frames, 0.95)),
+    row('cart scroll frame, longest', 'ms', (frames) => Math.max(...frames)),
+    row('cart scroll frames over 33 ms', 'n', (frames) => frames.filter((d) => d > 33.4).length),
+  ];
+}
+
 async function main(): Promise<void> {
   const cartOnly = process.argv.includes('cart');
   const runs = envNumber('BENCH_TAP_RUNS', 7);
   const scrollRuns = Math.min(runs, envNumber('BENCH_SCROLL_RUNS', 3));
-  await build(['-c', 'demo']);
+  await build(['-c', 'demo'], ['taps-baseline']);
   requireBuilt(DEMO_DIST, 'npx ng build -c demo');
+  requireBuilt(TAPS_BASELINE_DIST, 'npx ng build taps-baseline');
   const server = await standIn();
-  const files = await serveDir(BENCH_DIR);
+  const markets = (await post(server.apiUrl, 'get_market_list.php')) as Record<string, unknown>[];
+  const gameTypes = (await post(server.apiUrl, 'get_game_types.php')) as unknown[];
+  const files = await serveFiles(TAPS_BASELINE_DIST, {
+    answers: { '/data/markets.json': markets, '/data/game-types.json': gameTypes },
+  });
   const browser = await launchBrowser();
   try {
-    const market = await biddableMarket(server.apiUrl);
+    const market = biddableMarket(markets);
     const record = JSON.stringify(await demoUserRecord(server.apiUrl));
-    const app = await appSide(browser, server.url, record, market);
+    const app = await openSide(browser, server.url, market, record);
+    const base = await openSide(browser, files.url, market);
 
-    // An unrecorded round first: every screen's code loaded once, and the names to copy.
-    const markets = await app.page.locator('.market-card .market-name').allTextContents();
-    await app.page.locator('.market-card', { hasText: market }).first().click();
-    await app.page.waitForFunction(`(${app.menuShown})() && (${app.menuSettled})()`);
-    const games = (await app.page.locator('app-market-detail .card .name').allTextContents()).map(
-      (name) => name.trim(),
-    );
-    await app.toHome();
-    await round(app);
-    await app.toMenu();
-    await app.toHome();
-
-    const base = await baselineSide(browser, files.url, markets, games);
-    base.market = market;
-    await round(base);
-    await base.toHome();
-
+    // An unrecorded round on each first: every screen's code loaded once.
+    await round(app, market, false);
+    await round(base, market, false);
     const appRounds: Round[] = [];
     const baseRounds: Round[] = [];
-    const appFrames: number[][] = [];
-    const baseFrames: number[][] = [];
     for (let i = 0; i < runs; i++) {
-      for (const [side, rounds] of [
-        [app, appRounds],
-        [base, baseRounds],
-      ] as const) {
-        rounds.push(await round(side));
-        if (i >= runs - scrollRuns) {
-          const frames = await scrollFrames(side);
-          if (side === app) appFrames.push(frames);
-          else baseFrames.push(frames);
-        }
-        await side.toMenu();
-        await side.toHome();
-      }
+      const scroll = i >= runs - scrollRuns;
+      appRounds.push(await round(app, market, scroll));
+      baseRounds.push(await round(base, market, scroll));
     }
 
     console.log(
-      `\n${runs} repetitions each, alternating, ${CPU_RATE}x CPU, 360x740; medians. From the ` +
-        `pointerdown of a Playwright click; painted = the frame after the one that showed it.`,
+      `\n${runs} rounds each, alternating, ${CPU_RATE}x CPU, 360x740. From the pointerdown of ` +
+        `a Playwright click; painted = the frame after the one that showed it.`,
     );
     console.log(
-      `market "${market}", ${games.length} game types; baseline: taps-baseline.html, same markup, plain script`,
+      `market "${market}", ${gameTypes.length} game types; baseline: projects/taps-baseline ` +
+        `(new Ionic 9 app, zoneless, the same markup)`,
     );
-    const pick = (rounds: Round[], key: keyof Round) => rounds.map((r) => r[key]);
-    const rows: Row[] = [];
+    const pick = (rounds: Round[], key: 'market' | 'game' | 'single' | 'motor') =>
+      rounds.map((r) => r[key]);
+    const table: Paired[] = [];
     if (!cartOnly) {
-      rows.push(
+      table.push(
         ...tapRows(
           'market tap -> game-type menu settled',
           pick(appRounds, 'market'),
@@ -370,39 +342,19 @@ async function main(): Promise<void> {
         ),
       );
     }
-    rows.push(
+    table.push(
       ...tapRows('single ADD + -> its row', pick(appRounds, 'single'), pick(baseRounds, 'single')),
       ...tapRows(
         'SP motor 1234567890 ADD -> 120th row',
         pick(appRounds, 'motor'),
         pick(baseRounds, 'motor'),
       ),
-    );
-    // Frames of all scroll runs together; the longest frame as the median of each run's longest.
-    const frameRow = (label: string, f: (frames: number[][]) => number): Row => ({
-      label,
-      unit: 'ms',
-      app: f(appFrames),
-      base: f(baseFrames),
-    });
-    const count = (runs: number[][]) => runs.flat().length;
-    rows.push(
-      frameRow(
-        `cart scroll frame, mean (${count(appFrames)}/${count(baseFrames)} frames, ${scrollRuns} runs)`,
-        (f) => mean(f.flat()),
+      ...scrollRows(
+        appRounds.flatMap((r) => (r.frames ? [r.frames] : [])),
+        baseRounds.flatMap((r) => (r.frames ? [r.frames] : [])),
       ),
-      frameRow('cart scroll frame, p95', (f) => percentile(f.flat(), 0.95)),
-      frameRow('cart scroll frame, longest (median of runs)', (f) =>
-        median(f.map((frames) => Math.max(...frames))),
-      ),
-      {
-        label: 'cart scroll frames over 33 ms, per run',
-        unit: 'n',
-        app: median(appFrames.map((frames) => frames.filter((d) => d > 33.4).length)),
-        base: median(baseFrames.map((frames) => frames.filter((d) => d > 33.4).length)),
-      },
     );
-    printTable('Taps (16.7 ms = one frame at 60 fps)', ['app', 'baseline'], rows);
+    printPaired('Taps (16.7 ms = one frame at 60 fps)', ['app', 'baseline'], table);
     await app.context.close();
     await base.context.close();
   } finally {

@@ -1,7 +1,8 @@
-// A blank Ionic Angular app of the starter's shape (app, router outlet, one lazy page with a
-// title), built from the same installed versions: the baseline of the start-up benchmark.
+// A new Ionic 9 app for Angular 21 of the starter's shape (app, router outlet, one lazy page with
+// a title), built from the same installed versions: the baseline of the start-up benchmark.
+// Zoneless, as Ionic 9 sets up a new Angular 21 app: no zone.js in the polyfills.
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideZoneChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -9,7 +10,7 @@ import { BlankRoot } from './app/blank-root';
 
 bootstrapApplication(BlankRoot, {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
     provideRouter([
