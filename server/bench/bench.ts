@@ -1,8 +1,9 @@
 // `npm run bench:server`: bounded load on the stand-in operator over loopback, from a second
-// process, at 50 connections: the market list and bid placement, each beside a trivial JSON
-// endpoint of the same server in the same run; then one player's statement among many players'
-// rows, and the market list while 100,000 open bids are settled at a session's end. Prints
-// figures; asserts nothing about speed.
+// process, at 50 connections: the market list, bid placement and one player's statement and bid
+// history of one day among many players' rows, each run right after a trivial JSON endpoint of
+// the same server (the baseline), in rounds, so that each case is compared with a baseline run
+// beside it; then the market list while 100,000 open bids are settled at a session's end. Prints
+// medians and the per-pair ratios' medians with their spread; asserts nothing about speed.
 
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -16,7 +17,8 @@ import { dayText, instantAt, localZone, wallTime } from '../src/time/zoned-clock
 import type { LoadFigures, LoadJob } from './load';
 
 const CONNECTIONS = 50;
-const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 5);
+const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 3);
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
 const BENCH_MOBILE = '9000009999';
 const READER_MOBILE = '9000009998';
 /** Open bids settled at one session's end, and the players they are spread over. */
@@ -26,6 +28,7 @@ const OTHER_PLAYERS = 1_000;
 const OWN_ROWS = 3_000;
 const OTHERS_ROWS = 300_000;
 const SETTLED_MARKET = 'MORNING DELUXE';
+const BASELINE = 'POST /healthz (baseline)';
 
 function runLoad(job: LoadJob): Promise<LoadFigures> {
   return new Promise((done, fail) => {
@@ -56,7 +59,44 @@ async function post(apiUrl: string, script: string, body: unknown, headers = {})
   return res.json();
 }
 
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2
+    ? (sorted[mid] ?? NaN)
+    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+};
+
+/** "0.32 (0.30-0.35)": the median of the ratios and their lowest and highest. */
+function ratios(values: readonly number[]): string {
+  const finite = values.filter(Number.isFinite);
+  if (finite.length === 0) return '-'.padStart(17);
+  const text = `${median(finite).toFixed(2)} (${Math.min(...finite).toFixed(2)}-${Math.max(...finite).toFixed(2)})`;
+  return text.padStart(17);
+}
+
 const fmt = (n: number, digits = 0) => n.toFixed(digits).padStart(9);
+
+interface Pair {
+  base: LoadFigures;
+  run: LoadFigures;
+}
+
+const HEADING =
+  'case                          req/s   p50 ms   p99 ms      req/s ÷ base        p50 ÷ base        p99 ÷ base';
+
+/** One line of medians over the runs; with pairs, the medians of each pair's ratios too. */
+function showMedians(name: string, runs: readonly LoadFigures[], pairs: readonly Pair[] = []) {
+  const of = (key: keyof LoadFigures) => median(runs.map((f) => f[key]));
+  const per = (key: 'requestsPerSecond' | 'p50' | 'p99') =>
+    ratios(pairs.map(({ base, run }) => run[key] / base[key]));
+  const rel = pairs.length ? `${per('requestsPerSecond')} ${per('p50')} ${per('p99')}` : '';
+  console.log(
+    `${name.padEnd(26)}${fmt(of('requestsPerSecond'))}${fmt(of('p50'), 2)}${fmt(of('p99'), 2)}${rel}`,
+  );
+  const failed = runs.reduce((n, f) => n + f.non2xx + f.errors, 0);
+  if (failed) console.log(`   (${failed} non-2xx answers or errors over these runs)`);
+}
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'vintora-bench-'));
@@ -109,65 +149,10 @@ async function main(): Promise<void> {
       bids: [{ game: market.game_name, number: '7', session: 'Open', amount: '5' }],
     };
 
-    // Each player's requests carry that player's session, as the app sends them.
-    const job = (url: string, body: unknown, token?: string): LoadJob => ({
-      url,
-      body: JSON.stringify(body),
-      headers: {
-        'Content-Type': 'application/json',
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      },
-      connections: CONNECTIONS,
-      seconds: SECONDS,
-    });
-    const targets: [string, LoadJob][] = [
-      ['POST /healthz (baseline)', job(server.url + 'healthz', {})],
-      ['get_market_list.php', job(server.apiUrl + 'get_market_list.php', {})],
-      ['POST /healthz (baseline)', job(server.url + 'healthz', {})],
-      ['place_bid.php', job(server.apiUrl + 'place_bid.php', cart, login.token)],
-    ];
-    console.log(`${CONNECTIONS} connections, ${SECONDS} s per run, load from a second process\n`);
-    console.log(
-      'target                      req/s     p50 ms    p99 ms   req/s ÷ base  p50 ÷ base  p99 ÷ base',
-    );
-    let base: LoadFigures | null = null;
-    const show = (name: string, f: LoadFigures) => {
-      const ratio = (a: number, b: number) => (b > 0 ? fmt(a / b, 2) : '        -');
-      const rel =
-        base && !name.includes('baseline')
-          ? `     ${ratio(f.requestsPerSecond, base.requestsPerSecond)}   ${ratio(f.p50, base.p50)}   ${ratio(f.p99, base.p99)}`
-          : '';
-      console.log(
-        `${name.padEnd(24)}${fmt(f.requestsPerSecond)}${fmt(f.p50, 1)}${fmt(f.p99, 1)}${rel}`,
-      );
-      if (f.non2xx || f.errors) console.log(`   (${f.non2xx} non-2xx answers, ${f.errors} errors)`);
-    };
-    for (const [name, target] of targets) {
-      const f = await runLoad(target);
-      if (name.includes('baseline')) base = f;
-      show(name, f);
-    }
-    // Requests still in flight when the load stopped are finished by the server: let them land.
-    await new Promise((done) => setTimeout(done, 500));
-    const db = new Database(dbPath, { readonly: true });
-    const count = (sql: string, ...params: unknown[]) =>
-      (db.prepare(sql).get(...params) as { n: number }).n;
-    const [balance, bids, debits] = db.transaction(() => [
-      count('SELECT balance AS n FROM users WHERE mobile = ?', BENCH_MOBILE),
-      count('SELECT COUNT(*) AS n FROM bids WHERE user_id = ?', Number(login.user_id)),
-      count(
-        `SELECT COUNT(*) AS n FROM statements WHERE kind = 'bid' AND user_id = ?`,
-        Number(login.user_id),
-      ),
-    ])();
-    db.close();
-    const adds = balance === 1_000_000_000 - 5 * bids && debits === bids;
-    console.log(
-      `\nafter the bid run: ${bids} bids, ${debits} statement rows, balance ${balance}` +
-        ` (${adds ? 'adds up' : 'DOES NOT ADD UP'})\n`,
-    );
-
-    // One player's statement, among many other players' rows.
+    // One player's statement, among many other players' rows. The writes of this second
+    // connection come once the server has committed its own: in this one process, a write
+    // waiting for the server's lock would hold up the very turn that releases it.
+    await server.settleNow();
     const writer = new Database(dbPath);
     writer.pragma('busy_timeout = 5000');
     const others = seedPlayers(writer, OTHER_PLAYERS);
@@ -185,27 +170,85 @@ async function main(): Promise<void> {
     const own = Number(reader.user_id);
     seedStatements(writer, own, others, zone);
     const today = dayText(new Date(), zone);
-    base = await runLoad(job(server.url + 'healthz', {}));
-    show('POST /healthz (baseline)', base);
-    show(
-      `statement, ${OWN_ROWS / 30} rows`,
-      await runLoad(
-        job(
-          server.apiUrl + 'get_transactions_datewise.php',
-          { user_id: own, dates: [today] },
-          reader.token,
-        ),
-      ),
+
+    // Each player's requests carry that player's session, as the app sends them.
+    const job = (url: string, body: unknown, token?: string): LoadJob => ({
+      url,
+      body: JSON.stringify(body),
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      connections: CONNECTIONS,
+      seconds: SECONDS,
+    });
+    const baseline = job(server.url + 'healthz', {});
+    const day = { user_id: own, dates: [today] };
+    const cases: [string, LoadJob][] = [
+      ['get_market_list.php', job(server.apiUrl + 'get_market_list.php', {})],
+      ['place_bid.php', job(server.apiUrl + 'place_bid.php', cart, login.token)],
+      [
+        `statement, ${OWN_ROWS / 30} rows`,
+        job(server.apiUrl + 'get_transactions_datewise.php', day, reader.token),
+      ],
+      [
+        `bid history, ${OWN_ROWS / 30} rows`,
+        job(server.apiUrl + 'get_bid_history_datewise.php', day, reader.token),
+      ],
+    ];
+    console.log(
+      `${CONNECTIONS} connections, ${SECONDS} s per run, load from a second process; ` +
+        `${ROUNDS} rounds, each case right after a baseline run; medians of the runs, ` +
+        `and of each pair's ratio (lowest-highest)\n`,
     );
-    show(
-      `bid history, ${OWN_ROWS / 30} rows`,
-      await runLoad(
-        job(
-          server.apiUrl + 'get_bid_history_datewise.php',
-          { user_id: own, dates: [today] },
-          reader.token,
-        ),
+    const bases: LoadFigures[] = [];
+    const pairs = new Map<string, Pair[]>(cases.map(([name]) => [name, []]));
+    for (let round = 1; round <= ROUNDS; round++) {
+      for (const [name, target] of cases) {
+        const base = await runLoad(baseline);
+        const run = await runLoad(target);
+        bases.push(base);
+        pairs.get(name)?.push({ base, run });
+      }
+      process.stderr.write(`round ${round} of ${ROUNDS} done\n`);
+    }
+    console.log(HEADING);
+    showMedians(BASELINE, bases);
+    for (const [name, of] of pairs) {
+      showMedians(
+        name,
+        of.map((p) => p.run),
+        of,
+      );
+    }
+    // The statement's throughput against the market list's, round by round.
+    const listRuns = pairs.get('get_market_list.php') ?? [];
+    const statementRuns = pairs.get(`statement, ${OWN_ROWS / 30} rows`) ?? [];
+    console.log(
+      `\nstatement of ${OWN_ROWS / 30} rows, req/s ÷ the market list's in the same round: ` +
+        ratios(
+          statementRuns.map(
+            (s, i) => s.run.requestsPerSecond / (listRuns[i]?.run.requestsPerSecond ?? NaN),
+          ),
+        ).trim(),
+    );
+
+    // Requests still in flight when the load stopped are finished by the server: let them land.
+    await new Promise((done) => setTimeout(done, 500));
+    const count = (sql: string, ...params: unknown[]) =>
+      (writer.prepare(sql).get(...params) as { n: number }).n;
+    const [balance, bids, debits] = writer.transaction(() => [
+      count('SELECT balance AS n FROM users WHERE mobile = ?', BENCH_MOBILE),
+      count('SELECT COUNT(*) AS n FROM bids WHERE user_id = ?', Number(login.user_id)),
+      count(
+        `SELECT COUNT(*) AS n FROM statements WHERE kind = 'bid' AND user_id = ?`,
+        Number(login.user_id),
       ),
+    ])();
+    const adds = balance === 1_000_000_000 - 5 * bids && debits === bids;
+    console.log(
+      `after the bid runs: ${bids} bids, ${debits} statement rows, balance ${balance}` +
+        ` (${adds ? 'adds up' : 'DOES NOT ADD UP'})\n`,
     );
 
     // The same reads in this process, through their index and with the index forbidden.
@@ -237,20 +280,19 @@ async function main(): Promise<void> {
     const w = wallTime(new Date(), zone);
     const before = instantAt(zone, w.year, w.month, w.day + 1, 9).getTime();
     const ended = instantAt(zone, w.year, w.month, w.day + 1, 10, 0, 1).getTime();
-    const day = dayText(new Date(before), zone);
+    const tomorrow = dayText(new Date(before), zone);
     const setClock = (at: number) => (shift = at - Date.now());
     setClock(before);
     await server.settleNow();
-    seedOpenBids(writer, morning, others, day);
+    seedOpenBids(writer, morning, others, tomorrow);
     console.log(
       `\n${OPEN_BIDS} open Single Digit bids on ${morning.game_name}, its Open session ending` +
         ' 1 s into the load:',
     );
-    base = await runLoad(job(server.url + 'healthz', {}));
-    show('POST /healthz (baseline)', base);
-    const during = async (name: string, target: string, body: unknown) => {
+    console.log(HEADING);
+    const during = async (name: string, target: string, base: LoadFigures) => {
       const wins0 = countWins(writer);
-      const load = runLoad({ ...job(target, body), seconds: SECONDS + 5 });
+      const load = runLoad({ ...job(target, {}), seconds: SECONDS + 5 });
       let started = 0;
       let finished = 0;
       // The load process needs a moment to start; the session then ends under load.
@@ -264,7 +306,7 @@ async function main(): Promise<void> {
       const f = await load;
       clearTimeout(end);
       clearInterval(watch);
-      show(name, f);
+      showMedians(name, [f], [{ base, run: f }]);
       const wins = countWins(writer).n - wins0.n;
       console.log(
         finished
@@ -273,22 +315,27 @@ async function main(): Promise<void> {
       );
       // Back to before the session end, every bid open again, for the next run.
       setClock(before);
+      await server.settleNow();
       writer.prepare(`DELETE FROM statements WHERE kind = 'win' AND id > ?`).run(wins0.lastId);
-      writer.prepare(`DELETE FROM results WHERE market_id = ? AND day = ?`).run(morning.id, day);
+      writer
+        .prepare(`DELETE FROM results WHERE market_id = ? AND day = ?`)
+        .run(morning.id, tomorrow);
       writer
         .prepare(
           `UPDATE bids SET status = 'pending', win_points = 0 WHERE market_id = ? AND day = ?`,
         )
-        .run(morning.id, day);
+        .run(morning.id, tomorrow);
       return f;
     };
-    await during('/healthz, settling', server.url + 'healthz', {});
+    const healthBase = await runLoad(baseline);
+    showMedians(BASELINE, [healthBase]);
+    await during('/healthz, settling', server.url + 'healthz', healthBase);
     const listAlone = await runLoad(job(server.apiUrl + 'get_market_list.php', {}));
-    show('market list, no session end', listAlone);
+    showMedians('market list, no session end', [listAlone]);
     const listSettling = await during(
       'market list, settling',
       server.apiUrl + 'get_market_list.php',
-      {},
+      listAlone,
     );
     console.log(
       `   p99 of the market list while settling ÷ without: ${(listSettling.p99 / listAlone.p99).toFixed(2)}`,

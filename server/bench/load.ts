@@ -22,18 +22,32 @@ export interface LoadFigures {
 
 interface AutocannonResult {
   requests: { average: number; total: number };
-  latency: { p50: number; p99: number };
   non2xx: number;
   errors: number;
 }
 
-type Autocannon = (options: Record<string, unknown>) => Promise<AutocannonResult>;
+/** A run in progress: it reports each answer, and resolves with the totals at its end. */
+interface AutocannonRun extends Promise<AutocannonResult> {
+  on(
+    event: 'response',
+    listener: (client: unknown, status: number, bytes: number, ms: number) => void,
+  ): void;
+}
+
+type Autocannon = (options: Record<string, unknown>) => AutocannonRun;
+
+/** The answer times' quantile; autocannon's own figures are whole milliseconds. */
+function quantile(sorted: Float64Array, q: number): number {
+  return sorted.length === 0
+    ? NaN
+    : (sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN);
+}
 
 const autocannon = createRequire(__filename)('autocannon') as Autocannon;
 
 async function main(): Promise<void> {
   const job = JSON.parse(process.argv[2] ?? '{}') as LoadJob;
-  const result = await autocannon({
+  const run = autocannon({
     url: job.url,
     method: 'POST',
     headers: job.headers,
@@ -41,10 +55,14 @@ async function main(): Promise<void> {
     connections: job.connections,
     duration: job.seconds,
   });
+  const times: number[] = [];
+  run.on('response', (_client, _status, _bytes, ms) => times.push(ms));
+  const result = await run;
+  const sorted = Float64Array.from(times).sort();
   const figures: LoadFigures = {
     requestsPerSecond: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
+    p50: quantile(sorted, 0.5),
+    p99: quantile(sorted, 0.99),
     requests: result.requests.total,
     non2xx: result.non2xx,
     errors: result.errors,

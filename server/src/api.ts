@@ -6,7 +6,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { bearerToken, sessionUser } from './accounts/sessions';
-import { refuse, type Ctx, type Script, type ScriptRequest } from './context';
+import { refuse, type Ctx, type ScriptRequest } from './context';
 import { ApiError } from './http/api-error';
 import { userId } from './http/fields';
 import { BodyTooLarge, ClientGone, parseJsonObject, readBody } from './http/json-body';
@@ -18,39 +18,33 @@ import { recoveryScripts } from './scripts/recovery';
 import { statementScripts } from './scripts/statements';
 import { walletScripts } from './scripts/wallet';
 import { withdrawalScripts } from './scripts/withdrawals';
+import { joinTables } from './script-table';
 
 export const API_PATH = '/Admin-Login/RestApi/';
 
-export const SCRIPTS: Readonly<Record<string, Script>> = {
-  ...accountScripts,
-  ...recoveryScripts,
-  ...contentScripts,
-  ...marketScripts,
-  ...bidScripts,
-  ...walletScripts,
-  ...withdrawalScripts,
-  ...statementScripts,
-};
+/** Every script the API answers, by name, as its module declares it. */
+export const SCRIPTS = joinTables({
+  accounts: accountScripts,
+  recovery: recoveryScripts,
+  content: contentScripts,
+  markets: marketScripts,
+  bids: bidScripts,
+  wallet: walletScripts,
+  withdrawals: withdrawalScripts,
+  statements: statementScripts,
+});
 
 /** The scripts that act for the player their `user_id` names: that player's session only. */
-export const PLAYER_SCRIPTS: ReadonlySet<string> = new Set([
-  ...['userBalance.php', 'updateUser.php', 'place_bid.php', 'add_points.php', 'check_status.php'],
-  ...['payment_history.php', 'withdraw_request.php', 'check_pending_requests.php'],
-  ...['delete_withdraw_request.php', 'update_withdrawal_noti_status.php', 'withdrawal_history.php'],
-  ...['get_bid_history.php', 'get_bid_history_datewise.php', 'get_transactions.php'],
-  ...['get_transactions_datewise.php', 'get_manual_deposit_withdrawal.php'],
-]);
+export const PLAYER_SCRIPTS: ReadonlySet<string> = new Set(
+  Object.keys(SCRIPTS).filter((name) => SCRIPTS[name]?.forPlayer),
+);
 
-/**
- * Null when the request carries a live session of the player its `user_id` names. Without one,
- * the balance check answers "Token", which ends the login on the device; the others ask the
- * player to log in again.
- */
-function sessionRefusal(request: ScriptRequest, ctx: Ctx, scriptName: string) {
+/** Null when the request carries a live session of the player its `user_id` names. */
+function sessionRefusal(request: ScriptRequest, ctx: Ctx, withoutSession: string) {
   const user = userId(request.body);
   const owner = sessionUser(ctx, bearerToken(request.headers.authorization));
   if (owner !== undefined && owner === user) return null;
-  return refuse(scriptName === 'userBalance.php' ? 'Token' : 'Please log in again');
+  return refuse(withoutSession);
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:[0-9]{1,5})?$/;
@@ -118,11 +112,11 @@ async function answer(req: IncomingMessage, scriptName: string, ctx: Ctx): Promi
     headers: req.headers,
     address: req.socket.remoteAddress ?? '',
   };
-  if (ctx.settings.requireSession && PLAYER_SCRIPTS.has(scriptName)) {
-    const refusal = sessionRefusal(request, ctx, scriptName);
+  if (ctx.settings.requireSession && script.forPlayer) {
+    const refusal = sessionRefusal(request, ctx, script.withoutSession);
     if (refusal) return refusal;
   }
-  return await script(request, ctx);
+  return await script.run(request, ctx);
 }
 
 export async function handleApi(
@@ -137,7 +131,10 @@ export async function handleApi(
     return;
   }
   try {
-    sendJson(res, 200, await answer(req, scriptName, ctx), cors);
+    const value = await answer(req, scriptName, ctx);
+    // Nothing is answered as done before it is committed.
+    await ctx.db.committed();
+    sendJson(res, 200, value, cors);
   } catch (err) {
     if (err instanceof ClientGone) {
       // Nobody is left to answer; one short line, whatever the client sent.

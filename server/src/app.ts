@@ -157,7 +157,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const quiet = options.quiet ?? false;
   const log = options.log ?? ((line: string) => console.log(line));
   const settings = settingsOf(options);
-  const db = openDatabase(options.dbPath ?? DEFAULTS.dbPath);
+  const db = openDatabase(options.dbPath ?? DEFAULTS.dbPath, {
+    onFault: (err) =>
+      log(`[error] database: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`),
+    checkpointEveryMs: DEFAULTS.checkpointEveryMs,
+  });
   const ctx: Ctx = {
     db,
     now: options.now ?? (() => new Date()),
@@ -181,6 +185,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     // Whatever a previous run left unsettled is finished before the first request is taken.
     settleDue(ctx);
+    await db.committed();
     const sitePort = await listen(site, options.port ?? DEFAULTS.port, host);
     const payPort = await listen(pay, options.payPort ?? DEFAULTS.payPort, host);
     ctx.siteUrl = `http://${host}:${sitePort}/`;
@@ -197,7 +202,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url: ctx.siteUrl,
     apiUrl: ctx.siteUrl + API_PATH.slice(1),
     payUrl: ctx.payUrl,
-    settleNow: () => settler.settleNow(),
+    async settleNow() {
+      const settled = await settler.settleNow();
+      await db.committed();
+      return settled;
+    },
     close() {
       closing ??= Promise.all([stop(site), stop(pay), settler.stop()]).then(() => db.close());
       return closing;

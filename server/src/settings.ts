@@ -20,6 +20,8 @@ export const DEFAULTS = {
   otpMinutes: 10,
   otpAttempts: 5,
   settleEveryMs: 1000,
+  /** How often the server's checkpoint thread copies the database's log into its file. */
+  checkpointEveryMs: 100,
   requireSession: true,
   sessionDays: 30,
   loginLimit: { wrongPasswords: 5, windowMinutes: 15 },

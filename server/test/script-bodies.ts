@@ -1,24 +1,31 @@
 // A well-formed body for every script that takes fields, for tests that break one field at a time.
 
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { DEMO } from './harness';
 
-/** The scripts of the app's API index. */
-export const INDEX = [
-  ...['get_contacts.php', 'userBalance.php', 'share_app.php', 'get_version.php', 'loginUser.php'],
-  ...['getRegistration.php', 'registerUser.php', 'forgotPassword.php', 'verifyOtp.php'],
-  ...['sendOTP.php', 'change_password.php', 'updateUser.php', 'get_market_list.php'],
-  ...['getNotice.php', 'get_notice_images.php', 'get_notice_video.php', 'live_updates.php'],
-  ...['get_pay_button_status.php', 'withdrawal_fund_status.php', 'get_result_chart.php'],
-  ...['get_rates.php', 'get_aboutus.php', 'get_game_types.php', 'place_bid.php'],
-  ...['add_points.php', 'check_status.php', 'get_payment_notice.php', 'withdraw_request.php'],
-  ...['check_pending_requests.php', 'delete_withdraw_request.php', 'withdrawal_details.php'],
-  ...['update_withdrawal_noti_status.php', 'get_withdrawal_options.php', 'payment_history.php'],
-  ...['withdrawal_history.php', 'get_bid_history.php', 'get_bid_history_datewise.php'],
-  ...['get_transactions.php', 'get_transactions_datewise.php', 'get_manual_deposit_withdrawal.php'],
-  // The stand-in's own, beside the app's index: ends the session the request carries.
-  'logout.php',
-];
+/** A script as the server's README lists it. */
+export interface ListedScript {
+  name: string;
+  forPlayer: boolean;
+  module: string;
+}
+
+/** The table of the README's "Scripts" section, as written there. */
+export function readmeScripts(): ListedScript[] {
+  const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+  const section = /^## Scripts\n([\s\S]*?)^## /m.exec(readme)?.[1] ?? '';
+  const rows = section.split('\n').filter((line) => line.startsWith('| `'));
+  return rows.map((row) => {
+    const m = /^\| `([^`]+)` +\| *(yes)? *\| `([^`]+)` +\|$/.exec(row);
+    if (!m) throw new Error(`a row of the README's list of scripts is not understood: ${row}`);
+    return { name: m[1] ?? '', forPlayer: m[2] === 'yes', module: m[3] ?? '' };
+  });
+}
+
+/** The scripts the README lists: the app's index and the stand-in's own `logout.php`. */
+export const INDEX = readmeScripts().map((s) => s.name);
 
 export interface ScriptBody {
   body: Record<string, unknown>;

@@ -24,6 +24,17 @@ export function contentSecurityPolicy(formTargets: readonly string[] = []): stri
   ].join('; ');
 }
 
+/**
+ * The policy of the app's own files. The app's pages also register its service worker and link
+ * its web manifest, both files of this origin: `worker-src` and `manifest-src` name exactly that,
+ * as the fallbacks through `script-src` and `default-src` already do, so that a later change to
+ * those leaves the worker and the manifest as they are. The worker script, served under this
+ * policy too, fetches only on this origin (it lets every other request go by).
+ */
+export function appContentSecurityPolicy(): string {
+  return [contentSecurityPolicy(), "worker-src 'self'", "manifest-src 'self'"].join('; ');
+}
+
 /** The headers of a server-made HTML page. */
 export function pageHeaders(formTargets: readonly string[] = []): Record<string, string> {
   return {

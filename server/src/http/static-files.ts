@@ -1,12 +1,16 @@
 // Files from a directory: the built app (with index.html for route paths, so deep links work)
 // and the server's own pictures and video. Paths never leave the directory; byte ranges are
-// served for the video player.
+// served for the video player. Text files go out compressed when the client takes brotli or
+// gzip. The app's hashed build files are cached for a year, since a new build gives them new
+// names; everything else (index.html, the web manifest, the service worker's files, pictures)
+// is checked with the server at each use, so a new build is seen at once.
 
 import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
-import { contentSecurityPolicy } from './html';
+import { basename, extname, resolve, sep } from 'node:path';
+import { chooseEncoding, compressedFile, MAX_COMPRESSED_FILE } from './compressed-files';
+import { appContentSecurityPolicy, contentSecurityPolicy } from './html';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,6 +33,47 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.mp4': 'video/mp4',
 };
+
+/** Types that compress; pictures, fonts and video are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.svg',
+  '.ico',
+]);
+
+/**
+ * The build's output hashing: a name that ends in a dash and eight capitals or digits before
+ * its extension (main-5QCDE7JW.js, chunk-2FAIE57Z.js, styles-OI5FETHB.css, media/x-ABCD1234.woff2)
+ * names content that never changes.
+ */
+const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+const FOR_A_YEAR = 'public, max-age=31536000, immutable';
+
+const cacheControl = (path: string, builtApp: boolean): string =>
+  builtApp && HASHED_NAME.test(basename(path)) ? FOR_A_YEAR : 'no-cache';
+
+/** A validator of the file's version (its size and modification time), whatever its coding. */
+const entityTag = (s: Stats): string =>
+  `W/"${s.size.toString(16)}-${Math.floor(s.mtimeMs).toString(16)}"`;
+
+/** Whether the client's copy, named by its validators, is the file as it is now. */
+function isUnchanged(req: IncomingMessage, tag: string, s: Stats): boolean {
+  const match = req.headers['if-none-match'];
+  if (match !== undefined) {
+    const weak = (t: string) => t.trim().replace(/^W\//, '');
+    return match.trim() === '*' || match.split(',').some((t) => weak(t) === weak(tag));
+  }
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(s.mtimeMs / 1000) * 1000 <= since;
+}
 
 async function fileAt(path: string): Promise<Stats | null> {
   try {
@@ -63,16 +108,43 @@ export function insideRoot(root: string, urlPath: string): string | null {
   return full === base || full.startsWith(base + sep) ? full : null;
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, path: string, s: Stats): void {
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  s: Stats,
+  builtApp: boolean,
+): Promise<void> {
+  const ext = extname(path).toLowerCase();
+  const compressible = COMPRESSIBLE.has(ext);
+  const tag = entityTag(s);
   const headers: Record<string, string | number> = {
-    'Content-Type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
-    'Cache-Control': 'no-cache',
+    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+    'Cache-Control': cacheControl(path, builtApp),
     'Last-Modified': s.mtime.toUTCString(),
-    'Accept-Ranges': 'bytes',
+    ETag: tag,
     'X-Content-Type-Options': 'nosniff',
     // The app's index.html among them: the app runs under the same policy as every page here.
-    'Content-Security-Policy': contentSecurityPolicy(),
+    'Content-Security-Policy': builtApp ? appContentSecurityPolicy() : contentSecurityPolicy(),
   };
+  if (compressible) headers['Vary'] = 'Accept-Encoding';
+  if (isUnchanged(req, tag, s)) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  // A range is of the file as it is: only whole answers are compressed.
+  if (compressible && req.headers.range === undefined && s.size <= MAX_COMPRESSED_FILE) {
+    const encoding = chooseEncoding(req.headers['accept-encoding']);
+    const body = encoding && s.size > 0 ? await compressedFile(path, s, encoding) : null;
+    if (encoding && body) {
+      headers['Content-Encoding'] = encoding;
+      headers['Content-Length'] = body.length;
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+  }
+  headers['Accept-Ranges'] = 'bytes';
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   let start = 0;
   let end = s.size - 1;
@@ -99,25 +171,25 @@ function sendFile(req: IncomingMessage, res: ServerResponse, path: string, s: St
 }
 
 /**
- * Serves `urlPath` from `root`. With `spaFallback`, a path that names no file and has no file
- * extension (a route such as /home or /market-detail) gets index.html; a missing file with an
- * extension (a script, a picture) stays a 404 so that faults show as such.
+ * Serves `urlPath` from `root`. `builtApp`: `root` is the built app. Then a path that names no
+ * file and has no file extension (a route such as /home or /market-detail) gets index.html; a
+ * missing file with an extension (a script, a picture) stays a 404 so that faults show as such.
  */
 export async function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
   root: string,
   urlPath: string,
-  spaFallback: boolean,
+  builtApp: boolean,
 ): Promise<void> {
   const path = insideRoot(root, urlPath);
   if (path === null) return notFound(res);
   const direct = await fileAt(path);
-  if (direct) return sendFile(req, res, path, direct);
-  if (spaFallback && extname(urlPath) === '') {
+  if (direct) return sendFile(req, res, path, direct, builtApp);
+  if (builtApp && extname(urlPath) === '') {
     const index = resolve(root, 'index.html');
     const s = await fileAt(index);
-    if (s) return sendFile(req, res, index, s);
+    if (s) return sendFile(req, res, index, s, builtApp);
     return notFound(res, `The app is not built: no index.html in ${root} (run npm run build:demo)`);
   }
   notFound(res);

@@ -13,7 +13,8 @@ import { clearLoginFailures, loginLocked, recordLoginFailure } from '../accounts
 import { accountFor, basicCredentials } from '../accounts/credentials';
 import { bearerToken, endSession, openSession, sessionUser } from '../accounts/sessions';
 import { hashPassword, PASSWORD_LIMIT, passwordProblem } from '../accounts/passwords';
-import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
+import { refuse, type Ctx, type ScriptRequest } from '../context';
+import { forAnyone, forPlayer, type ScriptTable } from '../script-table';
 import { optionalText, text, userId } from '../http/fields';
 
 async function registerUser({ body }: ScriptRequest, ctx: Ctx) {
@@ -120,11 +121,12 @@ function userBalance({ body }: ScriptRequest, ctx: Ctx) {
   return { status: 'success', message: 'Balance', points: user.balance };
 }
 
-export const accountScripts: Record<string, Script> = {
-  'registerUser.php': registerUser,
-  'loginUser.php': loginUser,
-  'updateUser.php': updateUser,
-  'userBalance.php': userBalance,
+export const accountScripts: ScriptTable = {
+  'registerUser.php': forAnyone(registerUser),
+  'loginUser.php': forAnyone(loginUser),
+  'updateUser.php': forPlayer(updateUser),
+  // Without the session, "Token": the app ends the login on the device.
+  'userBalance.php': forPlayer(userBalance, { withoutSession: 'Token' }),
   // The stand-in's own, beside the app's index: the app calls it when the player logs out.
-  'logout.php': logout,
+  'logout.php': forAnyone(logout),
 };

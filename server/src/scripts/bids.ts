@@ -9,7 +9,8 @@ import {
 import { numberProblem, type EntryShape } from '../betting/bid-numbers';
 import { sessionProblem, storeCart } from '../betting/carts';
 import { isGameType } from '../betting/game-kinds';
-import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
+import { refuse, type Ctx, type ScriptRequest } from '../context';
+import { forPlayer, type ScriptTable } from '../script-table';
 import { daysFilter, groupByDay } from '../day-groups';
 import { ApiError } from '../http/api-error';
 import { id, list, object, optionalText, text, textOrNumber, userId } from '../http/fields';
@@ -127,11 +128,13 @@ function bidHistory(ctx: Ctx, user: number, days: string | null) {
   }));
 }
 
-export const bidScripts: Record<string, Script> = {
-  'place_bid.php': placeBid,
-  'get_bid_history.php': ({ body }: ScriptRequest, ctx: Ctx) => bidHistory(ctx, userId(body), null),
-  'get_bid_history_datewise.php': ({ body }: ScriptRequest, ctx: Ctx) => {
+export const bidScripts: ScriptTable = {
+  'place_bid.php': forPlayer(placeBid),
+  'get_bid_history.php': forPlayer(({ body }: ScriptRequest, ctx: Ctx) =>
+    bidHistory(ctx, userId(body), null),
+  ),
+  'get_bid_history_datewise.php': forPlayer(({ body }: ScriptRequest, ctx: Ctx) => {
     const user = userId(body);
     return bidHistory(ctx, user, daysFilter(body));
-  },
+  }),
 };

@@ -2,6 +2,7 @@
 
 import { readContent } from '../content-store';
 import { mediaLink, refuse, type Ctx, type Script, type ScriptRequest } from '../context';
+import { forAnyone, type ScriptTable } from '../script-table';
 import { text } from '../http/fields';
 
 const fromContent =
@@ -39,18 +40,25 @@ function shareApp(_req: ScriptRequest, ctx: Ctx) {
   ];
 }
 
-export const contentScripts: Record<string, Script> = {
-  'get_contacts.php': fromContent('contacts', []),
-  'share_app.php': shareApp,
-  'get_version.php': (_req, ctx) => ({ status: 'success', curr_version: ctx.settings.currVersion }),
-  'getRegistration.php': fromContent('registration_notice', []),
-  'getNotice.php': fromContent('notice', []),
-  'get_notice_images.php': noticeImages,
-  'get_notice_video.php': noticeVideo,
-  'get_pay_button_status.php': fromContent('pay_button_status', {
-    status: '0',
-    withdrawal_status: '0',
-  }),
-  'withdrawal_fund_status.php': fromContent('withdrawal_fund_status', { withdrawal_status: '0' }),
-  'get_aboutus.php': fromContent('about', []),
+export const contentScripts: ScriptTable = {
+  'get_contacts.php': forAnyone(fromContent('contacts', [])),
+  'share_app.php': forAnyone(shareApp),
+  'get_version.php': forAnyone((_req, ctx) => ({
+    status: 'success',
+    curr_version: ctx.settings.currVersion,
+  })),
+  'getRegistration.php': forAnyone(fromContent('registration_notice', [])),
+  'getNotice.php': forAnyone(fromContent('notice', [])),
+  'get_notice_images.php': forAnyone(noticeImages),
+  'get_notice_video.php': forAnyone(noticeVideo),
+  'get_pay_button_status.php': forAnyone(
+    fromContent('pay_button_status', {
+      status: '0',
+      withdrawal_status: '0',
+    }),
+  ),
+  'withdrawal_fund_status.php': forAnyone(
+    fromContent('withdrawal_fund_status', { withdrawal_status: '0' }),
+  ),
+  'get_aboutus.php': forAnyone(fromContent('about', [])),
 };

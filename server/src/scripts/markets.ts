@@ -1,7 +1,8 @@
 // The market list, result charts, live updates, game types and the rate chart.
 
 import { panaDigit } from '../betting/winning';
-import { mediaLink, refuse, type Ctx, type Script, type ScriptRequest } from '../context';
+import { mediaLink, refuse, type Ctx, type ScriptRequest } from '../context';
+import { forAnyone, type ScriptTable } from '../script-table';
 import { id } from '../http/fields';
 import type { ResultRow } from '../markets/results';
 import { findMarket, listMarkets, marketState, type MarketPhase } from '../markets/schedule';
@@ -118,10 +119,10 @@ function getRates(_req: ScriptRequest, ctx: Ctx) {
   return ctx.db.sql('SELECT game_type, rate FROM rates ORDER BY sort_order').all();
 }
 
-export const marketScripts: Record<string, Script> = {
-  'get_market_list.php': getMarketList,
-  'get_result_chart.php': getResultChart,
-  'live_updates.php': liveUpdates,
-  'get_game_types.php': getGameTypes,
-  'get_rates.php': getRates,
+export const marketScripts: ScriptTable = {
+  'get_market_list.php': forAnyone(getMarketList),
+  'get_result_chart.php': forAnyone(getResultChart),
+  'live_updates.php': forAnyone(liveUpdates),
+  'get_game_types.php': forAnyone(getGameTypes),
+  'get_rates.php': forAnyone(getRates),
 };

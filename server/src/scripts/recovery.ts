@@ -5,7 +5,8 @@ import { checkCode, issueCode } from '../accounts/one-time-codes';
 import { hashPassword, PASSWORD_LIMIT, passwordProblem } from '../accounts/passwords';
 import { bearerToken, endSessions } from '../accounts/sessions';
 import { findUser, findUserByMobile, TEN_DIGITS } from '../accounts/users';
-import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
+import { refuse, type Ctx, type ScriptRequest } from '../context';
+import { forAnyone, type ScriptTable } from '../script-table';
 import { has, id, text, textOrNumber, userId } from '../http/fields';
 import type { JsonObject } from '../http/json-body';
 
@@ -67,9 +68,9 @@ async function changePassword({ body, headers }: ScriptRequest, ctx: Ctx) {
     : refuseMsg(check.message);
 }
 
-export const recoveryScripts: Record<string, Script> = {
-  'forgotPassword.php': forgotPassword,
-  'sendOTP.php': sendOTP,
-  'verifyOtp.php': verifyOtp,
-  'change_password.php': changePassword,
+export const recoveryScripts: ScriptTable = {
+  'forgotPassword.php': forAnyone(forgotPassword),
+  'sendOTP.php': forAnyone(sendOTP),
+  'verifyOtp.php': forAnyone(verifyOtp),
+  'change_password.php': forAnyone(changePassword),
 };

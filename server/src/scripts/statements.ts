@@ -2,7 +2,8 @@
 // withdrawals; the wallet statement lists every other movement (bids, wins, payments,
 // withdrawal holds and refunds).
 
-import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
+import { refuse, type Ctx, type ScriptRequest } from '../context';
+import { forPlayer, type ScriptTable } from '../script-table';
 import { daysFilter, groupByDay } from '../day-groups';
 import { has, userId } from '../http/fields';
 import { dateTimeText } from '../time/zoned-clock';
@@ -50,16 +51,17 @@ function statement(ctx: Ctx, which: 'wallet' | 'manual', user: number, days: str
   }));
 }
 
-export const statementScripts: Record<string, Script> = {
-  'get_transactions.php': ({ body }: ScriptRequest, ctx: Ctx) =>
+export const statementScripts: ScriptTable = {
+  'get_transactions.php': forPlayer(({ body }: ScriptRequest, ctx: Ctx) =>
     statement(ctx, 'wallet', userId(body), null),
-  'get_transactions_datewise.php': ({ body }: ScriptRequest, ctx: Ctx) => {
+  ),
+  'get_transactions_datewise.php': forPlayer(({ body }: ScriptRequest, ctx: Ctx) => {
     const user = userId(body);
     return statement(ctx, 'wallet', user, daysFilter(body));
-  },
+  }),
   // One script for both: the presence of `dates` asks for those days only.
-  'get_manual_deposit_withdrawal.php': ({ body }: ScriptRequest, ctx: Ctx) => {
+  'get_manual_deposit_withdrawal.php': forPlayer(({ body }: ScriptRequest, ctx: Ctx) => {
     const user = userId(body);
     return statement(ctx, 'manual', user, has(body, 'dates') ? daysFilter(body) : null);
-  },
+  }),
 };

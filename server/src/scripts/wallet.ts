@@ -3,7 +3,8 @@
 
 import { findUser } from '../accounts/users';
 import { readContent } from '../content-store';
-import { refuse, type Ctx, type Script, type ScriptRequest } from '../context';
+import { refuse, type Ctx, type ScriptRequest } from '../context';
+import { forAnyone, forPlayer, type ScriptTable } from '../script-table';
 import { text, textOrNumber, userId, wholePoints } from '../http/fields';
 import { dateTimeText } from '../time/zoned-clock';
 import {
@@ -71,10 +72,11 @@ function paymentHistory({ body }: ScriptRequest, ctx: Ctx) {
   }));
 }
 
-export const walletScripts: Record<string, Script> = {
-  'add_points.php': addPoints,
-  'check_status.php': checkStatus,
-  'payment_history.php': paymentHistory,
-  'get_payment_notice.php': (_req: ScriptRequest, ctx: Ctx) =>
-    readContent(ctx, 'payment_notice') ?? [],
+export const walletScripts: ScriptTable = {
+  'add_points.php': forPlayer(addPoints),
+  'check_status.php': forPlayer(checkStatus),
+  'payment_history.php': forPlayer(paymentHistory),
+  'get_payment_notice.php': forAnyone(
+    (_req: ScriptRequest, ctx: Ctx) => readContent(ctx, 'payment_notice') ?? [],
+  ),
 };

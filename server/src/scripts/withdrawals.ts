@@ -4,7 +4,8 @@
 
 import { findUser, TEN_DIGITS, type UserRow } from '../accounts/users';
 import { readContent } from '../content-store';
-import { mediaLink, refuse, type Ctx, type Script, type ScriptRequest } from '../context';
+import { mediaLink, refuse, type Ctx, type ScriptRequest } from '../context';
+import { forAnyone, forPlayer, type ScriptTable } from '../script-table';
 import { has, id, text, textOrNumber, userId, wholePoints } from '../http/fields';
 import type { JsonObject } from '../http/json-body';
 import { dateTimeText } from '../time/zoned-clock';
@@ -155,13 +156,14 @@ function withdrawalOptions(_req: ScriptRequest, ctx: Ctx) {
   return rows.map((r) => ({ id: r.id, label: r.label, payment_img: mediaLink(ctx, r.image) }));
 }
 
-export const withdrawalScripts: Record<string, Script> = {
-  'withdraw_request.php': withdrawRequest,
-  'check_pending_requests.php': checkPendingRequests,
-  'delete_withdraw_request.php': deleteWithdrawRequest,
-  'update_withdrawal_noti_status.php': updateNotificationStatus,
-  'withdrawal_details.php': (_req: ScriptRequest, ctx: Ctx) =>
-    readContent(ctx, 'withdrawal_details') ?? [],
-  'get_withdrawal_options.php': withdrawalOptions,
-  'withdrawal_history.php': withdrawalHistory,
+export const withdrawalScripts: ScriptTable = {
+  'withdraw_request.php': forPlayer(withdrawRequest),
+  'check_pending_requests.php': forPlayer(checkPendingRequests),
+  'delete_withdraw_request.php': forPlayer(deleteWithdrawRequest),
+  'update_withdrawal_noti_status.php': forPlayer(updateNotificationStatus),
+  'withdrawal_details.php': forAnyone(
+    (_req: ScriptRequest, ctx: Ctx) => readContent(ctx, 'withdrawal_details') ?? [],
+  ),
+  'get_withdrawal_options.php': forAnyone(withdrawalOptions),
+  'withdrawal_history.php': forPlayer(withdrawalHistory),
 };
