@@ -3,14 +3,14 @@ import {
   EnvironmentProviders,
   Provider,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, Routes, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { SCREEN_PATHS, routes } from './app.routes';
 import { BUILT_PATHS } from './core/app-root/built-paths';
 import { providePlatformLayer } from './core/platform/platform-providers';
+import { provideIonic } from './core/provide-ionic';
 
 /**
  * The app's providers. Unit tests start from the same list with their own routes and the fake
@@ -22,8 +22,10 @@ export function appProviders(
 ): (Provider | EnvironmentProviders)[] {
   return [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(),
+    // Every state a template shows is a signal (or marked after a callback Angular does not
+    // wrap), so change detection needs no zone.js.
+    provideZonelessChangeDetection(),
+    provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(appRoutes),
     ...platform,
