@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Scripted } from '../../../testing/test-bed';
+import { Scripted, answeredAfter } from '../../../testing/test-bed';
 import { settle } from '../../../testing/test-bed';
 import { UserApi } from '../../core/user-api';
 import { basicAuthorization } from '../login-exchange';
@@ -42,7 +42,10 @@ describe('RegisterPage', () => {
     await s.render();
   }
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('shows the texts and fields of the screen, and asks for the notice with {} and no overlay', async () => {
     await open();
@@ -78,9 +81,15 @@ describe('RegisterPage', () => {
   });
 
   it('sends the three fields as typed, then logs in with the same number and password under one overlay', async () => {
-    await open({ 'registerUser.php': [REGISTERED], 'loginUser.php': [{ json: PLAYER }] });
+    vi.useFakeTimers();
+    await open({
+      'registerUser.php': [REGISTERED],
+      'loginUser.php': [answeredAfter(300, { json: PLAYER })],
+    });
     type('  Asha K ', '98765', 'pw12', 'pw12');
-    await register();
+    const registering = register();
+    await vi.advanceTimersByTimeAsync(300);
+    await registering;
     expect(s.app.server.requests('registerUser.php').map((r) => r.body)).toEqual([
       { user_name: '  Asha K ', mobile: '98765', password: 'pw12' },
     ]);
