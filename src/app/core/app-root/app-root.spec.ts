@@ -23,6 +23,15 @@ const shareRecord = [
   },
 ];
 
+/** The shell made, its first screen shown and the browser idle: its own requests go out then. */
+async function makeShell(): Promise<AppRoot> {
+  vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work, 0));
+  const root = TestBed.runInInjectionContext(() => new AppRoot());
+  TestBed.inject(Router).initialNavigation();
+  await settle();
+  return root;
+}
+
 describe('AppRoot', () => {
   let app: TestApp;
   let overlays: FakeOverlays;
@@ -45,12 +54,34 @@ describe('AppRoot', () => {
     navigate = vi.fn<(url: unknown) => Promise<boolean>>().mockResolvedValue(true);
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(navigate);
     await overlaysReady();
-    const root = TestBed.runInInjectionContext(() => new AppRoot());
-    await settle();
-    return root;
+    return makeShell();
   }
 
   afterEach(() => vi.unstubAllGlobals());
+
+  it('asks share_app.php and get_version.php and loads the overlays only once the first screen is shown and the app idle', async () => {
+    TestBed.resetTestingModule();
+    overlays = new FakeOverlays();
+    app = setUpTestApp({ providers: overlays.providers });
+    app.server
+      .answer('share_app.php', { json: shareRecord })
+      .answer('get_version.php', { json: { curr_version: 1.3 } });
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    const preload = vi.spyOn(TestBed.inject(UserApi), 'preloadOverlays');
+    TestBed.runInInjectionContext(() => new AppRoot());
+    await settle();
+    expect(app.server.sent.map((r) => r.script)).toEqual([]);
+    TestBed.inject(Router).initialNavigation();
+    await settle();
+    // The first screen is shown; the browser is still busy.
+    expect(app.server.sent.map((r) => r.script)).toEqual([]);
+    expect(preload).not.toHaveBeenCalled();
+    idle.forEach((work) => work());
+    await settle();
+    expect(app.server.sent.map((r) => r.script)).toEqual(['share_app.php', 'get_version.php']);
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
 
   it('asks share_app.php and get_version.php once each and fills the share fields', async () => {
     const root = await start();
@@ -70,8 +101,7 @@ describe('AppRoot', () => {
     app.server
       .answer('share_app.php', 'offline')
       .answer('get_version.php', { json: { curr_version: 1.3 } });
-    const root = TestBed.runInInjectionContext(() => new AppRoot());
-    await settle();
+    const root = await makeShell();
     root.AppShare();
     expect(app.fakes.share.shared).toEqual([{ text: 'Download Vintora Online App', url: '' }]);
   });
@@ -171,8 +201,7 @@ describe('AppRoot', () => {
         app.server
           .answer('share_app.php', share)
           .answer('get_version.php', { json: { curr_version: 1.4 } });
-        TestBed.runInInjectionContext(() => new AppRoot());
-        await settle();
+        await makeShell();
         expect(backend.data.has('popupcount')).toBe(false);
         expect(overlays.alerts).toEqual([]);
       },
@@ -186,8 +215,7 @@ describe('AppRoot', () => {
       app.server
         .answer('share_app.php', { json: shareRecord })
         .answer('get_version.php', { status: 502 });
-      TestBed.runInInjectionContext(() => new AppRoot());
-      await settle();
+      await makeShell();
       expect(backend.data.has('popupcount')).toBe(false);
       expect(overlays.alerts).toEqual([]);
     });
@@ -301,8 +329,7 @@ describe('AppRoot', () => {
         app.server.answer('share_app.php', { json: shareRecord }).answer('get_version.php', {
           json: { curr_version: 1.3 },
         });
-        TestBed.runInInjectionContext(() => new AppRoot());
-        await settle();
+        await makeShell();
         expect(app.fakes.backButton.handlers.map((h) => h.priority)).toEqual([10]);
         vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/home');
         app.fakes.backButton.press();

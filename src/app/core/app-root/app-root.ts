@@ -70,29 +70,40 @@ export class AppRoot {
 
   protected readonly entries = computed(() => visibleEntries(this.loggedIn(), this.mobile()));
 
+  /**
+   * Settles once the first screen is shown and the app is idle. What the shell asks for itself
+   * (the share links, the version, the menu, the overlays' code) waits for it, so that the first
+   * screen does not wait for any of it.
+   */
+  private readonly firstScreenIdle = new Promise<void>((resolve) => {
+    const firstScreen = this.router.events.subscribe((event) => {
+      if (!(event instanceof NavigationEnd)) return;
+      firstScreen.unsubscribe();
+      whenIdle(resolve);
+    });
+  });
+
   /** Settles once `share_app.php` has answered or failed: the update prompt needs its text. */
   private readonly shareLinks: Promise<boolean>;
 
   constructor() {
     keepScreenReachable(inject(DOCUMENT));
-    whenIdle(() => void this.ZududedApi.preloadOverlays());
     this.initializeApp();
     this.ApiLink = this.ZududedApi.init();
     this.ZududedApi.ngOnInit();
-    this.shareLinks = this.AppShareLink();
+    this.shareLinks = this.firstScreenIdle.then(() => this.AppShareLink());
     void this.store.get('notiStatus').then((value) => this.notiStatus.set(value ?? true));
     void this.store.get('popupcount').then((value) => {
       this.popupcount = value ?? undefined;
       this.versionName = APP_VERSION;
-      void this.getversion();
+      void this.firstScreenIdle.then(() => this.getversion());
     });
     this.ZududedApi.userLggedIn().subscribe(() => void this.followLogin());
     // The menu stays off the start-up path, but every first screen offers it (a logged-out
     // player on the login screen swipes it open for "Game Rate" or "Change Password").
-    const firstScreen = this.router.events.subscribe((event) => {
-      if (!(event instanceof NavigationEnd)) return;
-      firstScreen.unsubscribe();
-      whenIdle(() => this.menuWanted.set(true));
+    void this.firstScreenIdle.then(() => {
+      this.menuWanted.set(true);
+      void this.ZududedApi.preloadOverlays();
     });
     // A forced logout publishes no login state; the menu follows it all the same.
     this.ZududedApi.loginEnded().subscribe(() => this.loggedIn.set(false));
