@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { settings } from '../../../environments/settings';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import {
+  Scripted,
   TestApp,
   overlaysReady,
   setUpTestApp,
@@ -59,28 +60,67 @@ describe('AppRoot', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  it('asks share_app.php and get_version.php and loads the overlays only once the first screen is shown and the app idle', async () => {
-    TestBed.resetTestingModule();
-    overlays = new FakeOverlays();
-    app = setUpTestApp({ providers: overlays.providers });
-    app.server
-      .answer('share_app.php', { json: shareRecord })
-      .answer('get_version.php', { json: { curr_version: 1.3 } });
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
-    const preload = vi.spyOn(TestBed.inject(UserApi), 'preloadOverlays');
-    TestBed.runInInjectionContext(() => new AppRoot());
-    await settle();
-    expect(app.server.sent.map((r) => r.script)).toEqual([]);
-    TestBed.inject(Router).initialNavigation();
-    await settle();
-    // The first screen is shown; the browser is still busy.
-    expect(app.server.sent.map((r) => r.script)).toEqual([]);
-    expect(preload).not.toHaveBeenCalled();
-    idle.forEach((work) => work());
-    await settle();
-    expect(app.server.sent.map((r) => r.script)).toEqual(['share_app.php', 'get_version.php']);
-    expect(preload).toHaveBeenCalledTimes(1);
+  describe('what the shell asks for itself waits for the first screen', () => {
+    let idle: (() => void)[];
+    let preload: ReturnType<typeof vi.spyOn>;
+    const asked = () => app.server.sent.map((r) => r.script);
+    const shellAsked = () => asked().filter((script) => script !== 'get_contacts.php');
+    const runIdle = async () => {
+      idle.splice(0).forEach((work) => work());
+      await settle();
+    };
+
+    /** The shell made and its first screen shown, which asks for the contacts. */
+    async function firstScreen(contacts: Scripted) {
+      TestBed.resetTestingModule();
+      overlays = new FakeOverlays();
+      app = setUpTestApp({ providers: overlays.providers });
+      app.server
+        .answer('share_app.php', { json: shareRecord })
+        .answer('get_version.php', { json: { curr_version: 1.3 } })
+        .answer('get_contacts.php', contacts);
+      idle = [];
+      vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+      preload = vi.spyOn(TestBed.inject(UserApi), 'preloadOverlays');
+      TestBed.runInInjectionContext(() => new AppRoot());
+      await settle();
+      expect(asked()).toEqual([]);
+      TestBed.inject(Router).initialNavigation();
+      void TestBed.inject(UserApi).GetContact();
+      await settle();
+    }
+
+    afterEach(() => vi.useRealTimers());
+
+    it('is shown, has its answers and is drawn, the app idle each time: then share_app.php, get_version.php, the overlays', async () => {
+      let answer!: () => void;
+      await firstScreen({
+        until: new Promise<void>((done) => (answer = done)),
+        then: { json: [] },
+      });
+      await runIdle();
+      // Idle, but the screen still waits for its contacts.
+      expect(shellAsked()).toEqual([]);
+      answer();
+      await settle();
+      expect(shellAsked()).toEqual([]);
+      await runIdle();
+      expect(shellAsked()).toEqual(['share_app.php', 'get_version.php']);
+      expect(preload).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits at most 2000 ms for a screen whose answer does not come', async () => {
+      vi.useFakeTimers();
+      await firstScreen({ until: new Promise<void>(() => undefined), then: { json: [] } });
+      await runIdle();
+      await vi.advanceTimersByTimeAsync(1999);
+      await runIdle();
+      expect(shellAsked()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await runIdle();
+      expect(shellAsked()).toEqual(['share_app.php', 'get_version.php']);
+      expect(preload).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('asks share_app.php and get_version.php once each and fills the share fields', async () => {

@@ -31,7 +31,11 @@ import {
 import { asRecord, asText, firstRecord } from '../server-values';
 import { tokenOf } from '../session/login-session';
 import { isOpenableLink } from '../support-links';
+import { ServerExchange } from '../server/exchange';
 import { UserApi } from '../user-api';
+
+/** The longest the shell's own start-up requests wait for the first screen's answers. */
+const FIRST_SCREEN_WAIT_MS = 2000;
 
 @Component({
   selector: 'app-root',
@@ -51,6 +55,7 @@ export class AppRoot {
   private readonly appExit = inject(AppExit);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly exchange = inject(ServerExchange);
   private readonly builtPaths = inject(BUILT_PATHS);
 
   readonly loggedIn = signal(false);
@@ -79,7 +84,10 @@ export class AppRoot {
     const firstScreen = this.router.events.subscribe((event) => {
       if (!(event instanceof NavigationEnd)) return;
       firstScreen.unsubscribe();
-      whenIdle(resolve);
+      // Idle once the screen has asked for what it shows, and again once it has drawn it.
+      whenIdle(
+        () => void this.exchange.whenQuiet(FIRST_SCREEN_WAIT_MS).then(() => whenIdle(resolve)),
+      );
     });
   });
 
