@@ -52,7 +52,7 @@ describe('ChangePasswordPage', () => {
     expect(s.overlays.toasts).toEqual(['OTP sent to your registered mobile number']);
     expect(s.el().querySelector('ion-title')?.textContent).toBe('Change Passowrd');
     expect(s.el().querySelector('.points')?.textContent).toBe('250');
-    const placeholders = [...s.el().querySelectorAll('ion-input')].map((i) =>
+    const placeholders = [...s.el().querySelectorAll('app-icon-field input')].map((i) =>
       i.getAttribute('placeholder'),
     );
     expect(placeholders).toEqual(['Enter Password', 'Confirm Password', 'Enter OTP']);

@@ -4,7 +4,7 @@ import { ForgetPasswordPage } from './forget-password.page';
 
 const UNREACHABLE = 'Could not reach the server. Please try again.';
 const placeholders = (el: HTMLElement) =>
-  [...el.querySelectorAll('ion-input')].map((i) => i.getAttribute('placeholder'));
+  [...el.querySelectorAll('app-icon-field input')].map((i) => i.getAttribute('placeholder'));
 
 afterEach(() => {
   vi.useRealTimers();

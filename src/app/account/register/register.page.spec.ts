@@ -52,7 +52,7 @@ describe('RegisterPage', () => {
     const text = s.el().textContent ?? '';
     for (const words of ['WELCOME TO VINTORA ONLINE', 'Register', 'Already registered? Login'])
       expect(text).toContain(words);
-    const placeholders = [...s.el().querySelectorAll('ion-input')].map((i) =>
+    const placeholders = [...s.el().querySelectorAll('app-icon-field input')].map((i) =>
       i.getAttribute('placeholder'),
     );
     expect(placeholders).toEqual(['Full Name', 'Phone Number', 'Password', 'Confirm Password']);

@@ -4,7 +4,7 @@ import { VerifyOtpPage } from './verify-otp.page';
 
 const UNREACHABLE = 'Could not reach the server. Please try again.';
 const placeholders = (el: HTMLElement) =>
-  [...el.querySelectorAll('ion-input')].map((i) => i.getAttribute('placeholder'));
+  [...el.querySelectorAll('app-icon-field input')].map((i) => i.getAttribute('placeholder'));
 
 afterEach(() => {
   vi.useRealTimers();

@@ -38,7 +38,7 @@ describe('WithdrawalRequestPage', () => {
       ['withdrawal_details.php', {}],
     ]);
     const el = s.el();
-    const name = el.querySelector<HTMLIonInputElement>('ion-input[placeholder="Enter Name"]')!;
+    const name = el.querySelector<HTMLInputElement>('input[placeholder="Enter Name"]')!;
     expect([name.value, name.disabled]).toEqual(['Asha', true]);
     expect(words(el, '.note')).toEqual(['Note:- Paid within 30 minutes']);
     expect(words(el, '.withdraw-now')).toEqual(['WITHDRAW NOW']);
