@@ -11,6 +11,8 @@ const screen = (page: Page, component: string) =>
 
 /** From home, the typed-number request (the first "Withdraw Funds") with 1000 asked for. */
 async function requestThousand(page: Page) {
+  // Each wallet flag's answer adds its button; the first is the typed request's once both came.
+  await expect(page.locator('.withdraw-funds')).toHaveCount(2);
   await page.locator('.withdraw-funds').first().click();
   await expect(page).toHaveURL(/\/withdrawal-request$/);
   const request = screen(page, 'app-withdrawal-request');
