@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -23,7 +23,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { settings } from '../../../environments/settings';
-import { MenuEntry, MenuIcon } from './menu-entries';
+import { MenuEntry, MenuIcon, visibleEntries } from './menu-entries';
 
 const ICONS: Record<MenuIcon, string> = {
   'log-in': logInOutline,
@@ -52,7 +52,8 @@ const ICONS: Record<MenuIcon, string> = {
   imports: [IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonToggle],
 })
 export class AppMenu {
-  readonly entries = input.required<MenuEntry[]>();
+  readonly loggedIn = input.required<boolean>();
+  readonly mobile = input.required<string | undefined>();
   readonly notiStatus = input.required<boolean>();
   readonly notificationChange = output<boolean>();
   readonly choose = output<MenuEntry>();
@@ -60,4 +61,6 @@ export class AppMenu {
   protected readonly bellIcon = notificationsOutline;
   protected readonly icons = ICONS;
   protected readonly storeListingUrl = settings.StoreListingUrl;
+  /** The entries the menu state shows (worked out here, off the start-up path). */
+  protected readonly entries = computed(() => visibleEntries(this.loggedIn(), this.mobile()));
 }

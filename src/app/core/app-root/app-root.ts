@@ -2,7 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  computed,
+  Injector,
+  ViewContainerRef,
+  effect,
   inject,
   signal,
   viewChild,
@@ -13,9 +15,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { settings } from '../../../environments/settings';
 import { PATHS, fallbackPath, to } from '../paths';
-import { AppMenu } from './app-menu';
 import { BUILT_PATHS } from './built-paths';
-import { MenuEntry, visibleEntries } from './menu-entries';
+import type { MenuEntry } from './menu-entries';
 import { keepScreenReachable } from './overlay-guard';
 import { APP_VERSION, MAX_UPDATE_PROMPTS, nextPromptCount, updateNeeded } from './update-check';
 import {
@@ -41,7 +42,7 @@ const FIRST_SCREEN_WAIT_MS = 2000;
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app-root.html',
-  imports: [IonApp, IonRouterOutlet, AppMenu],
+  imports: [IonApp, IonRouterOutlet],
 })
 export class AppRoot {
   protected readonly ZududedApi = inject(UserApi);
@@ -70,10 +71,9 @@ export class AppRoot {
   ApiLink: string;
 
   private readonly outlet = viewChild(IonRouterOutlet);
-  /** Set once the first screen is shown and the app is idle. */
-  protected readonly menuWanted = signal(false);
-
-  protected readonly entries = computed(() => visibleEntries(this.loggedIn(), this.mobile()));
+  /** Where the side menu goes once its code has come. */
+  private readonly menuSlot = viewChild('menu', { read: ViewContainerRef });
+  private readonly injector = inject(Injector);
 
   /**
    * Settles once the first screen is shown and the app is idle. What the shell asks for itself
@@ -110,11 +110,29 @@ export class AppRoot {
     // The menu stays off the start-up path, but every first screen offers it (a logged-out
     // player on the login screen swipes it open for "Game Rate" or "Change Password").
     void this.firstScreenIdle.then(() => {
-      this.menuWanted.set(true);
+      void this.showMenu();
       void this.ZududedApi.preloadOverlays();
     });
     // A forced logout publishes no login state; the menu follows it all the same.
     this.ZududedApi.loginEnded().subscribe(() => this.loggedIn.set(false));
+  }
+
+  /** The side menu, made once its code has come; it follows the menu state from then on. */
+  private async showMenu(): Promise<void> {
+    const { AppMenu } = await import('./app-menu');
+    const slot = this.menuSlot();
+    if (!slot) return; // a shell without its view (a unit test of its start-up)
+    const menu = slot.createComponent(AppMenu);
+    effect(
+      () => {
+        menu.setInput('loggedIn', this.loggedIn());
+        menu.setInput('mobile', this.mobile());
+        menu.setInput('notiStatus', this.notiStatus());
+      },
+      { injector: this.injector },
+    );
+    menu.instance.notificationChange.subscribe((enabled) => void this.notificationOn(enabled));
+    menu.instance.choose.subscribe((entry) => this.run(entry));
   }
 
   /** The Android steps of start-up. */
