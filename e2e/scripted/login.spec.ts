@@ -15,8 +15,9 @@ test('the app starts on the login screen when no user is stored', async ({ page,
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('heading', { name: 'Welcome To Vintora Games' })).toBeVisible();
   await expectAccessible(page, 'login');
-  expect(api.sent('share_app.php')).toEqual([{}]);
-  expect(api.sent('get_version.php')).toEqual([{}]);
+  // Asked once the first screen has its answers and the app is idle.
+  await expect.poll(() => api.sent('share_app.php')).toEqual([{}]);
+  await expect.poll(() => api.sent('get_version.php')).toEqual([{}]);
 });
 
 test('on a fresh start at the login screen a swipe from the left edge opens the menu with its six entries', async ({

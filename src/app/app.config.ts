@@ -3,15 +3,15 @@ import {
   EnvironmentProviders,
   Provider,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, Routes, provideRouter, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { SCREEN_PATHS, routes } from './app.routes';
 import { BUILT_PATHS } from './core/app-root/built-paths';
 import { provideAppWorker } from './core/platform/app-worker';
 import { providePlatformLayer } from './core/platform/platform-providers';
+import { provideIonic } from './core/provide-ionic';
 
 /**
  * The app's providers. Unit tests start from the same list with their own routes and the fake
@@ -23,8 +23,10 @@ export function appProviders(
 ): (Provider | EnvironmentProviders)[] {
   return [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(),
+    // Every state a template shows is a signal (or marked after a callback Angular does not
+    // wrap), so change detection needs no zone.js.
+    provideZonelessChangeDetection(),
+    provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // A browser back that a screen refuses (the bid screen's "Stay") puts the history back as
     // it was. By default the router writes the screen's address over the entry behind it, so

@@ -19,6 +19,14 @@ export type Scripted =
   | { until: Promise<unknown>; then: Scripted }
   | ((body: Record<string, unknown>, headers: Record<string, string>) => Scripted);
 
+/**
+ * An answer that takes `ms` to come (under fake timers, once the clock has moved that far): long
+ * enough for "Please wait..." to appear, which a quick answer never shows.
+ */
+export function answeredAfter(ms: number, answer: Scripted): Scripted {
+  return () => ({ until: new Promise((done) => setTimeout(done, ms)), then: answer });
+}
+
 export interface SentRequest {
   url: string;
   script: string;

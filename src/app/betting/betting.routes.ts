@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { PATHS } from '../core/paths';
 import { readsKept } from '../core/keep/screen-keep';
 import { readsPlayer } from '../core/session/login-guard';
+import { gameTypesAhead } from './market-detail/game-types-ahead';
 
 // Both screens open without a login: the menu shows the game types to anyone, and the bid
 // screen itself tells a logged-out player to log in when the cart is submitted. Both keep their
@@ -10,6 +11,7 @@ export const bettingRoutes: Routes = [
   {
     path: PATHS.marketDetail,
     canActivate: [readsPlayer, readsKept],
+    resolve: { gameTypes: gameTypesAhead },
     loadComponent: () =>
       import('./market-detail/market-detail.page').then((m) => m.MarketDetailPage),
   },

@@ -50,6 +50,7 @@ describe('navigation records', () => {
       history.replaceState(null, '');
       const harness = await RouterTestingHarness.create();
       await TestBed.inject(Router).navigate(['/chart'], state ? { state } : {});
+      await settle(); // the store's writes
       return (harness.routeDebugElement!.componentInstance as Receiver).record;
     }
 

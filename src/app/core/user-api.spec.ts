@@ -288,23 +288,36 @@ describe('UserApi', () => {
       expect(overlays.showing).toEqual([]);
     });
 
-    it('whileLoading: a load answered before the overlay appears never shows it; a slow one does', async () => {
-      let release!: () => void;
-      overlays.holdCreate = new Promise((resolve) => (release = resolve));
+    it('whileLoading: a load answered within 250 ms loads and shows nothing; a slow one shows it until 3000 ms after it began', async () => {
+      vi.useFakeTimers();
       await expect(api.whileLoading(Promise.resolve('fast'))).resolves.toBe('fast');
-      release();
-      await settle();
-      expect(overlays.loadings[0]).toMatchObject({ presented: false, removed: true });
-      overlays.holdCreate = null;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(overlays.loadings).toEqual([]);
       let answer!: (value: string) => void;
       const slow = api.whileLoading(new Promise<string>((resolve) => (answer = resolve)));
-      await settle();
-      expect(overlays.loadings[1].showing).toBe(true);
-      expect(overlays.loadings[1].options['duration']).toBe(3000);
+      await vi.advanceTimersByTimeAsync(249);
+      expect(overlays.loadings).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(overlays.showing).toHaveLength(1);
+      expect(overlays.showing[0].options['duration']).toBe(2750);
       answer('slow');
       await expect(slow).resolves.toBe('slow');
       await settle();
       expect(overlays.showing).toEqual([]);
+    });
+
+    it('whileLoading: an overlay whose code is still loading when the load ends never shows', async () => {
+      vi.useFakeTimers();
+      let release!: () => void;
+      overlays.holdCreate = new Promise((resolve) => (release = resolve));
+      let answer!: (value: string) => void;
+      const slow = api.whileLoading(new Promise<string>((resolve) => (answer = resolve)));
+      await vi.advanceTimersByTimeAsync(300);
+      answer('late');
+      await slow;
+      release();
+      await settle();
+      expect(overlays.loadings[0]).toMatchObject({ presented: false, removed: true });
     });
 
     it('the toast shows the text for 3000 ms with its own class and the ios look', async () => {

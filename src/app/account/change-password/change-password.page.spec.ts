@@ -1,4 +1,4 @@
-import { Scripted } from '../../../testing/test-bed';
+import { Scripted, answeredAfter } from '../../../testing/test-bed';
 import { OpenScreen, openScreen } from '../../../testing/open-screen';
 import { PLAYER } from '../../../testing/test-player';
 import { ChangePasswordPage } from './change-password.page';
@@ -34,19 +34,25 @@ describe('ChangePasswordPage', () => {
     await s.render();
   }
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('asks for a code for the stored number at once, under the timed overlay, and shows the header', async () => {
-    await open();
+    vi.useFakeTimers();
+    await open({ 'sendOTP.php': [answeredAfter(300, SENT)] });
     expect(s.app.server.requests('sendOTP.php').map((r) => r.body)).toEqual([
       { mobile: PLAYER.mobile },
     ]);
-    expect(s.overlays.loadings[0].options['duration']).toBe(3000);
+    await vi.advanceTimersByTimeAsync(300);
+    await s.render();
+    expect(s.overlays.loadings[0].options['duration']).toBe(2750);
     expect(s.overlays.showing).toEqual([]);
     expect(s.overlays.toasts).toEqual(['OTP sent to your registered mobile number']);
     expect(s.el().querySelector('ion-title')?.textContent).toBe('Change Passowrd');
     expect(s.el().querySelector('.points')?.textContent).toBe('250');
-    const placeholders = [...s.el().querySelectorAll('ion-input')].map((i) =>
+    const placeholders = [...s.el().querySelectorAll('app-icon-field input')].map((i) =>
       i.getAttribute('placeholder'),
     );
     expect(placeholders).toEqual(['Enter Password', 'Confirm Password', 'Enter OTP']);
@@ -113,19 +119,22 @@ describe('ChangePasswordPage', () => {
   });
 
   it('sends id, password and code, shows msg (not message) and goes home', async () => {
+    vi.useFakeTimers();
     await open({
       'change_password.php': [
-        { json: { status: 'success', msg: 'Password changed', message: 'no' } },
+        answeredAfter(300, { json: { status: 'success', msg: 'Password changed', message: 'no' } }),
       ],
     });
     type('new-pass', 'new-pass', '004512');
-    await change();
+    const changing = change();
+    await vi.advanceTimersByTimeAsync(300);
+    await changing;
     const [sent] = s.app.server.requests('change_password.php');
     expect(sent.body).toEqual({ user_id: '41', password: 'new-pass', otp: '004512' });
     // Sent with the player's session: the server keeps this device logged in.
     expect(sent.headers['Authorization']).toBe(`Bearer ${PLAYER.token}`);
     expect(s.overlays.toasts.at(-1)).toBe('Password changed');
-    expect(s.overlays.loadings.at(-1)!.options['duration']).toBe(3000);
+    expect(s.overlays.loadings.at(-1)!.options['duration']).toBe(2750);
     expect(s.overlays.showing).toEqual([]);
     expect(s.urls().at(-1)).toBe('/home');
   });

@@ -1,12 +1,15 @@
-import { Scripted } from '../../../testing/test-bed';
+import { Scripted, answeredAfter } from '../../../testing/test-bed';
 import { OpenScreen, openScreen } from '../../../testing/open-screen';
 import { ForgetPasswordPage } from './forget-password.page';
 
 const UNREACHABLE = 'Could not reach the server. Please try again.';
 const placeholders = (el: HTMLElement) =>
-  [...el.querySelectorAll('ion-input')].map((i) => i.getAttribute('placeholder'));
+  [...el.querySelectorAll('app-icon-field input')].map((i) => i.getAttribute('placeholder'));
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('ForgetPasswordPage', () => {
   let s: OpenScreen<ForgetPasswordPage>;
@@ -34,14 +37,19 @@ describe('ForgetPasswordPage', () => {
   });
 
   it('has the code sent under the timed overlay, then hands the account and number on in the navigation', async () => {
-    await open([{ json: { status: 'success', message: 'OTP sent', user_id: 41 } }]);
+    vi.useFakeTimers();
+    await open([
+      answeredAfter(300, { json: { status: 'success', message: 'OTP sent', user_id: 41 } }),
+    ]);
     s.page.mobile.set('9876543210');
-    await s.page.getOTP();
+    const asking = s.page.getOTP();
+    await vi.advanceTimersByTimeAsync(300);
+    await asking;
     await s.render();
     expect(s.app.server.requests('forgotPassword.php').map((r) => r.body)).toEqual([
       { mobile: '9876543210' },
     ]);
-    expect(s.overlays.loadings[0].options['duration']).toBe(3000);
+    expect(s.overlays.loadings[0].options['duration']).toBe(2750);
     expect(s.overlays.showing).toEqual([]);
     expect(s.overlays.toasts).toEqual(['OTP sent']);
     // Never in the address, where the history would keep it.

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { callOutline } from 'ionicons/icons';
+import { callOutline } from '../../core/icons/icon-data';
 import { IconField } from '../../core/forms/icon-field';
 import { PATHS, to } from '../../core/paths';
 import { asText } from '../../core/server-values';

@@ -30,17 +30,19 @@ describe('LoginPage', () => {
     page.password.set(password);
   }
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
-  it('fetches the contacts under the timed overlay and draws one support row per record', async () => {
+  it('fetches the contacts at once and draws one support row per record; a quick answer shows no overlay', async () => {
     await open({
       contacts: {
         json: [{ mobile1: '9000000001', mobile2: '9000000002', mobile1_status: '0' }, {}],
       },
     });
     expect(app.server.requests('get_contacts.php').map((r) => r.body)).toEqual([{}]);
-    expect(overlays.loadings[0].options['duration']).toBe(3000);
-    expect(overlays.showing).toEqual([]);
+    expect(overlays.loadings).toEqual([]);
     const rows = s.el().querySelectorAll('.support-row');
     expect(rows).toHaveLength(2);
     (rows[0].querySelectorAll('ion-button')[0] as HTMLElement).click();
@@ -60,6 +62,20 @@ describe('LoginPage', () => {
     await s.render();
     expect(navigated().at(-1)).toBe(target);
     expect(s.lastExtras()).toMatchObject({ replaceUrl: true });
+  });
+
+  it('waits for slow contacts under the timed overlay, shown after 250 ms', async () => {
+    vi.useFakeTimers();
+    let answer!: () => void;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    await open({ contacts: { until: gate, then: { json: [{ mobile1: '9000000001' }] } } });
+    expect(overlays.loadings).toEqual([]);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(overlays.showing.map((l) => l.options['duration'])).toEqual([2750]);
+    answer();
+    await s.render();
+    expect(overlays.showing).toEqual([]);
+    expect(s.el().querySelectorAll('.support-row')).toHaveLength(1);
   });
 
   it('shows no support buttons for an empty contact list', async () => {
@@ -102,7 +118,6 @@ describe('LoginPage', () => {
     expect(navigated().at(-1)).toBe('/home');
     // In place of the login screen: back from home leaves the app.
     expect(s.lastExtras()).toMatchObject({ replaceUrl: true });
-    expect(overlays.loadings.at(-1)!.options['duration']).toBeUndefined();
     expect(overlays.showing).toEqual([]);
   });
 
@@ -123,11 +138,12 @@ describe('LoginPage', () => {
   it('a contact list that arrives late does not close the overlay of a login still running', async () => {
     let contactsAnswer!: () => void;
     const gate = new Promise<void>((resolve) => (contactsAnswer = resolve));
+    vi.useFakeTimers();
     await open({ contacts: { until: gate, then: { json: [] } } });
     // The login's answer never comes (a slow server): its overlay must stay up.
     type('9876543210', 'demo1234');
     void page.login();
-    await settle();
+    await vi.advanceTimersByTimeAsync(250);
     expect(overlays.showing).toHaveLength(2);
     contactsAnswer();
     await settle();
@@ -153,15 +169,16 @@ describe('LoginPage', () => {
     expect(await app.fakes.store.get('userLoginInfo')).toBeNull();
   });
 
-  it('on Android links the push client to user_id before going home', async () => {
+  it('on Android links the push client to user_id before going home, under the untimed overlay', async () => {
+    vi.useFakeTimers();
     await open({ android: true });
     app.server.answer('loginUser.php', { json: PLAYER });
     type('9876543210', 'demo1234');
     const done = page.login();
-    await settle();
+    await vi.advanceTimersByTimeAsync(250);
     expect(app.fakes.push.calls).toEqual(['login:41']);
     expect(navigated()).not.toContain('/home');
-    expect(overlays.showing).toHaveLength(1);
+    expect(overlays.showing.map((l) => l.options['duration'])).toEqual([undefined]);
     app.fakes.push.report();
     await done;
     expect(navigated().at(-1)).toBe('/home');

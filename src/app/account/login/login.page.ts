@@ -2,10 +2,15 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { callOutline, lockClosedOutline, logoWhatsapp, personOutline } from 'ionicons/icons';
 import { IconField } from '../../core/forms/icon-field';
+import {
+  callOutline,
+  lockClosedOutline,
+  logoWhatsapp,
+  personOutline,
+} from '../../core/icons/icon-data';
+import { InlineIcon } from '../../core/icons/inline-icon';
 import { PATHS, to } from '../../core/paths';
 import { ContactRecord, SupportLinks } from '../../core/support-links';
 import { UserApi } from '../../core/user-api';
@@ -17,7 +22,7 @@ import { LoginExchange } from '../login-exchange';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [RouterLink, IonContent, IonButton, IonIcon, IconField],
+  imports: [RouterLink, IonContent, IonButton, InlineIcon, IconField],
 })
 export class LoginPage implements OnInit {
   private readonly api = inject(UserApi);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Scripted } from '../../../testing/test-bed';
+import { Scripted, answeredAfter } from '../../../testing/test-bed';
 import { settle } from '../../../testing/test-bed';
 import { UserApi } from '../../core/user-api';
 import { OpenScreen, openScreen } from '../../../testing/open-screen';
@@ -65,27 +65,34 @@ describe('UserApi.updateUser', () => {
     token: 'n'.repeat(43),
   };
 
-  async function update(answer: Scripted) {
+  /** The update; under fake timers, `wait` ms pass before its answer is read. */
+  async function update(answer: Scripted, wait = 0) {
     s = await openScreen(ProfilePage, {
       path: 'profile',
       user: { ...PLAYER, paytm_no: '9000000009' },
       answers: { 'get_contacts.php': [{ json: [] }], 'updateUser.php': [answer] },
     });
-    const outcome = await TestBed.inject(UserApi).updateUser({
+    const updating = TestBed.inject(UserApi).updateUser({
       user_name: 'Asha K',
       account_no: '123456789',
     });
+    if (wait) await vi.advanceTimersByTimeAsync(wait);
+    const outcome = await updating;
     await settle();
     return outcome;
   }
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('sends the stored id with the fields, and an "ok" answer replaces the stored record whole', async () => {
-    const outcome = await update({ json: UPDATED });
+    vi.useFakeTimers();
+    const outcome = await update(answeredAfter(300, { json: UPDATED }), 300);
     const [sent] = s.app.server.requests('updateUser.php');
     expect(sent.body).toEqual({ user_id: '41', user_name: 'Asha K', account_no: '123456789' });
-    expect(s.overlays.loadings[0].options['duration']).toBe(3000);
+    expect(s.overlays.loadings[0].options['duration']).toBe(2750);
     expect(s.overlays.showing).toEqual([]);
     expect(outcome).toEqual({ kind: 'updated', record: UPDATED, message: 'Details updated' });
     // Whole: a field the old record had and the answer lacks is gone.

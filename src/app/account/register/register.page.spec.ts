@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Scripted } from '../../../testing/test-bed';
+import { Scripted, answeredAfter } from '../../../testing/test-bed';
 import { settle } from '../../../testing/test-bed';
 import { UserApi } from '../../core/user-api';
 import { basicAuthorization } from '../login-exchange';
@@ -42,14 +42,17 @@ describe('RegisterPage', () => {
     await s.render();
   }
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('shows the texts and fields of the screen, and asks for the notice with {} and no overlay', async () => {
     await open();
     const text = s.el().textContent ?? '';
     for (const words of ['WELCOME TO VINTORA ONLINE', 'Register', 'Already registered? Login'])
       expect(text).toContain(words);
-    const placeholders = [...s.el().querySelectorAll('ion-input')].map((i) =>
+    const placeholders = [...s.el().querySelectorAll('app-icon-field input')].map((i) =>
       i.getAttribute('placeholder'),
     );
     expect(placeholders).toEqual(['Full Name', 'Phone Number', 'Password', 'Confirm Password']);
@@ -78,9 +81,15 @@ describe('RegisterPage', () => {
   });
 
   it('sends the three fields as typed, then logs in with the same number and password under one overlay', async () => {
-    await open({ 'registerUser.php': [REGISTERED], 'loginUser.php': [{ json: PLAYER }] });
+    vi.useFakeTimers();
+    await open({
+      'registerUser.php': [REGISTERED],
+      'loginUser.php': [answeredAfter(300, { json: PLAYER })],
+    });
     type('  Asha K ', '98765', 'pw12', 'pw12');
-    await register();
+    const registering = register();
+    await vi.advanceTimersByTimeAsync(300);
+    await registering;
     expect(s.app.server.requests('registerUser.php').map((r) => r.body)).toEqual([
       { user_name: '  Asha K ', mobile: '98765', password: 'pw12' },
     ]);
@@ -194,15 +203,23 @@ describe('RegisterPage', () => {
 
     it('opens once the overlay has faded out, never under it', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.useFakeTimers();
+      onTestFinished(() => void vi.useRealTimers());
+      // Answered after the overlay's grace, so that there is an overlay to fade out.
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
       await open({
         'getRegistration.php': [{ json: [{ message: NOTICE, status: 1 }] }],
-        'registerUser.php': [REGISTERED],
+        'registerUser.php': [{ until: answered, then: REGISTERED }],
         'loginUser.php': [{ json: PLAYER }],
       });
       let faded!: () => void;
       s.overlays.holdFading = new Promise<void>((resolve) => (faded = resolve));
       type('Asha', '9876543210', 'pw12', 'pw12');
       const registering = s.page.register();
+      await vi.advanceTimersByTimeAsync(250);
+      expect(s.overlays.showing).toHaveLength(1);
+      answer();
       await s.render();
       expect(s.overlays.loadings.at(-1)?.dismissed).toBe(true);
       expect(dialog()).toBeNull();

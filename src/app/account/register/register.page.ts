@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { callOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { callOutline, lockClosedOutline, personOutline } from '../../core/icons/icon-data';
 import { IconField } from '../../core/forms/icon-field';
 import { PATHS, to } from '../../core/paths';
 import { asText, firstRecord, sameFlag } from '../../core/server-values';

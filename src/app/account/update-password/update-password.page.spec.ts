@@ -1,4 +1,4 @@
-import { Scripted } from '../../../testing/test-bed';
+import { Scripted, answeredAfter } from '../../../testing/test-bed';
 import { basicAuthorization } from '../login-exchange';
 import { OpenScreen, openScreen } from '../../../testing/open-screen';
 import { PLAYER } from '../../../testing/test-player';
@@ -6,9 +6,12 @@ import { UpdatePasswordPage } from './update-password.page';
 
 const UNREACHABLE = 'Could not reach the server. Please try again.';
 const placeholders = (el: HTMLElement) =>
-  [...el.querySelectorAll('ion-input')].map((i) => i.getAttribute('placeholder'));
+  [...el.querySelectorAll('app-icon-field input')].map((i) => i.getAttribute('placeholder'));
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('UpdatePasswordPage', () => {
   let s: OpenScreen<UpdatePasswordPage>;
@@ -50,9 +53,15 @@ describe('UpdatePasswordPage', () => {
   });
 
   it('sends the code a second time with the new password, logs in with it and lands home', async () => {
-    await open({ 'change_password.php': [CHANGED], 'loginUser.php': [{ json: PLAYER }] });
+    vi.useFakeTimers();
+    await open({
+      'change_password.php': [CHANGED],
+      'loginUser.php': [answeredAfter(300, { json: PLAYER })],
+    });
     type('new-pass', 'new-pass');
-    await s.page.updatePassword();
+    const changing = s.page.updatePassword();
+    await vi.advanceTimersByTimeAsync(300);
+    await changing;
     await s.render();
     expect(s.app.server.requests('change_password.php').map((r) => r.body)).toEqual([
       { user_id: '41', password: 'new-pass', otp: '004512' },

@@ -1,12 +1,15 @@
-import { Scripted } from '../../../testing/test-bed';
+import { Scripted, answeredAfter } from '../../../testing/test-bed';
 import { OpenScreen, openScreen } from '../../../testing/open-screen';
 import { VerifyOtpPage } from './verify-otp.page';
 
 const UNREACHABLE = 'Could not reach the server. Please try again.';
 const placeholders = (el: HTMLElement) =>
-  [...el.querySelectorAll('ion-input')].map((i) => i.getAttribute('placeholder'));
+  [...el.querySelectorAll('app-icon-field input')].map((i) => i.getAttribute('placeholder'));
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('VerifyOtpPage', () => {
   let s: OpenScreen<VerifyOtpPage>;
@@ -36,14 +39,17 @@ describe('VerifyOtpPage', () => {
   });
 
   it('checks the code with the account, then hands account, number and code on', async () => {
-    await open([{ json: { status: 'success', message: 'OTP verified' } }]);
+    vi.useFakeTimers();
+    await open([answeredAfter(300, { json: { status: 'success', message: 'OTP verified' } })]);
     s.page.otp.set('004512');
-    await s.page.verifyOTP();
+    const checking = s.page.verifyOTP();
+    await vi.advanceTimersByTimeAsync(300);
+    await checking;
     await s.render();
     expect(s.app.server.requests('verifyOtp.php').map((r) => r.body)).toEqual([
       { user_id: '41', otp: '004512' },
     ]);
-    expect(s.overlays.loadings[0].options['duration']).toBe(3000);
+    expect(s.overlays.loadings[0].options['duration']).toBe(2750);
     expect(s.overlays.toasts).toEqual(['OTP verified']);
     expect(s.urls().at(-1)).toBe('/update-password');
     expect(s.lastState()).toEqual({ user: '41', mobile: '9876543210', otp: '004512' });

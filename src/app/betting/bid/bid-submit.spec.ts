@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { openScreen } from '../../../testing/open-screen';
-import { Scripted, settle } from '../../../testing/test-bed';
+import { Scripted, answeredAfter, settle } from '../../../testing/test-bed';
 import { PLAYER } from '../../../testing/test-player';
 import { BidEntry } from '../bid-entry';
 import { BidPage } from './bid.page';
@@ -9,7 +9,10 @@ import { BidScreen, bidState } from './testing/bid-screen';
 
 describe('BidPage submission', () => {
   let screen: BidScreen;
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   const sent = () => screen.server.requests('place_bid.php');
   /** Where the last SUBMIT began in the list of requests (the header asks once at opening). */
@@ -104,6 +107,7 @@ describe('BidPage submission', () => {
   });
 
   it('on success: untimed overlay, cart and fields emptied, balance asked, "Success..." whose OK goes where the back arrow goes', async () => {
+    vi.useFakeTimers();
     screen = new BidScreen(await openScreen(BidPage, { state: bidState() }));
     // Opened at its own address, with no screen below: the arrow's fallback, never the browser's
     // history (which would leave the app).
@@ -113,10 +117,14 @@ describe('BidPage submission', () => {
     await screen.type('Single Digit', '3');
     await screen.type('Points :', '15');
     // The balance refresh never answers: nothing waits for it.
-    screen.server.answer('place_bid.php', {
-      json: { status: 'success', message: 'Bid Placed Successfully' },
-    });
-    await submit();
+    screen.server.answer(
+      'place_bid.php',
+      answeredAfter(300, { json: { status: 'success', message: 'Bid Placed Successfully' } }),
+    );
+    const submitting = submit();
+    await vi.advanceTimersByTimeAsync(300);
+    await submitting;
+    await settle();
     expect(screen.overlays.loadings).toHaveLength(1);
     expect(screen.overlays.loadings[0].options['duration']).toBeUndefined();
     expect(screen.overlays.showing).toEqual([]);

@@ -62,12 +62,16 @@ describe('MarketDetailPage', () => {
     expect(s.page.mktTypes().map((t) => t.color)).toEqual(CARD_COLORS.slice(0, 4));
   });
 
-  it('waits under the timed overlay, which goes by itself after 3000 ms on a silent server', async () => {
+  it('waits under the timed overlay, shown after 250 ms and gone 3000 ms after the request on a silent server', async () => {
     vi.useFakeTimers();
     await enter(market('1'), null);
+    expect(s.overlays.loadings).toEqual([]);
+    await vi.advanceTimersByTimeAsync(250);
     expect(s.overlays.showing).toHaveLength(1);
-    expect(s.overlays.showing[0].options['duration']).toBe(3000);
-    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.overlays.showing[0].options['duration']).toBe(2750);
+    await vi.advanceTimersByTimeAsync(2749);
+    expect(s.overlays.showing).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(s.overlays.showing).toEqual([]);
     expect(s.overlays.toasts).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EmptyState } from '../../core/empty-state';
@@ -8,6 +9,7 @@ import { PATHS, to } from '../../core/paths';
 import { asList, asText } from '../../core/server-values';
 import { UserApi } from '../../core/user-api';
 import { GameTypeRecord, buildBidState, isClosedForToday, withCardColors } from './game-type-cards';
+import { GameTypesAhead } from './game-types-ahead';
 import { MarketDetailState } from './market-detail-state';
 
 @Component({
@@ -25,6 +27,8 @@ export class MarketDetailPage implements OnInit {
   ApiLink = '';
   private readonly record = arrivedRecord<MarketDetailState>();
   protected readonly hasRecord = this.record !== null;
+  /** The list asked for at the tap that opened the screen (see its route). */
+  private ahead: GameTypesAhead | undefined = inject(ActivatedRoute).snapshot.data['gameTypes'];
 
   readonly market_name = signal<unknown>(undefined);
   readonly mktTypes = signal<GameTypeRecord[]>([]);
@@ -40,7 +44,9 @@ export class MarketDetailPage implements OnInit {
 
   /** A load the screen makes by itself: without a usable answer the grid keeps what it showed. */
   async GetMarketTypes(): Promise<void> {
-    const reply = await this.api.whileLoading(this.api.ask('get_game_types.php', {}));
+    const asked = this.ahead?.reply ?? this.api.ask('get_game_types.php', {});
+    this.ahead = undefined;
+    const reply = await this.api.whileLoading(asked);
     if (reply.ok) this.mktTypes.set(withCardColors(asList<GameTypeRecord>(reply.answer)));
   }
 

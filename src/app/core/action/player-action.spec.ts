@@ -178,32 +178,100 @@ describe('PlayerAction', () => {
   });
 
   describe('the overlay', () => {
+    /** An answer the test gives when it likes (a slow server). */
+    function slowAnswer(script: string): (reply: Scripted) => void {
+      let answer!: (reply: Scripted) => void;
+      const reply = new Promise<Scripted>((resolve) => (answer = resolve));
+      let given: Scripted = 'offline';
+      app.server.answer(script, { until: reply.then((r) => (given = r)), then: () => given });
+      return answer;
+    }
+
     it.each([
-      ['timed', 3000],
+      ['timed', 2750],
       ['untimed', undefined],
     ] as const)(
-      'the %s one is shown before the request leaves and closed by its handle at the answer',
+      'the %s one: the request leaves at once, the overlay only after 250 ms, closed at the answer',
       async (overlay, duration) => {
-        let sentWhileShowing: boolean | undefined;
-        app.server.answer('act.php', () => {
-          sentWhileShowing = overlays.loadings[0]?.showing;
-          return { json: { status: 'ok' } };
-        });
-        await actions.send('act.php', {}, { overlay });
+        vi.useFakeTimers();
+        const answer = slowAnswer('act.php');
+        const sending = actions.send('act.php', {}, { overlay });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(app.server.requests('act.php')).toHaveLength(1);
+        await vi.advanceTimersByTimeAsync(249);
+        expect(overlays.loadings).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(overlays.showing).toHaveLength(1);
+        // The timed one still closes 3000 ms after the tap.
+        expect(overlays.showing[0].options['duration']).toBe(duration);
+        answer({ json: { status: 'ok' } });
+        await sending;
         await settle();
-        expect(sentWhileShowing).toBe(true);
-        expect(overlays.loadings.map((l) => l.options['duration'])).toEqual([duration]);
         expect(overlays.showing).toEqual([]);
       },
     );
 
+    it('an answer within 250 ms never loads or shows the overlay', async () => {
+      vi.useFakeTimers();
+      await send({ json: { status: 'ok' } }, { overlay: 'untimed' });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(overlays.loadings).toEqual([]);
+    });
+
+    it('stops taps and Enter while it waits to appear, and lets them through after the answer', async () => {
+      vi.useFakeTimers();
+      const button = document.body.appendChild(document.createElement('button'));
+      const field = document.body.appendChild(document.createElement('input'));
+      const taps = vi.fn();
+      const keys: string[] = [];
+      button.addEventListener('click', taps);
+      field.addEventListener('keydown', (event) => keys.push(event.key));
+      const press = (key: string) =>
+        field.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      try {
+        const answer = slowAnswer('act.php');
+        const sending = actions.send('act.php', {}, { overlay: 'untimed' });
+        await vi.advanceTimersByTimeAsync(100);
+        button.click();
+        press('Enter');
+        press('7');
+        expect(taps).not.toHaveBeenCalled();
+        // Typing goes on; only what would set off an action is stopped.
+        expect(keys).toEqual(['7']);
+        expect(document.querySelector('.tap-guard')).not.toBeNull();
+        answer({ json: { status: 'ok' } });
+        await sending;
+        button.click();
+        press('Enter');
+        expect(taps).toHaveBeenCalledTimes(1);
+        expect(keys).toEqual(['7', 'Enter']);
+        expect(document.querySelector('.tap-guard')).toBeNull();
+      } finally {
+        button.remove();
+        field.remove();
+      }
+    });
+
+    it('once the overlay has appeared, its own backdrop stops taps: the guard goes', async () => {
+      vi.useFakeTimers();
+      slowAnswer('act.php');
+      void actions.send('act.php', {}, { overlay: 'untimed' });
+      await vi.advanceTimersByTimeAsync(250);
+      expect(overlays.showing).toHaveLength(1);
+      expect(document.querySelector('.tap-guard')).toBeNull();
+    });
+
     it("closes only its own overlay, not another flow's on top of it", async () => {
+      vi.useFakeTimers();
+      const answerMine = slowAnswer('act.php');
       let answer!: (reply: Scripted) => void;
-      app.server.answer('act.php', { json: { status: 'ok' } });
       const slow = new Promise<Scripted>((resolve) => (answer = resolve));
       const pending = actions.send('act.php', {}, { overlay: 'untimed' });
       // Another flow shows its overlay while this one waits.
       const other = TestBed.inject(PlayerAction).flow('untimed', () => slow);
+      await vi.advanceTimersByTimeAsync(250);
+      expect(overlays.showing).toHaveLength(2);
+      answerMine({ json: { status: 'ok' } });
       await pending;
       await settle();
       expect(overlays.loadings.map((l) => l.showing)).toEqual([false, true]);
@@ -214,19 +282,32 @@ describe('PlayerAction', () => {
     });
 
     it('none: no overlay of its own (a step of a flow)', async () => {
-      await send({ json: { status: 'ok' } }, { overlay: 'none' });
+      vi.useFakeTimers();
+      const answer = slowAnswer('act.php');
+      const sending = actions.send('act.php', {}, { overlay: 'none' });
+      await vi.advanceTimersByTimeAsync(1000);
       expect(overlays.loadings).toEqual([]);
+      expect(document.querySelector('.tap-guard')).toBeNull();
+      answer({ json: { status: 'ok' } });
+      await sending;
     });
   });
 
   describe('flow', () => {
     it('one overlay over its steps, closed once they end', async () => {
-      app.server.answer('one.php', { json: { status: 'ok' } });
+      vi.useFakeTimers();
+      let answer!: () => void;
+      const slow = new Promise<void>((resolve) => (answer = resolve));
+      app.server.answer('one.php', { until: slow, then: { json: { status: 'ok' } } });
       app.server.answer('two.php', { json: { status: 'ok', message: 'Both' } });
-      const outcome = await actions.flow('untimed', async () => {
+      const flow = actions.flow('untimed', async () => {
         await actions.send('one.php', {}, { overlay: 'none', sayDone: false });
         return actions.send('two.php', {}, { overlay: 'none' });
       });
+      await vi.advanceTimersByTimeAsync(250);
+      expect(overlays.showing).toHaveLength(1);
+      answer();
+      const outcome = await flow;
       await settle();
       expect(outcome.kind).toBe('done');
       expect(overlays.loadings).toHaveLength(1);
@@ -248,16 +329,34 @@ describe('PlayerAction', () => {
       ['untilGone: only once its overlay has faded out', true, false],
       ['by default: as soon as its overlay closes', false, true],
     ])('ends %s', async (_, untilGone, endsWhileFading) => {
+      vi.useFakeTimers();
+      onTestFinished(() => void vi.useRealTimers());
       let faded!: () => void;
       overlays.holdFading = new Promise<void>((resolve) => (faded = resolve));
+      let finish!: () => void;
+      const slowStep = new Promise<void>((resolve) => (finish = resolve));
       let ended = false;
-      void actions.flow('untimed', async () => 'next', { untilGone }).then(() => (ended = true));
+      void actions
+        .flow('untimed', () => slowStep.then(() => 'next'), { untilGone })
+        .then(() => (ended = true));
+      // Past the grace, so that the overlay is shown.
+      await vi.advanceTimersByTimeAsync(250);
+      expect(overlays.loadings).toHaveLength(1);
+      finish();
       await settle();
       expect(overlays.loadings[0].dismissed).toBe(true);
       expect(ended).toBe(endsWhileFading);
       faded();
       await settle();
       expect(ended).toBe(true);
+    });
+
+    it('ends untilGone at once when answered within the grace: no overlay ever showed', async () => {
+      overlays.holdFading = new Promise<void>(() => undefined);
+      await expect(actions.flow('untimed', async () => 'next', { untilGone: true })).resolves.toBe(
+        'next',
+      );
+      expect(overlays.loadings).toEqual([]);
     });
 
     it('lets a programming fault through, and still closes its overlay', async () => {

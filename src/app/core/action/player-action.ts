@@ -56,8 +56,10 @@ export interface ActionOptions {
 const notRefused = (answer: Json) => answer['status'] !== 'error';
 
 /**
- * The one way a screen acts for the player: the request under the overlay its Part names, that
- * overlay closed by its own handle however the request ends, and the failure policy's toasts:
+ * The one way a screen acts for the player: the request under the overlay its Part names (sent
+ * at once; the overlay appears only if the answer takes longer than its grace, taps stopped
+ * meanwhile), that overlay closed by its own handle however the request ends, and the failure
+ * policy's toasts:
  *
  * - no usable answer (no connection, an HTTP error, not JSON, not a record): "Could not reach
  *   the server. Please try again.", and what was typed stays; for money, see `money`;

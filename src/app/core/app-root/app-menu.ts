@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -24,7 +24,7 @@ import {
 } from 'ionicons/icons';
 import { settings } from '../../../environments/settings';
 import { SystemBrowser } from '../platform/ports';
-import { MenuEntry, MenuIcon } from './menu-entries';
+import { MenuEntry, MenuIcon, visibleEntries } from './menu-entries';
 
 const ICONS: Record<MenuIcon, string> = {
   'log-in': logInOutline,
@@ -54,7 +54,8 @@ const ICONS: Record<MenuIcon, string> = {
 })
 export class AppMenu {
   private readonly browser = inject(SystemBrowser);
-  readonly entries = input.required<MenuEntry[]>();
+  readonly loggedIn = input.required<boolean>();
+  readonly mobile = input.required<string | undefined>();
   readonly notiStatus = input.required<boolean>();
   /** In the native app the "Rate Us" label is itself the store listing's link (beside the exit dialog). */
   readonly nativeApp = input(false);
@@ -66,4 +67,6 @@ export class AppMenu {
   protected openStoreListing(): void {
     this.browser.open(settings.StoreListingUrl);
   }
+  /** The entries the menu state shows (worked out here, off the start-up path). */
+  protected readonly entries = computed(() => visibleEntries(this.loggedIn(), this.mobile()));
 }

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { settings } from '../../../environments/settings';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import {
+  Scripted,
   TestApp,
   overlaysReady,
   setUpTestApp,
@@ -17,7 +18,6 @@ import { UserApi } from '../user-api';
 import { ShareOutcome, SystemBrowser } from '../platform/ports';
 import { AppMenu } from './app-menu';
 import { AppRoot } from './app-root';
-import { MENU_ENTRIES } from './menu-entries';
 
 const shareRecord = [
   {
@@ -26,6 +26,15 @@ const shareRecord = [
     update_message: 'Get 1.4',
   },
 ];
+
+/** The shell made, its first screen shown and the browser idle: its own requests go out then. */
+async function makeShell(): Promise<AppRoot> {
+  vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work, 0));
+  const root = TestBed.runInInjectionContext(() => new AppRoot());
+  TestBed.inject(Router).initialNavigation();
+  await settle();
+  return root;
+}
 
 describe('AppRoot', () => {
   let app: TestApp;
@@ -53,12 +62,73 @@ describe('AppRoot', () => {
       .mockResolvedValue(true);
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(navigate);
     await overlaysReady();
-    const root = TestBed.runInInjectionContext(() => new AppRoot());
-    await settle();
-    return root;
+    return makeShell();
   }
 
   afterEach(() => vi.unstubAllGlobals());
+
+  describe('what the shell asks for itself waits for the first screen', () => {
+    let idle: (() => void)[];
+    let preload: ReturnType<typeof vi.spyOn>;
+    const asked = () => app.server.sent.map((r) => r.script);
+    const shellAsked = () => asked().filter((script) => script !== 'get_contacts.php');
+    const runIdle = async () => {
+      idle.splice(0).forEach((work) => work());
+      await settle();
+    };
+
+    /** The shell made and its first screen shown, which asks for the contacts. */
+    async function firstScreen(contacts: Scripted) {
+      TestBed.resetTestingModule();
+      overlays = new FakeOverlays();
+      app = setUpTestApp({ providers: overlays.providers });
+      app.server
+        .answer('share_app.php', { json: shareRecord })
+        .answer('get_version.php', { json: { curr_version: 1.3 } })
+        .answer('get_contacts.php', contacts);
+      idle = [];
+      vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+      preload = vi.spyOn(TestBed.inject(UserApi), 'preloadOverlays');
+      TestBed.runInInjectionContext(() => new AppRoot());
+      await settle();
+      expect(asked()).toEqual([]);
+      TestBed.inject(Router).initialNavigation();
+      void TestBed.inject(UserApi).GetContact();
+      await settle();
+    }
+
+    afterEach(() => vi.useRealTimers());
+
+    it('is shown, has its answers and is drawn, the app idle each time: then share_app.php, get_version.php, the overlays', async () => {
+      let answer!: () => void;
+      await firstScreen({
+        until: new Promise<void>((done) => (answer = done)),
+        then: { json: [] },
+      });
+      await runIdle();
+      // Idle, but the screen still waits for its contacts.
+      expect(shellAsked()).toEqual([]);
+      answer();
+      await settle();
+      expect(shellAsked()).toEqual([]);
+      await runIdle();
+      expect(shellAsked()).toEqual(['share_app.php', 'get_version.php']);
+      expect(preload).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits at most 2000 ms for a screen whose answer does not come', async () => {
+      vi.useFakeTimers();
+      await firstScreen({ until: new Promise<void>(() => undefined), then: { json: [] } });
+      await runIdle();
+      await vi.advanceTimersByTimeAsync(1999);
+      await runIdle();
+      expect(shellAsked()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await runIdle();
+      expect(shellAsked()).toEqual(['share_app.php', 'get_version.php']);
+      expect(preload).toHaveBeenCalledTimes(1);
+    });
+  });
 
   it('asks share_app.php and get_version.php once each and fills the share fields', async () => {
     const root = await start();
@@ -112,8 +182,9 @@ describe('AppRoot', () => {
         outlet.id = 'main-content';
         onTestFinished(() => outlet.remove());
         const menu = TestBed.createComponent(AppMenu);
-        const rate = MENU_ENTRIES.find((entry) => entry.action === 'rate')!;
-        menu.componentRef.setInput('entries', [rate]);
+        // Logged out: "Rate Us" is among the entries.
+        menu.componentRef.setInput('loggedIn', false);
+        menu.componentRef.setInput('mobile', undefined);
         menu.componentRef.setInput('notiStatus', true);
         menu.componentRef.setInput('nativeApp', nativeApp);
         menu.detectChanges();
@@ -139,8 +210,7 @@ describe('AppRoot', () => {
     app.server
       .answer('share_app.php', 'offline')
       .answer('get_version.php', { json: { curr_version: 1.3 } });
-    const root = TestBed.runInInjectionContext(() => new AppRoot());
-    await settle();
+    const root = await makeShell();
     root.AppShare();
     expect(app.fakes.share.shared).toEqual([{ text: 'Download Vintora Online App', url: '' }]);
   });
@@ -263,8 +333,7 @@ describe('AppRoot', () => {
         app.server
           .answer('share_app.php', share)
           .answer('get_version.php', { json: { curr_version: 1.4 } });
-        TestBed.runInInjectionContext(() => new AppRoot());
-        await settle();
+        await makeShell();
         expect(backend.data.has('popupcount')).toBe(false);
         expect(overlays.alerts).toEqual([]);
       },
@@ -278,8 +347,7 @@ describe('AppRoot', () => {
       app.server
         .answer('share_app.php', { json: shareRecord })
         .answer('get_version.php', { status: 502 });
-      TestBed.runInInjectionContext(() => new AppRoot());
-      await settle();
+      await makeShell();
       expect(backend.data.has('popupcount')).toBe(false);
       expect(overlays.alerts).toEqual([]);
     });
@@ -395,8 +463,7 @@ describe('AppRoot', () => {
         app.server.answer('share_app.php', { json: shareRecord }).answer('get_version.php', {
           json: { curr_version: 1.3 },
         });
-        TestBed.runInInjectionContext(() => new AppRoot());
-        await settle();
+        await makeShell();
         expect(app.fakes.backButton.handlers.map((h) => h.priority)).toEqual([10]);
         vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/home');
         app.fakes.backButton.press();

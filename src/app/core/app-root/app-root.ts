@@ -2,7 +2,9 @@ import { DOCUMENT, Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  computed,
+  Injector,
+  ViewContainerRef,
+  effect,
   inject,
   signal,
   viewChild,
@@ -13,9 +15,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { settings } from '../../../environments/settings';
 import { LOGGED_OUT_PATHS, PATHS, fallbackPath, to } from '../paths';
-import { AppMenu } from './app-menu';
 import { BUILT_PATHS } from './built-paths';
-import { MenuEntry, visibleEntries } from './menu-entries';
+import type { MenuEntry } from './menu-entries';
 import { keepScreenReachable } from './overlay-guard';
 import { APP_VERSION, MAX_UPDATE_PROMPTS, nextPromptCount, updateNeeded } from './update-check';
 import {
@@ -33,13 +34,17 @@ import { tokenOf } from '../session/login-session';
 import { keepFocusOnScreen } from '../screen-focus';
 import { keepScrollAreasReachable } from '../scroll-areas';
 import { isOpenableLink } from '../support-links';
+import { ServerExchange } from '../server/exchange';
 import { UserApi } from '../user-api';
+
+/** The longest the shell's own start-up requests wait for the first screen's answers. */
+const FIRST_SCREEN_WAIT_MS = 2000;
 
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app-root.html',
-  imports: [IonApp, IonRouterOutlet, AppMenu],
+  imports: [IonApp, IonRouterOutlet],
 })
 export class AppRoot {
   protected readonly ZududedApi = inject(UserApi);
@@ -53,6 +58,7 @@ export class AppRoot {
   private readonly appExit = inject(AppExit);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly exchange = inject(ServerExchange);
   private readonly builtPaths = inject(BUILT_PATHS);
   /** The screen the app was opened at (a link, a reload), before any navigation of its own. */
   private readonly startPath = inject(Location).path().split(/[?#]/)[0].replace(/^\//, '');
@@ -69,12 +75,28 @@ export class AppRoot {
   ApiLink: string;
 
   private readonly outlet = viewChild(IonRouterOutlet);
-  /** Set once the first screen is shown and the app is idle. */
-  protected readonly menuWanted = signal(false);
+  /** Where the side menu goes once its code has come. */
+  private readonly menuSlot = viewChild('menu', { read: ViewContainerRef });
+  private readonly injector = inject(Injector);
 
-  protected readonly entries = computed(() => visibleEntries(this.loggedIn(), this.mobile()));
   /** Only the native app can end itself: in a browser, "Rate Us" just opens the store listing. */
   protected readonly nativeApp = this.platform.isAndroid;
+
+  /**
+   * Settles once the first screen is shown and the app is idle. What the shell asks for itself
+   * (the share links, the version, the menu, the overlays' code) waits for it, so that the first
+   * screen does not wait for any of it.
+   */
+  private readonly firstScreenIdle = new Promise<void>((resolve) => {
+    const firstScreen = this.router.events.subscribe((event) => {
+      if (!(event instanceof NavigationEnd)) return;
+      firstScreen.unsubscribe();
+      // Idle once the screen has asked for what it shows, and again once it has drawn it.
+      whenIdle(
+        () => void this.exchange.whenQuiet(FIRST_SCREEN_WAIT_MS).then(() => whenIdle(resolve)),
+      );
+    });
+  });
 
   /** Settles once `share_app.php` has answered or failed: the update prompt needs its text. */
   private readonly shareLinks: Promise<boolean>;
@@ -83,27 +105,44 @@ export class AppRoot {
     keepScreenReachable(inject(DOCUMENT));
     keepFocusOnScreen(inject(DOCUMENT));
     keepScrollAreasReachable(inject(DOCUMENT));
-    whenIdle(() => void this.ZududedApi.preloadOverlays());
     this.initializeApp();
     this.ApiLink = this.ZududedApi.init();
     this.ZududedApi.ngOnInit();
-    this.shareLinks = this.AppShareLink();
+    this.shareLinks = this.firstScreenIdle.then(() => this.AppShareLink());
     void this.store.get('notiStatus').then((value) => this.notiStatus.set(value ?? true));
     void this.store.get('popupcount').then((value) => {
       this.popupcount = value ?? undefined;
       this.versionName = APP_VERSION;
-      void this.getversion();
+      void this.firstScreenIdle.then(() => this.getversion());
     });
     this.ZududedApi.userLggedIn().subscribe(() => void this.followLogin());
     // The menu stays off the start-up path, but every first screen offers it (a logged-out
     // player on the login screen swipes it open for "Game Rate" or "Change Password").
-    const firstScreen = this.router.events.subscribe((event) => {
-      if (!(event instanceof NavigationEnd)) return;
-      firstScreen.unsubscribe();
-      whenIdle(() => this.menuWanted.set(true));
+    void this.firstScreenIdle.then(() => {
+      void this.showMenu();
+      void this.ZududedApi.preloadOverlays();
     });
     // A forced logout publishes no login state; the menu follows it all the same.
     this.ZududedApi.loginEnded().subscribe(() => this.loggedIn.set(false));
+  }
+
+  /** The side menu, made once its code has come; it follows the menu state from then on. */
+  private async showMenu(): Promise<void> {
+    const { AppMenu } = await import('./app-menu');
+    const slot = this.menuSlot();
+    if (!slot) return; // a shell without its view (a unit test of its start-up)
+    const menu = slot.createComponent(AppMenu);
+    menu.setInput('nativeApp', this.nativeApp);
+    effect(
+      () => {
+        menu.setInput('loggedIn', this.loggedIn());
+        menu.setInput('mobile', this.mobile());
+        menu.setInput('notiStatus', this.notiStatus());
+      },
+      { injector: this.injector },
+    );
+    menu.instance.notificationChange.subscribe((enabled) => void this.notificationOn(enabled));
+    menu.instance.choose.subscribe((entry) => this.run(entry));
   }
 
   /** The Android steps of start-up. */

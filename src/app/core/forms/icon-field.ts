@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, WritableSignal, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
+import { IconData } from '../icons/icon-data';
+import { InlineIcon } from '../icons/inline-icon';
 import { DigitsOnly } from './digits-only';
-import { Field, typed } from './field-change';
+import { Field } from './field-change';
 
 /**
  * The account screens' field: an icon, then the field, on one underlined row. The placeholder
@@ -11,48 +10,53 @@ import { Field, typed } from './field-change';
  * The wallet's forms use it too: without an icon, with a label over the field (which then
  * names it), disabled for a value shown but not typed, or with a mark of their own at the
  * start (content with `slot="start"`, such as the rupee sign).
+ *
+ * A native input drawn as Ionic's item with an input in it (the Material look: row, line,
+ * label and its float), so that the first screen need not load Ionic's input and item.
  */
 @Component({
   selector: 'app-icon-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonIcon, IonInput],
+  imports: [InlineIcon],
   // `digits="mobile"` (or "points", "code"): the field takes digits only (see DigitsOnly).
   hostDirectives: [{ directive: DigitsOnly, inputs: ['appDigitsOnly: digits'] }],
-  template: `<ion-item class="field" lines="full">
+  template: `<label
+    class="field"
+    [class.labelled]="label() !== null"
+    [class.floating]="label() !== null && labelPlacement() === 'floating'"
+    [class.has-value]="!!field()()"
+    [class.disabled]="disabled()"
+  >
     @if (icon(); as icon) {
-      <ion-icon slot="start" [icon]="icon" aria-hidden="true"></ion-icon>
+      <app-icon class="start-icon" [icon]="icon" />
     }
     <ng-content />
-    <ion-input
-      [type]="type()"
-      [inputmode]="inputmode()"
-      [maxlength]="maxlength() ?? undefined"
-      [label]="label() ?? undefined"
-      [labelPlacement]="label() === null ? 'start' : labelPlacement()"
-      [disabled]="disabled()"
-      [attr.placeholder]="placeholder()"
-      [attr.aria-label]="label() === null ? placeholder() : null"
-      [value]="field()()"
-      (ionInput)="typed($event, field())"
-      (keyup.enter)="enter.emit()"
-    ></ion-input>
-  </ion-item>`,
-  styles: `
-    :host {
-      display: block;
-    }
-    .field {
-      margin-top: 8px;
-      --background: transparent;
-    }
-    // The icon leaves the field the room for a long placeholder on a narrow phone.
-    ion-icon {
-      margin-inline-end: 16px;
-    }
-  `,
+    <span class="control">
+      @if (label(); as label) {
+        <span class="label-text">{{ label }}</span>
+      }
+      <input
+        class="native"
+        [type]="type()"
+        [attr.inputmode]="inputmode()"
+        [attr.maxlength]="maxlength()"
+        [disabled]="disabled()"
+        [attr.placeholder]="placeholder()"
+        [attr.aria-label]="label() === null ? placeholder() : null"
+        autocapitalize="off"
+        autocomplete="off"
+        autocorrect="off"
+        spellcheck="false"
+        [value]="field()() ?? ''"
+        (input)="typed($event)"
+        (keyup.enter)="enter.emit()"
+      />
+    </span>
+  </label>`,
+  styleUrl: './icon-field.scss',
 })
 export class IconField {
-  readonly icon = input<string | null>(null);
+  readonly icon = input<IconData | null>(null);
   readonly placeholder = input.required<string>();
   readonly field = input.required<WritableSignal<Field>>();
   readonly type = input<'text' | 'tel' | 'password'>('text');
@@ -64,5 +68,8 @@ export class IconField {
   readonly disabled = input(false);
   /** Enter pressed in the field. */
   readonly enter = output<void>();
-  protected readonly typed = typed;
+
+  protected typed(event: Event): void {
+    this.field().set((event.target as HTMLInputElement).value);
+  }
 }

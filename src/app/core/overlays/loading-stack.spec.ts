@@ -25,7 +25,7 @@ describe('LoadingStack: when an overlay is gone', () => {
 
   it('once its dismissal has ended', async () => {
     const { loadings, made, release } = stack();
-    const overlay = loadings.open(undefined);
+    const overlay = loadings.open({});
     release();
     await overlay.appearing;
     expect(await settled(overlay.gone)).toBe(false);
@@ -36,7 +36,7 @@ describe('LoadingStack: when an overlay is gone', () => {
 
   it('at once for one closed before it could appear (never shown)', async () => {
     const { loadings, made, release } = stack();
-    const overlay = loadings.open(undefined);
+    const overlay = loadings.open({});
     overlay.close();
     release();
     expect(await settled(overlay.gone)).toBe(true);
@@ -44,11 +44,22 @@ describe('LoadingStack: when an overlay is gone', () => {
     expect(made[0].presented).toBe(false);
   });
 
+  it('at once for one answered within its grace (never made)', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const { loadings, made } = stack();
+    const overlay = loadings.open({ grace: 250 });
+    overlay.close();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(await settled(overlay.gone)).toBe(true);
+    expect(made).toEqual([]);
+  });
+
   it('for a timed one, once it closed by itself', async () => {
     vi.useFakeTimers();
     onTestFinished(() => void vi.useRealTimers());
     const { loadings, release } = stack();
-    const overlay = loadings.open(3000);
+    const overlay = loadings.open({ life: 3000 });
     release();
     await overlay.appearing;
     await vi.advanceTimersByTimeAsync(2999);

@@ -8,6 +8,17 @@ export interface OverlayHandle {
   readonly gone: Promise<void>;
 }
 
+/** How an overlay is to appear. */
+export interface OverlayTiming {
+  /** Closes by itself this long after it was asked for; undefined: stays until closed. */
+  life?: number;
+  /**
+   * Waits this long before it is made and shown, taps stopped meanwhile: a quick answer never
+   * loads or shows the overlay. 0: shown at once.
+   */
+  grace?: number;
+}
+
 interface Entry extends OverlayHandle {
   element: HTMLIonLoadingElement | null;
   closed: boolean;
@@ -17,19 +28,25 @@ interface Entry extends OverlayHandle {
 
 /**
  * The loading overlays in the order shown, the last one on top. Each is put on the stack at
- * once and appears when its element is made; one closed before that never appears. A timed one
- * that closes by itself leaves the stack.
+ * once and appears when its element is made (after its grace, if it has one); one closed before
+ * that never appears. A timed one that closes by itself leaves the stack.
  */
 export class LoadingStack {
   private readonly entries: Entry[] = [];
 
+  /**
+   * @param make makes the overlay element, closing by itself after `duration` ms if given
+   * @param stopTaps stops taps until the returned release is called
+   */
   constructor(
     private readonly make: (duration: number | undefined) => Promise<HTMLIonLoadingElement>,
+    private readonly stopTaps: () => () => void = () => () => undefined,
   ) {}
 
   /** An overlay on the stack now; `appearing` settles once its showing has begun. */
-  open(duration: number | undefined): OverlayHandle & { appearing: Promise<void> } {
+  open(timing: OverlayTiming): OverlayHandle & { appearing: Promise<void> } {
     let leave!: () => void;
+    let releaseTaps: () => void = () => undefined;
     const entry: Entry = {
       element: null,
       closed: false,
@@ -37,13 +54,18 @@ export class LoadingStack {
       gone: new Promise<void>((resolve) => (leave = resolve)),
       close: () => {
         this.drop(entry);
+        releaseTaps();
         if (entry.closed) return;
         entry.closed = true;
         void entry.element?.dismiss();
       },
     };
     this.entries.push(entry);
-    entry.appearing = this.present(entry, duration, leave);
+    const grace = timing.grace ?? 0;
+    if (grace > 0) releaseTaps = this.stopTaps();
+    entry.appearing = this.present(entry, timing.life, grace, Date.now(), leave, () =>
+      releaseTaps(),
+    );
     return entry;
   }
 
@@ -59,10 +81,31 @@ export class LoadingStack {
 
   private async present(
     entry: Entry,
-    duration: number | undefined,
+    life: number | undefined,
+    grace: number,
+    askedAt: number,
     leave: () => void,
+    releaseTaps: () => void,
   ): Promise<void> {
-    const element = await this.make(duration);
+    if (grace > 0) {
+      await new Promise((done) => setTimeout(done, grace));
+      if (entry.closed) {
+        leave(); // answered within the grace: nothing is loaded or shown
+        return;
+      }
+    }
+    // A timed overlay's life runs from when it was asked for, grace and loading included.
+    const left = life === undefined ? undefined : life - (Date.now() - askedAt);
+    if (left !== undefined && left <= 0) {
+      entry.close();
+      leave();
+      return;
+    }
+    const element = await this.make(left).catch((failure: unknown) => {
+      releaseTaps();
+      leave();
+      throw failure;
+    });
     entry.element = element;
     void element.onDidDismiss().then(() => {
       this.drop(entry);
@@ -74,6 +117,8 @@ export class LoadingStack {
       return;
     }
     const presenting = element.present();
+    // The overlay's own backdrop stops taps once it is shown.
+    void presenting.then(releaseTaps, releaseTaps);
     // A close that came while it was appearing closes it once it has appeared.
     void presenting.then(() => entry.closed && element.dismiss());
   }

@@ -1,5 +1,7 @@
+import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
-import { LoadingStack, OverlayHandle } from './loading-stack';
+import { LoadingStack, OverlayHandle, OverlayTiming } from './loading-stack';
+import { TapGuard } from './tap-guard';
 
 export type { OverlayHandle } from './loading-stack';
 
@@ -8,6 +10,15 @@ export type OverlayKind = 'timed' | 'untimed';
 
 /** The timed overlay's life. */
 const TIMED_MS = 3000;
+
+/**
+ * How long a request the player or a screen started may take before "Please wait..." appears
+ * (taps are stopped meanwhile). Most answers come sooner: the overlay's code is then not even
+ * loaded, and the screen does not flash an overlay that is gone at once.
+ */
+const GRACE_MS = 250;
+
+const life = (kind: OverlayKind) => (kind === 'timed' ? TIMED_MS : undefined);
 
 interface OverlayKit {
   loading: { create(options: Record<string, unknown>): Promise<HTMLIonLoadingElement> };
@@ -31,47 +42,57 @@ export class Overlays {
   private overlayKit: Promise<OverlayKit> | null = null;
   private alertKit: Promise<AlertKit> | null = null;
   /** The "Please wait..." overlays, in the order shown. */
-  private readonly loadings = new LoadingStack(async (duration) =>
-    (await this.preload()).loading.create({
-      message: 'Please wait...',
-      cssClass: 'my-loader',
-      mode: 'ios',
-      spinner: 'lines',
-      duration,
-    }),
+  private readonly taps = new TapGuard(inject(DOCUMENT));
+  private readonly loadings = new LoadingStack(
+    async (duration) =>
+      (await this.preload()).loading.create({
+        message: 'Please wait...',
+        cssClass: 'my-loader',
+        mode: 'ios',
+        spinner: 'lines',
+        duration,
+      }),
+    () => this.taps.hold(),
   );
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.tornDown = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.tornDown = true;
+      this.taps.dispose();
+    });
   }
 
-  /** An overlay of the given form; resolves once its showing has begun. */
+  /** An overlay of the given form, shown at once; resolves once its showing has begun. */
   async show(kind: OverlayKind): Promise<OverlayHandle> {
-    const overlay = this.loadings.open(kind === 'timed' ? TIMED_MS : undefined);
+    const overlay = this.loadings.open({ life: life(kind) });
     await overlay.appearing;
     return overlay;
   }
 
   /**
-   * The timed overlay over a load: shown while the load runs and closed when it ends. A load
-   * that is answered before the overlay could appear never shows it (no flash on a fast server).
+   * The timed overlay over a load: it appears only if the load is still running after the
+   * grace, and closes when the load ends.
    */
-  async whileLoading<T>(load: Promise<T>): Promise<T> {
-    const overlay = this.loadings.open(TIMED_MS);
-    try {
-      return await load;
-    } finally {
-      overlay.close();
-    }
+  whileLoading<T>(load: Promise<T>): Promise<T> {
+    return this.during({ life: TIMED_MS, grace: GRACE_MS }, () => load);
   }
 
   /**
    * Runs a flow under an overlay of its own, closed (never another's) however the flow ends.
+   * The flow starts at once; the overlay appears only if it is still running after the grace.
    * With `untilGone` it ends only once the overlay is off the screen: for a flow that is followed
    * by a dialog of the screen's own, which the fading overlay would otherwise cover.
    */
-  async around<T>(kind: OverlayKind, flow: () => Promise<T>, untilGone = false): Promise<T> {
-    const overlay = await this.show(kind);
+  around<T>(kind: OverlayKind, flow: () => Promise<T>, untilGone = false): Promise<T> {
+    return this.during({ life: life(kind), grace: GRACE_MS }, flow, untilGone);
+  }
+
+  private async during<T>(
+    timing: OverlayTiming,
+    flow: () => Promise<T>,
+    untilGone = false,
+  ): Promise<T> {
+    const overlay = this.loadings.open(timing);
     try {
       return await flow();
     } finally {

@@ -1,5 +1,4 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import {
   NativeAppExit,
@@ -34,9 +33,20 @@ import {
   WebSystemBrowser,
 } from './web-platform';
 
+/**
+ * The platform's name as Capacitor gives it ('android', 'ios' or 'web'). Inside the native app
+ * Capacitor's bridge puts its `Capacitor` object in place before the app's code runs, with the
+ * same `getPlatform` that `@capacitor/core` offers; in a browser there is none. Read from there,
+ * `@capacitor/core` need not load at start-up: it comes with the first plugin.
+ */
+export function platformName(): string {
+  const bridge = (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor;
+  return bridge?.getPlatform?.() ?? 'web';
+}
+
 class IonicAppPlatform extends AppPlatform {
   private readonly ionic = inject(Platform);
-  readonly name = Capacitor.getPlatform();
+  readonly name = platformName();
   readonly isAndroid = this.name === 'android';
   async ready(): Promise<void> {
     await this.ionic.ready();
@@ -45,7 +55,7 @@ class IonicAppPlatform extends AppPlatform {
 
 /** The native Android implementations inside the app, the web ones everywhere else. */
 export function providePlatformLayer(): EnvironmentProviders {
-  const android = Capacitor.getPlatform() === 'android';
+  const android = platformName() === 'android';
   return makeEnvironmentProviders([
     { provide: AppPlatform, useClass: IonicAppPlatform },
     {

@@ -28,6 +28,21 @@ export type Json = Record<string, unknown>;
 export class ServerExchange {
   private readonly session = inject(LoginSession);
   readonly baseUrl = settings.ApiBaseUrl;
+  /** Requests still waiting for their answer, and who waits for there to be none. */
+  private waiting = 0;
+  private readonly onQuiet: (() => void)[] = [];
+
+  /**
+   * Settles once no request waits for its answer (at once when none does), or after `atMost`
+   * ms whatever is still waiting: what can wait for a screen's own loads does not wait forever.
+   */
+  whenQuiet(atMost: number): Promise<void> {
+    if (this.waiting === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.onQuiet.push(resolve);
+      setTimeout(resolve, atMost);
+    });
+  }
 
   /**
    * POST of one JSON object to a script. Only `loginUser.php` passes an extra header.
@@ -37,6 +52,19 @@ export class ServerExchange {
     script: string,
     body: Json = {},
     headers: Record<string, string> = {},
+  ): Promise<T> {
+    this.waiting++;
+    try {
+      return await this.exchange<T>(script, body, headers);
+    } finally {
+      if (--this.waiting === 0) this.onQuiet.splice(0).forEach((resolve) => resolve());
+    }
+  }
+
+  private async exchange<T>(
+    script: string,
+    body: Json,
+    headers: Record<string, string>,
   ): Promise<T> {
     const session = await this.sessionHeader(headers);
     const response = await fetch(this.baseUrl + script, {

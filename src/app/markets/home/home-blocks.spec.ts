@@ -8,7 +8,7 @@ describe('HomePage blocks', () => {
     const home = await openHome();
     expect(home.el.querySelector('ion-header ion-menu-button')).not.toBeNull();
     expect(texts(home.el, 'ion-title')).toEqual(['Vintora Games']);
-    expect(home.el.querySelector('.balance ion-icon')).not.toBeNull();
+    expect(home.el.querySelector('.balance app-icon')).not.toBeNull();
   });
 
   it.each([

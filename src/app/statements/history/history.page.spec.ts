@@ -1,5 +1,6 @@
 import { localDay } from '../../core/day-list/local-day';
 import { openScreen } from '../../../testing/open-screen';
+import { answeredAfter } from '../../../testing/test-bed';
 import { HistoryPage } from './history.page';
 
 const bid = (n: number) => ({
@@ -16,18 +17,24 @@ const twoDays = [
 ];
 
 describe('HistoryPage', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('lists all bids by day, in the order received, under the timed overlay', async () => {
+    vi.useFakeTimers();
     const s = await openScreen(HistoryPage, {
       answers: {
-        'get_bid_history.php': [{ json: twoDays }],
+        'get_bid_history.php': [answeredAfter(300, { json: twoDays })],
         'get_contacts.php': [{ json: [{ mobile1_status: '1' }] }],
       },
     });
     expect(s.server.requests('get_bid_history.php').map((r) => r.body)).toEqual([
       { user_id: '41' },
     ]);
+    await vi.advanceTimersByTimeAsync(300);
+    await s.render();
     expect(s.texts('.day-heading')).toEqual(['22-12-2026', '21-12-2026']);
     expect(s.el().querySelectorAll('app-bid-entry-card')).toHaveLength(4);
     expect(s.texts('app-bid-entry-card:first-of-type p')).toEqual([
@@ -38,7 +45,7 @@ describe('HistoryPage', () => {
     expect(s.texts('.number')).toEqual(['Number: 1', 'Number: 2', 'Number: 3', 'Number: 4']);
     expect(s.texts('.points')[3]).toBe('Points: 40');
     expect(s.texts('ion-title')).toEqual(['Game History']);
-    expect(s.overlays.loadings.map((l) => l.options['duration'])).toEqual([3000]);
+    expect(s.overlays.loadings.map((l) => l.options['duration'])).toEqual([2750]);
     expect(s.overlays.showing).toEqual([]);
     expect(s.page.list.maxDate).toBe(localDay());
     // An operator that says nothing of outcomes: the cards carry no mark.

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { OpenScreen, openScreen } from '../../../testing/open-screen';
-import { Scripted } from '../../../testing/test-bed';
+import { Scripted, answeredAfter } from '../../../testing/test-bed';
 import { PLAYER } from '../../../testing/test-player';
 import { UserApi } from '../../core/user-api';
 import { tap, typeInto, words } from '../testing/player-input';
@@ -54,7 +54,12 @@ describe('AutoWithdrawalPage', () => {
   });
 
   it('shows the method cards, the note and the saved methods the server offers', async () => {
-    const s = await open();
+    const s = await open({
+      'get_withdrawal_options.php': answeredAfter(300, { json: OPTIONS }),
+      'check_pending_requests.php': answeredAfter(300, { json: [NONE_PENDING] }),
+    });
+    await vi.advanceTimersByTimeAsync(300);
+    await s.render();
     expect(s.server.requests('check_pending_requests.php').map((r) => r.body)).toEqual([
       { user_id: '41' },
     ]);
@@ -66,7 +71,7 @@ describe('AutoWithdrawalPage', () => {
     ]);
     expect(words(s.el(), '.help-box .query')).toEqual(['Questions? Write to us.']);
     // The pending check's overlay is the untimed one, closed by the operator's texts.
-    expect(s.overlays.loadings.map((l) => l.options['duration'])).toEqual([3000, undefined]);
+    expect(s.overlays.loadings.map((l) => l.options['duration'])).toEqual([2750, undefined]);
     expect(s.overlays.showing).toEqual([]);
   });
 

@@ -69,8 +69,9 @@ describe('PaymentPage', () => {
       expect(el(s, '.balance')?.textContent).toBe('₹1200');
       expect(el(s, '.notice-text')?.innerHTML).toBe('<p>Pay by <b>UPI</b></p>');
       expect(el(s, 'video')?.getAttribute('preload')).toBe('metadata');
-      const amount = el(s, 'ion-input') as HTMLIonInputElement;
-      expect([amount.getAttribute('placeholder'), amount.label, amount.maxlength]).toEqual([
+      const amount = el(s, 'app-icon-field input') as HTMLInputElement;
+      const label = el(s, 'app-icon-field .label-text')?.textContent;
+      expect([amount.getAttribute('placeholder'), label, amount.maxLength]).toEqual([
         'Enter Amount',
         'Add Points',
         10,
@@ -85,7 +86,7 @@ describe('PaymentPage', () => {
         'get_payment_notice.php': { json: [{ status: '0', message: 'Payments are closed' }] },
       });
       expect(el(s, '.notice-text')?.textContent).toBe('Payments are closed');
-      for (const gone of ['.balance', 'ion-input', 'ion-chip', 'ion-button', 'video'])
+      for (const gone of ['.balance', 'app-icon-field', 'ion-chip', 'ion-button', 'video'])
         expect(el(s, gone), gone).toBeNull();
     });
   });

@@ -1,10 +1,11 @@
 // What a player does on a wallet screen in the unit tests, and what the player reads there.
 
-/** Types into the `ion-input` with this placeholder, as the player would. */
+/** Types into the field with this placeholder, as the player would. */
 export function typeInto(root: HTMLElement, placeholder: string, text: string): void {
   const input = fieldOf(root, placeholder);
   if (!input) throw new Error(`no field "${placeholder}"`);
-  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
+  input.value = text;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
 /** Taps the button with this text. */
@@ -16,12 +17,11 @@ export function tap(root: HTMLElement, text: string): void {
   button.click();
 }
 
-/** The `ion-input` with this placeholder (set as an attribute or bound as a property). */
-export function fieldOf(root: HTMLElement, placeholder: string): HTMLIonInputElement | null {
+/** The field with this placeholder. */
+export function fieldOf(root: HTMLElement, placeholder: string): HTMLInputElement | null {
   return (
-    Array.from(root.querySelectorAll<HTMLIonInputElement>('ion-input')).find(
-      (input) => (input.placeholder ?? input.getAttribute('placeholder')) === placeholder,
-    ) ?? null
+    Array.from(root.querySelectorAll('input')).find((input) => input.placeholder === placeholder) ??
+    null
   );
 }
 

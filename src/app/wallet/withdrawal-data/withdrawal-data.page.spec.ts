@@ -41,7 +41,8 @@ describe('WithdrawalDataPage', () => {
   it('shows a saved Google Pay number under its label, without bank fields', async () => {
     const s = await open('Google Pay');
     const number = input(s.el(), 'Google Pay Number')!;
-    expect([number.label, number.value, number.maxlength]).toEqual([
+    const label = number.labels?.[0].querySelector('.label-text')?.textContent;
+    expect([label, number.value, number.maxLength]).toEqual([
       'Google Pay Number',
       '9866666666',
       10,
@@ -54,7 +55,7 @@ describe('WithdrawalDataPage', () => {
 
   it('takes sixteen characters of a bank account, with its IFSC code and bank name', async () => {
     const s = await open('Bank Account');
-    expect(input(s.el(), 'Bank Account Number')?.maxlength).toBe(16);
+    expect(input(s.el(), 'Bank Account Number')?.maxLength).toBe(16);
     expect(input(s.el(), 'IFSC Code')).not.toBeNull();
     expect(input(s.el(), 'Bank Name')).not.toBeNull();
   });

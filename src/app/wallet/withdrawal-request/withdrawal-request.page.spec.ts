@@ -40,7 +40,7 @@ describe('WithdrawalRequestPage', () => {
       ['withdrawal_details.php', {}],
     ]);
     const el = s.el();
-    const name = el.querySelector<HTMLIonInputElement>('ion-input[placeholder="Enter Name"]')!;
+    const name = el.querySelector<HTMLInputElement>('input[placeholder="Enter Name"]')!;
     expect([name.value, name.disabled]).toEqual(['Asha', true]);
     expect(words(el, '.note')).toEqual(['Note:- Paid within 30 minutes']);
     expect(words(el, '.withdraw-now')).toEqual(['WITHDRAW NOW']);
@@ -73,7 +73,8 @@ describe('WithdrawalRequestPage', () => {
     ['nothing typed', null],
     ['an emptied field', ''],
     ['999', '999'],
-    ['no number', '1000abc'],
+    // The field takes digits only: letters leave it empty.
+    ['letters only', 'abc'],
   ])('refuses %s with "Minimum Withdrawal ₹1000" and sends nothing', async (_, amount) => {
     const s = await open();
     if (amount !== null) typeInto(s.el(), 'Enter Amount to Withdraw', amount);
