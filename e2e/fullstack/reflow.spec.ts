@@ -60,8 +60,8 @@ for (const size of SIZES) {
         ['Admin Depo + Withdraw', 'app-manual-transaction', 'app-statement-entry', 'operator'],
         ['My Profile', 'app-profile', '.name', 'profile'],
         ['Panel Charts', 'app-market-names', '.card', 'market-names'],
-        ['Withdrawal Request', 'app-withdrawal', 'ion-input', 'withdrawal-message'],
-        ['Change Password', 'app-change-password', 'ion-input', 'change-password'],
+        ['Withdrawal Request', 'app-withdrawal', 'app-icon-field', 'withdrawal-message'],
+        ['Change Password', 'app-change-password', 'app-icon-field', 'change-password'],
       ]) {
         const screen = await fromMenu(page, label, component);
         await expect(screen.locator(content).first()).toBeVisible();

@@ -77,9 +77,12 @@ export function keepFocusOnScreen(doc: Document): void {
   );
 }
 
-/** After Ionic's own hand-back of the focus, which waits for the overlay's closing promise. */
+/**
+ * After Ionic's own hand-back of the focus, which waits for the overlay's closing promise, and
+ * after the next frame: change detection, which runs on its own schedule, has drawn the screen.
+ */
 function later(work: () => void): void {
-  setTimeout(work, 0);
+  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 function recover(doc: Document, menu: Element | null): void {

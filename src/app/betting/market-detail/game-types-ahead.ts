@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { ResolveFn } from '@angular/router';
-import { arrivedRecord } from '../../core/navigation-record';
+import { arrivedState, readRecord } from '../../core/navigation-record';
 import { Reply, UserApi } from '../../core/user-api';
 import { MarketDetailState } from './market-detail-state';
 
@@ -16,9 +16,11 @@ export interface GameTypesAhead {
  * that the router does not wait for it: the menu opens at once and draws the cards when it has
  * them.
  */
+// Only a navigation that carries the market (the tap) asks: a reload opens the kept record and
+// the screen asks itself, and a way back to the living screen asks nothing.
 export const gameTypesAhead: ResolveFn<GameTypesAhead> = () => ({
   reply:
-    arrivedRecord<MarketDetailState>() === null
+    readRecord<MarketDetailState>(arrivedState()) === null
       ? null
       : inject(UserApi).ask('get_game_types.php', {}),
 });
