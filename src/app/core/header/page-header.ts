@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } f
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { walletOutline } from 'ionicons/icons';
+import { walletOutline } from '../icons/header-icons';
+import { InlineIcon } from '../icons/inline-icon';
 import { UserApi } from '../user-api';
 import { fallbackPath } from '../paths';
 
@@ -17,7 +17,7 @@ import { fallbackPath } from '../paths';
  */
 @Component({
   selector: 'app-page-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, InlineIcon],
   template: `<ion-header>
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
@@ -31,7 +31,7 @@ import { fallbackPath } from '../paths';
       @if (showBalance()) {
         <ion-buttons slot="end">
           <div class="balance" aria-label="Wallet balance">
-            <ion-icon [icon]="walletIcon" aria-hidden="true"></ion-icon>
+            <app-icon [icon]="walletIcon" />
             <span class="points">{{ loggedIn() ? points() : '' }}</span>
           </div>
         </ion-buttons>

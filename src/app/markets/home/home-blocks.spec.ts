@@ -8,7 +8,7 @@ describe('HomePage blocks', () => {
     const home = await openHome();
     expect(home.el.querySelector('ion-header ion-menu-button')).not.toBeNull();
     expect(texts(home.el, 'ion-title')).toEqual(['Vintora Games']);
-    expect(home.el.querySelector('.balance ion-icon')).not.toBeNull();
+    expect(home.el.querySelector('.balance app-icon')).not.toBeNull();
   });
 
   it.each([
@@ -186,6 +186,18 @@ describe('HomePage blocks', () => {
     await home.redraw();
     expect(home.app.server.requests('live_updates.php').map((r) => r.body)).toEqual([{}, {}]);
     expect(texts(home.el, '.update-card')).toEqual(['KALYAN 128-1']);
+  });
+
+  it("a loading update's spinner stops while the screen is left and goes on when it is back", async () => {
+    const home = await openHome({
+      answers: { 'live_updates.php': { json: [{ market_name: 'KALYAN', isLoading: 1 }] } },
+    });
+    const spinner = home.el.querySelector('.update-card ion-spinner') as HTMLIonSpinnerElement;
+    expect(spinner.paused).toBeFalsy();
+    home.page.ionViewWillLeave();
+    expect(spinner.paused).toBe(true);
+    home.page.ionViewWillEnter();
+    expect(spinner.paused).toBe(false);
   });
 
   it('notice status "0" hides the text and the slider, even with pictures', async () => {

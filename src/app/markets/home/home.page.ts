@@ -10,6 +10,7 @@ import {
   inject,
   signal,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -108,6 +109,7 @@ export class HomePage implements OnInit, AfterViewInit {
   protected readonly isLoadingUpdate = isLoadingUpdate;
 
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
+  private readonly spinners = viewChildren(IonSpinner, { read: ElementRef });
 
   /**
    * Pull-to-refresh, 2000 ms after the pull. The spinner stops as soon as the calls are out;
@@ -154,12 +156,23 @@ export class HomePage implements OnInit, AfterViewInit {
   }
 
   ionViewWillEnter(): void {
+    this.pauseSpinners(false);
     this.withSlider((slider) => slider.resumeSlider);
   }
 
-  /** Hidden under the game-type and bid screens, the slider stops turning (and drawing). */
+  /**
+   * Hidden under the game-type and bid screens, the slider stops turning and the live updates'
+   * spinners stop (their dots are redrawn at every frame, the next screen's opening included).
+   */
   ionViewWillLeave(): void {
+    this.pauseSpinners(true);
     this.withSlider((slider) => slider.pauseSlider);
+  }
+
+  /** Set on the elements: Ionic stops checking a screen it leaves, so no binding would reach them. */
+  private pauseSpinners(paused: boolean): void {
+    for (const spinner of this.spinners())
+      (spinner.nativeElement as HTMLIonSpinnerElement).paused = paused;
   }
 
   async GetMarket(): Promise<void> {
