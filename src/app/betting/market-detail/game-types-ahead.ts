@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { ResolveFn } from '@angular/router';
+import { ResolveFn, Router } from '@angular/router';
 import { arrivedRecord } from '../../core/navigation-record';
 import { Reply, UserApi } from '../../core/user-api';
 import { MarketDetailState } from './market-detail-state';
@@ -14,11 +14,15 @@ export interface GameTypesAhead {
  * Asks `get_game_types.php` as soon as the navigation to the menu starts, at the market's tap,
  * before the screen's code is fetched and the screen made. The answer is handed on wrapped, so
  * that the router does not wait for it: the menu opens at once and draws the cards when it has
- * them.
+ * them. A way back through the history (the back button) returns to the menu Ionic kept, which
+ * has its cards: nothing is asked then (a menu made anew that way asks for itself).
  */
-export const gameTypesAhead: ResolveFn<GameTypesAhead> = () => ({
-  reply:
-    arrivedRecord<MarketDetailState>() === null
-      ? null
-      : inject(UserApi).ask('get_game_types.php', {}),
-});
+export const gameTypesAhead: ResolveFn<GameTypesAhead> = () => {
+  const back = inject(Router).currentNavigation()?.trigger === 'popstate';
+  return {
+    reply:
+      back || arrivedRecord<MarketDetailState>() === null
+        ? null
+        : inject(UserApi).ask('get_game_types.php', {}),
+  };
+};
