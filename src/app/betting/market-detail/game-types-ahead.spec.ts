@@ -75,6 +75,18 @@ describe('the game-type menu route', () => {
     expect(data?.['gameTypes']).toEqual({ reply: null });
   });
 
+  it("asks nothing when Ionic's back leads from the bid screen to the menu it kept", async () => {
+    await setUp();
+    loadCode();
+    const router = TestBed.inject(Router);
+    await router.navigate(['/market-detail'], { state: market });
+    await router.navigate(['/bid']);
+    // Ionic's back button is a new navigation of the router, carrying the menu's own record.
+    await router.navigate(['/market-detail'], { state: market });
+    const data = router.routerState.snapshot.root.firstChild?.data;
+    expect(data?.['gameTypes']).toEqual({ reply: null });
+  });
+
   it('asks nothing for a menu opened without its market', async () => {
     await setUp();
     const opening = TestBed.inject(Router).navigate(['/market-detail']);

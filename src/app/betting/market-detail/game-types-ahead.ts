@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { ResolveFn, Router } from '@angular/router';
 import { arrivedRecord } from '../../core/navigation-record';
+import { PATHS, to } from '../../core/paths';
 import { Reply, UserApi } from '../../core/user-api';
 import { MarketDetailState } from './market-detail-state';
 
@@ -14,11 +15,14 @@ export interface GameTypesAhead {
  * Asks `get_game_types.php` as soon as the navigation to the menu starts, at the market's tap,
  * before the screen's code is fetched and the screen made. The answer is handed on wrapped, so
  * that the router does not wait for it: the menu opens at once and draws the cards when it has
- * them. A way back through the history (the back button) returns to the menu Ionic kept, which
- * has its cards: nothing is asked then (a menu made anew that way asks for itself).
+ * them. Back from the bid screen (its back button, the phone's, the browser's) returns to the
+ * menu Ionic kept, which has its cards: nothing is asked then (a menu made anew that way, after
+ * a reload, asks for itself).
  */
 export const gameTypesAhead: ResolveFn<GameTypesAhead> = () => {
-  const back = inject(Router).currentNavigation()?.trigger === 'popstate';
+  const router = inject(Router);
+  const back =
+    router.currentNavigation()?.trigger === 'popstate' || router.url.startsWith(to(PATHS.bid));
   return {
     reply:
       back || arrivedRecord<MarketDetailState>() === null
