@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { keyOutline } from '../../core/icons/icon-data';
+import { keyOutline } from '../../core/icons/field-icons';
 import { IconField } from '../../core/forms/icon-field';
 import { arrivedState } from '../../core/navigation-record';
 import { PATHS, to } from '../../core/paths';

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -29,7 +30,10 @@ describe('the game-type menu route', () => {
     const overlays = new FakeOverlays();
     app = setUpTestApp({
       providers: overlays.providers,
-      routes: [{ ...menu, loadComponent: () => code.then(() => MarketDetailPage) }],
+      routes: [
+        { ...menu, loadComponent: () => code.then(() => MarketDetailPage) },
+        { path: 'bid', children: [] },
+      ],
     });
     app.server.answer('get_game_types.php', { json: types });
     await overlaysReady();
@@ -55,6 +59,32 @@ describe('the game-type menu route', () => {
     ]);
     // Asked once: the screen took the answer asked for at the tap.
     expect(app.server.requests('get_game_types.php')).toHaveLength(1);
+  });
+
+  it('asks nothing on the way back through the history: the menu kept has its cards', async () => {
+    await setUp();
+    loadCode();
+    const router = TestBed.inject(Router);
+    router.setUpLocationChangeListener();
+    await router.navigate(['/market-detail'], { state: market });
+    await router.navigate(['/bid']);
+    await settle();
+    TestBed.inject(Location).back();
+    await vi.waitFor(() => expect(router.url).toBe('/market-detail'));
+    const data = router.routerState.snapshot.root.firstChild?.data;
+    expect(data?.['gameTypes']).toEqual({ reply: null });
+  });
+
+  it("asks nothing when Ionic's back leads from the bid screen to the menu it kept", async () => {
+    await setUp();
+    loadCode();
+    const router = TestBed.inject(Router);
+    await router.navigate(['/market-detail'], { state: market });
+    await router.navigate(['/bid']);
+    // Ionic's back button is a new navigation of the router, carrying the menu's own record.
+    await router.navigate(['/market-detail'], { state: market });
+    const data = router.routerState.snapshot.root.firstChild?.data;
+    expect(data?.['gameTypes']).toEqual({ reply: null });
   });
 
   it('asks nothing for a menu opened without its market', async () => {

@@ -188,6 +188,18 @@ describe('HomePage blocks', () => {
     expect(texts(home.el, '.update-card')).toEqual(['KALYAN 128-1']);
   });
 
+  it("a loading update's spinner stops while the screen is left and goes on when it is back", async () => {
+    const home = await openHome({
+      answers: { 'live_updates.php': { json: [{ market_name: 'KALYAN', isLoading: 1 }] } },
+    });
+    const spinner = home.el.querySelector('.update-card ion-spinner') as HTMLIonSpinnerElement;
+    expect(spinner.paused).toBeFalsy();
+    home.page.ionViewWillLeave();
+    expect(spinner.paused).toBe(true);
+    home.page.ionViewWillEnter();
+    expect(spinner.paused).toBe(false);
+  });
+
   it('notice status "0" hides the text and the slider, even with pictures', async () => {
     const home = await openHome({
       answers: {

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { trash } from 'ionicons/icons';
-import { call, person, wallet } from '../../core/icons/filled-icons';
+import { call, person, wallet } from '../../core/icons/field-icons';
 import { logoWhatsapp } from '../../core/icons/icon-data';
 import { delayedRefresh } from '../../core/delayed-refresh';
 import { Field } from '../../core/forms/field-change';
