@@ -34,6 +34,7 @@ import { keepFocusOnScreen } from '../screen-focus';
 import { keepScrollAreasReachable } from '../scroll-areas';
 import { isOpenableLink } from '../support-links';
 import { UserApi } from '../user-api';
+import { whenIdle } from '../when-idle';
 
 @Component({
   selector: 'app-root',
@@ -264,11 +265,4 @@ export class AppRoot {
       await this.nav.navigateRoot(to(PATHS.login), { replaceUrl: true });
     }
   }
-}
-
-/** Runs once the browser has nothing else to do (or after 200 ms where it cannot tell). */
-function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
-    .requestIdleCallback;
-  (idle ?? ((cb: () => void) => setTimeout(cb, 200)))(work);
 }
