@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { field, openMenu } from '../support/app-test';
+import { field, openMenu, withdrawFunds } from '../support/app-test';
 import { expectAccessible } from '../support/axe';
 import { expect, test } from '../support/browser-test';
 import { addToCart, bidScreen, logInDemo, openMarket } from '../support/stand-in';
@@ -93,7 +93,7 @@ test('the wallet screens', async ({ page }) => {
   await expectAccessible(page, 'payment history');
 
   await page.goto('/home');
-  await page.locator('.withdraw-funds').first().click();
+  await withdrawFunds(page, 0);
   const request = shown(page, 'app-withdrawal-request');
   await expect(request.locator('form')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -104,7 +104,7 @@ test('the wallet screens', async ({ page }) => {
   await expectAccessible(page, 'withdrawal history');
 
   await page.goto('/home');
-  await page.locator('.withdraw-funds').nth(1).click();
+  await withdrawFunds(page, 1);
   const auto = shown(page, 'app-auto-withdrawal');
   await expect(auto.locator('.method-card')).toHaveCount(4);
   await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { field, openMenu } from '../support/app-test';
+import { field, openMenu, withdrawFunds } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
 import { expectFocusOn, expectFocusOnHeading, focused, tabThrough } from '../support/focus';
 import { balanceOf, logInDemo, openMarket } from '../support/stand-in';
@@ -102,7 +102,7 @@ test('the day picker and the payout method sheet give the focus back to what ope
   await expectNothingLeftHidden(page);
 
   await page.goto('/home');
-  await page.locator('.withdraw-funds').nth(1).click();
+  await withdrawFunds(page, 1);
   const auto = shown(page, 'app-auto-withdrawal');
   await expect(auto.locator('.method-card')).toHaveCount(4);
   await expect(page.locator('ion-loading')).toHaveCount(0);

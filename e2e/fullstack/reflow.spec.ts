@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { field, openMenu } from '../support/app-test';
+import { field, openMenu, withdrawFunds } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
 import { cutTexts, doubleTextSize, restoreTextSize } from '../support/large-text';
 import { logInDemo, openMarket } from '../support/stand-in';
@@ -94,7 +94,7 @@ for (const size of SIZES) {
       await shoot(page, 'payment-history');
 
       await page.goto('/home');
-      await page.locator('.withdraw-funds').first().click();
+      await withdrawFunds(page, 0);
       const request = shown(page, 'app-withdrawal-request');
       await expect(request.locator('form')).toBeVisible();
       await shoot(page, 'withdrawal-request');
@@ -115,7 +115,7 @@ for (const size of SIZES) {
       await expect(page).toHaveURL(/\/home$/);
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
 
-      await page.locator('.withdraw-funds').nth(1).click();
+      await withdrawFunds(page, 1);
       const auto = shown(page, 'app-auto-withdrawal');
       await expect(auto.locator('.method-card')).toHaveCount(4);
       await shoot(page, 'auto-withdrawal');

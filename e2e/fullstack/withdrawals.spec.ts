@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { field } from '../support/app-test';
+import { field, withdrawFunds } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
 import { expectAccessible } from '../support/axe';
 import { expectFocusOnHeading } from '../support/focus';
@@ -10,16 +10,6 @@ test.describe.configure({ mode: 'serial' });
 /** The visible screen of a route's component (Ionic keeps earlier screens hidden). */
 const screen = (page: Page, component: string) =>
   page.locator(`${component}:not(.ion-page-hidden)`);
-
-/**
- * Home's two "Withdraw Funds" buttons (the request, then the automatic one) each wait for their
- * own switch: tap one only once both are there, or the first may be the other.
- */
-async function withdrawFunds(page: Page, which: 0 | 1) {
-  const buttons = page.locator('.withdraw-funds');
-  await expect(buttons).toHaveCount(2);
-  await buttons.nth(which).click();
-}
 
 /** From home, the typed-number request (the first "Withdraw Funds") with 1000 asked for. */
 async function requestThousand(page: Page) {

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { field } from '../support/app-test';
+import { field, withdrawFunds } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
 import { logInDemo } from '../support/stand-in';
 import { STAND_IN_URL } from '../support/urls';
@@ -24,7 +24,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 test('withdrawal request form, then its pending request', async ({ page }) => {
   await logInDemo(page);
-  await page.locator('.withdraw-funds').first().click();
+  await withdrawFunds(page, 0);
   const screen = visible(page, 'app-withdrawal-request');
   await expect(screen.locator('form')).toBeVisible();
   await field(page, 'PhonePe/GooglePay Number').fill('9876500001');
@@ -42,7 +42,7 @@ test('withdrawal request form, then its pending request', async ({ page }) => {
 
 test('automatic withdrawal with the saved methods', async ({ page }) => {
   await logInDemo(page);
-  await page.locator('.withdraw-funds').nth(1).click();
+  await withdrawFunds(page, 1);
   const screen = visible(page, 'app-auto-withdrawal');
   await expect(screen.locator('.method-card')).toHaveCount(4);
   await expect(screen.locator('.method-card img').first()).toHaveJSProperty('complete', true);

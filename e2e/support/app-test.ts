@@ -110,3 +110,13 @@ export function field(page: Page, placeholder: string) {
     `input[placeholder="${placeholder}"]:visible, textarea[placeholder="${placeholder}"]:visible`,
   );
 }
+
+/**
+ * Home's two "Withdraw Funds" buttons (the request, then the automatic one) each wait for their
+ * own switch: tap one only once both are there, or the first may be the other.
+ */
+export async function withdrawFunds(page: Page, which: 0 | 1): Promise<void> {
+  const buttons = page.locator('.withdraw-funds');
+  await expect(buttons).toHaveCount(2);
+  await buttons.nth(which).click();
+}

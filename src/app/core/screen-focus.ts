@@ -50,7 +50,8 @@ export function keepFocusOnScreen(doc: Document): void {
     (event) =>
       later(() => {
         const screen = event.target;
-        if (!(screen instanceof HTMLElement) || !focusLost(doc) || topDialog(doc)) return;
+        if (!(screen instanceof HTMLElement) || topDialog(doc)) return;
+        if (!focusLost(doc) && !leftBehind(doc, screen)) return;
         const before = lastFocus.get(screen);
         if (before?.isConnected && before.checkVisibility()) focus(before);
         else focusHeading(screen);
@@ -79,10 +80,21 @@ export function keepFocusOnScreen(doc: Document): void {
 
 /**
  * After Ionic's own hand-back of the focus, which waits for the overlay's closing promise, and
- * after the next frame: change detection, which runs on its own schedule, has drawn the screen.
+ * after the next frame: change detection, which runs on its own schedule, has drawn the screen,
+ * and the screen left behind is hidden.
  */
 function later(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+/**
+ * The focus is still on a screen other than the one just entered (the control that led away,
+ * such as a notice's OK on a screen that is being replaced): it is as good as lost.
+ */
+function leftBehind(doc: Document, entered: HTMLElement): boolean {
+  const active = deepActive(doc);
+  const page = active ? hostOf(active).closest('.ion-page') : null;
+  return page !== null && page !== entered && !page.contains(entered);
 }
 
 function recover(doc: Document, menu: Element | null): void {

@@ -36,6 +36,7 @@ import { keepScrollAreasReachable } from '../scroll-areas';
 import { isOpenableLink } from '../support-links';
 import { ServerExchange } from '../server/exchange';
 import { UserApi } from '../user-api';
+import { whenIdle } from '../when-idle';
 
 /** The longest the shell's own start-up requests wait for the first screen's answers. */
 const FIRST_SCREEN_WAIT_MS = 2000;
@@ -303,11 +304,4 @@ export class AppRoot {
       await this.nav.navigateRoot(to(PATHS.login), { replaceUrl: true });
     }
   }
-}
-
-/** Runs once the browser has nothing else to do (or after 200 ms where it cannot tell). */
-function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
-    .requestIdleCallback;
-  (idle ?? ((cb: () => void) => setTimeout(cb, 200)))(work);
 }

@@ -10,6 +10,7 @@ import {
 import { SwRegistrationOptions, SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { from } from 'rxjs';
+import { whenIdle } from '../when-idle';
 
 /** The latest the worker waits for the app to settle, on a screen that never does. */
 const SETTLE_TIMEOUT_MS = 30_000;
@@ -61,13 +62,7 @@ export async function afterFirstScreen(appRef: ApplicationRef): Promise<void> {
     appRef.whenStable().then(() => networkQuiet(QUIET_MS)),
     delay(SETTLE_TIMEOUT_MS),
   ]);
-  await new Promise<void>((idle) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => idle(), { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      setTimeout(idle, 1000);
-    }
-  });
+  await new Promise<void>((idle) => whenIdle(idle, { timeout: IDLE_TIMEOUT_MS, fallback: 1000 }));
 }
 
 /** Resolves once no file or answer has finished loading for `ms`. */
