@@ -60,9 +60,16 @@ export function keepFocusOnScreen(doc: Document): void {
   );
   for (const name of OVERLAY_CLOSED)
     doc.addEventListener(name, () => later(() => recover(doc, null)), true);
+  // The screen the menu was opened on: an entry that led elsewhere leaves the focus to the
+  // screen it opened, whatever came first, the menu's closing or the screen's arrival.
+  let menuOpenedOn: HTMLElement | null = null;
+  doc.addEventListener('ionWillOpen', () => (menuOpenedOn = shownScreen(doc)), true);
   doc.addEventListener(
     'ionDidClose',
-    (event) => later(() => recover(doc, event.target instanceof Element ? event.target : null)),
+    (event) =>
+      later(() =>
+        recover(doc, event.target instanceof Element ? event.target : null, menuOpenedOn),
+      ),
     true,
   );
   doc.addEventListener(
@@ -97,7 +104,7 @@ function leftBehind(doc: Document, entered: HTMLElement): boolean {
   return page !== null && page !== entered && !page.contains(entered);
 }
 
-function recover(doc: Document, menu: Element | null): void {
+function recover(doc: Document, menu: Element | null, menuOpenedOn: Element | null = null): void {
   const active = doc.activeElement;
   const inMenu = menu !== null && active !== null && menu.contains(active);
   if (!inMenu && !focusLost(doc)) return;
@@ -108,7 +115,8 @@ function recover(doc: Document, menu: Element | null): void {
   }
   const screen = shownScreen(doc);
   if (!screen) return;
-  const menuButton = menu ? screen.querySelector<HTMLElement>('ion-menu-button') : null;
+  const menuButton =
+    menu && screen === menuOpenedOn ? screen.querySelector<HTMLElement>('ion-menu-button') : null;
   if (menuButton?.checkVisibility()) focus(menuButton);
   else focusHeading(screen);
 }

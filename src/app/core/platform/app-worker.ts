@@ -8,9 +8,9 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { SwRegistrationOptions, SwUpdate, provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
 import { from } from 'rxjs';
 import { whenIdle } from '../when-idle';
+import { platformName } from './platform-providers';
 
 /** The latest the worker waits for the app to settle, on a screen that never does. */
 const SETTLE_TIMEOUT_MS = 30_000;
@@ -36,7 +36,7 @@ export function provideAppWorker(): EnvironmentProviders {
       useFactory: (): SwRegistrationOptions => {
         const appRef = inject(ApplicationRef);
         return {
-          enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+          enabled: !isDevMode() && platformName() === 'web',
           registrationStrategy: () => from(afterFirstScreen(appRef)),
         };
       },
