@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { field, withdrawFunds } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
 import { expectAccessible } from '../support/axe';
-import { expectFocusOnHeading } from '../support/focus';
+import { focused } from '../support/focus';
 import { DEMO, balanceOf, logInDemo, operator, payoutMinutes } from '../support/stand-in';
 
 test.describe.configure({ mode: 'serial' });
@@ -50,8 +50,11 @@ test('a request of 1000 is held, counts down each second, and its deletion retur
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expectAccessible(page, 'withdrawal deleted dialog', { overlay: true });
   await alert.getByRole('button', { name: 'OK' }).click();
-  // The button that opened the alert went with its screen: the reader goes on at home's heading.
-  await expectFocusOnHeading(page, 'Vintora Games');
+  // The button that opened the alert went with its screen: back at home, the reader goes on
+  // at the button that led away from it (tapped, so it shows no ring).
+  await expect
+    .poll(async () => ({ ...(await focused(page)), ring: undefined }))
+    .toEqual({ name: 'Withdraw Funds', tag: 'button', ring: undefined });
   expect(await balanceOf(request, page)).toBe(before);
   await expect(screen(page, 'app-home').locator('.points')).toHaveText(String(before));
 });

@@ -28,7 +28,8 @@ const OWN_DIALOG = '[aria-modal="true"]:not(ion-alert, ion-loading, ion-modal, i
  *   screen (back from the next one), else to the screen's heading;
  * - after an overlay or the menu closes, to the dialog still up under it (a timed "Please
  *   wait..." over a dialog takes the dialog's focus with it), else to the screen's menu button
- *   for the menu, else to the screen's heading.
+ *   for the menu it was opened on, else, for a screen that came into view under the overlay,
+ *   where it would have gone had the overlay come later, else to the screen's heading.
  * And while one of Ionic's dialogs is up, the focus stays inside it: after a "Please wait..."
  * over a dialog, Ionic lets Tab walk out of the dialog into the screen behind. A "Please
  * wait..." alone holds nothing: the player may go on typing while a screen loads.
@@ -45,21 +46,41 @@ export function keepFocusOnScreen(doc: Document): void {
     },
     true,
   );
+  /** The screen's own place for the focus: what had it when the player left, else the heading. */
+  const focusScreen = (screen: HTMLElement) => {
+    const before = lastFocus.get(screen);
+    if (before?.isConnected && before.checkVisibility()) focus(before);
+    else focusHeading(screen);
+  };
+  // A screen that came into view under a dialog (an answer's alert over the screen it led to)
+  // gets its own place once the dialog has gone, as it would have had the dialog come later.
+  let enteredUnder: HTMLElement | null = null;
   doc.addEventListener(
     'ionViewDidEnter',
     (event) =>
       later(() => {
         const screen = event.target;
-        if (!(screen instanceof HTMLElement) || topDialog(doc)) return;
-        if (!focusLost(doc) && !leftBehind(doc, screen)) return;
-        const before = lastFocus.get(screen);
-        if (before?.isConnected && before.checkVisibility()) focus(before);
-        else focusHeading(screen);
+        if (!(screen instanceof HTMLElement)) return;
+        if (topDialog(doc)) {
+          enteredUnder = screen;
+          return;
+        }
+        enteredUnder = null;
+        if (focusLost(doc) || leftBehind(doc, screen)) focusScreen(screen);
       }),
     true,
   );
   for (const name of OVERLAY_CLOSED)
-    doc.addEventListener(name, () => later(() => recover(doc, null)), true);
+    doc.addEventListener(
+      name,
+      () =>
+        later(() => {
+          const entered = enteredUnder;
+          if (!topDialog(doc)) enteredUnder = null;
+          recover(doc, null, null, entered === shownScreen(doc) ? focusScreen : focusHeading);
+        }),
+      true,
+    );
   // The screen the menu was opened on: an entry that led elsewhere leaves the focus to the
   // screen it opened, whatever came first, the menu's closing or the screen's arrival.
   let menuOpenedOn: HTMLElement | null = null;
@@ -104,7 +125,12 @@ function leftBehind(doc: Document, entered: HTMLElement): boolean {
   return page !== null && page !== entered && !page.contains(entered);
 }
 
-function recover(doc: Document, menu: Element | null, menuOpenedOn: Element | null = null): void {
+function recover(
+  doc: Document,
+  menu: Element | null,
+  menuOpenedOn: Element | null = null,
+  focusScreen: (screen: HTMLElement) => void = focusHeading,
+): void {
   const active = doc.activeElement;
   const inMenu = menu !== null && active !== null && menu.contains(active);
   if (!inMenu && !focusLost(doc)) return;
@@ -118,7 +144,7 @@ function recover(doc: Document, menu: Element | null, menuOpenedOn: Element | nu
   const menuButton =
     menu && screen === menuOpenedOn ? screen.querySelector<HTMLElement>('ion-menu-button') : null;
   if (menuButton?.checkVisibility()) focus(menuButton);
-  else focusHeading(screen);
+  else focusScreen(screen);
 }
 
 /** The focus is on the page itself, or on something hidden or gone. */
