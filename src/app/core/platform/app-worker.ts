@@ -1,14 +1,12 @@
 import {
   ApplicationRef,
-  DOCUMENT,
+  EnvironmentInjector,
   EnvironmentProviders,
   inject,
   isDevMode,
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { SwRegistrationOptions, SwUpdate, provideServiceWorker } from '@angular/service-worker';
-import { from } from 'rxjs';
 import { whenIdle } from '../when-idle';
 import { platformName } from './platform-providers';
 
@@ -26,26 +24,18 @@ const IDLE_TIMEOUT_MS = 5_000;
  * package and has none.
  *
  * A new build is fetched in the background and shown at the next start, without a prompt: the
- * operator's own update prompt is a separate matter.
+ * operator's own update prompt is a separate matter. Angular's worker client comes with the
+ * registration, after the first screen (`app-worker-start.ts`): the first screen has no use
+ * for it.
  */
 export function provideAppWorker(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideServiceWorker('app-worker.js'),
-    {
-      provide: SwRegistrationOptions,
-      useFactory: (): SwRegistrationOptions => {
-        const appRef = inject(ApplicationRef);
-        return {
-          enabled: !isDevMode() && platformName() === 'web',
-          registrationStrategy: () => from(afterFirstScreen(appRef)),
-        };
-      },
-    },
     provideEnvironmentInitializer(() => {
-      const document = inject(DOCUMENT);
-      // The version this page runs has lost files that the server no longer has either (a
-      // browser evicted the cache after a deploy): only a fresh start can load the new build.
-      inject(SwUpdate).unrecoverable.subscribe(() => document.location.reload());
+      if (isDevMode() || platformName() !== 'web' || !('serviceWorker' in navigator)) return;
+      const injector = inject(EnvironmentInjector);
+      void afterFirstScreen(inject(ApplicationRef))
+        .then(() => import('./app-worker-start'))
+        .then(({ startAppWorker }) => startAppWorker(injector));
     }),
   ]);
 }
