@@ -73,11 +73,17 @@ export function delta(before: Counters, after: Counters): Counters {
   return out;
 }
 
-/** Builds with the Angular CLI unless BENCH_BUILD=0; a failed build is tried once more later. */
-export async function build(...args: string[][]): Promise<void> {
+/** What a benchmark builds: the demo app, or a baseline project. */
+export type BuildTarget = 'demo' | 'blank' | 'taps-baseline';
+
+/**
+ * Builds unless BENCH_BUILD=0; a failed build is tried once more later. The app is built by its
+ * own npm script, with its build settings; a baseline as the Angular CLI builds a new project.
+ */
+export async function build(...targets: BuildTarget[]): Promise<void> {
   if (process.env['BENCH_BUILD'] === '0') return;
-  for (const argv of args) {
-    const command = ['npx', 'ng', 'build', ...argv].join(' ');
+  for (const target of targets) {
+    const command = target === 'demo' ? 'npm run --silent build:demo' : `npx ng build ${target}`;
     for (let attempt = 1; ; attempt++) {
       try {
         console.log(`$ ${command}`);

@@ -204,8 +204,8 @@ function rows(long: Run[], short: Run[]): Paired[] {
 
 async function main(): Promise<void> {
   const runs = envNumber('BENCH_LIST_RUNS', 5);
-  await build(['-c', 'demo']);
-  requireBuilt(DEMO_DIST, 'npx ng build -c demo');
+  await build('demo');
+  requireBuilt(DEMO_DIST, 'npm run build:demo');
   const browser = await launchBrowser();
   const sides: Side[] = [];
   try {

@@ -278,8 +278,8 @@ function encodings(server: FileServer): string {
 
 async function main(): Promise<void> {
   const runs = envNumber('BENCH_RUNS', 15);
-  await build(['-c', 'demo'], ['blank']);
-  requireBuilt(DEMO_DIST, 'npx ng build -c demo');
+  await build('demo', 'blank');
+  requireBuilt(DEMO_DIST, 'npm run build:demo');
   requireBuilt(BLANK_DIST, 'npx ng build blank');
   const server = await standIn();
   // The stand-in answers the API and serves the uploaded pictures; the files come from here.

@@ -288,8 +288,8 @@ async function main(): Promise<void> {
   const cartOnly = process.argv.includes('cart');
   const runs = envNumber('BENCH_TAP_RUNS', 7);
   const scrollRuns = Math.min(runs, envNumber('BENCH_SCROLL_RUNS', 3));
-  await build(['-c', 'demo'], ['taps-baseline']);
-  requireBuilt(DEMO_DIST, 'npx ng build -c demo');
+  await build('demo', 'taps-baseline');
+  requireBuilt(DEMO_DIST, 'npm run build:demo');
   requireBuilt(TAPS_BASELINE_DIST, 'npx ng build taps-baseline');
   const server = await standIn();
   const markets = (await post(server.apiUrl, 'get_market_list.php')) as Record<string, unknown>[];
