@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { field, openMenu, withdrawFunds } from '../support/app-test';
+import { field, openMenu, shown, withdrawFunds } from '../support/app-test';
 import { expectAccessible } from '../support/axe';
 import { expect, test } from '../support/browser-test';
 import { addToCart, bidScreen, logInDemo, openMarket } from '../support/stand-in';
@@ -8,8 +8,6 @@ import { addToCart, bidScreen, logInDemo, openMarket } from '../support/stand-in
 // check the states their flows reach (dialogs, results, pending requests).
 // A tour takes longer than one flow.
 test.describe.configure({ timeout: 120_000 });
-
-const shown = (page: Page, component: string) => page.locator(`${component}:not(.ion-page-hidden)`);
 
 async function fromMenu(page: Page, label: string, component: string) {
   await openMenu(page);

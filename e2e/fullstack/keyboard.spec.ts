@@ -1,20 +1,17 @@
-import { Page } from '@playwright/test';
-import { field, openMenu, withdrawFunds } from '../support/app-test';
+import { field, openMenu, shown, withdrawFunds } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
-import { expectFocusOn, expectFocusOnHeading, focused, tabThrough } from '../support/focus';
+import {
+  expectFocusOn,
+  expectFocusOnHeading,
+  expectNothingLeftHidden,
+  focused,
+  tabThrough,
+} from '../support/focus';
 import { balanceOf, logInDemo, openMarket } from '../support/stand-in';
 
 // The bid screen from the keyboard alone, and where the focus goes after the demo's dialogs,
 // pickers and sheets close.
 test.describe.configure({ mode: 'serial' });
-
-const shown = (page: Page, component: string) => page.locator(`${component}:not(.ion-page-hidden)`);
-
-/** Nothing is left hidden from screen readers or out of reach once a dialog has gone. */
-async function expectNothingLeftHidden(page: Page) {
-  await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
-  await expect(page.locator('.ion-page:not(.ion-page-hidden) [inert]')).toHaveCount(0);
-}
 
 test('a bid placed from the keyboard alone; "OK" gives the focus back to its game type', async ({
   page,

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { field, openMenu, withdrawFunds } from '../support/app-test';
+import { field, openMenu, shown, withdrawFunds } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
 import { cutTexts, doubleTextSize, restoreTextSize } from '../support/large-text';
 import { logInDemo, openMarket } from '../support/stand-in';
@@ -15,8 +15,6 @@ const SIZES = [
 ];
 
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
-
-const shown = (page: Page, component: string) => page.locator(`${component}:not(.ion-page-hidden)`);
 
 for (const size of SIZES) {
   test.describe(size.name, () => {

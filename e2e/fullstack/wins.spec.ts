@@ -5,11 +5,11 @@ import { expect, test } from '../support/browser-test';
 import {
   DEMO,
   addToCart,
+  askAsPlayer,
   bidScreen,
   logInDemo,
   openGame,
   openMarket,
-  standInApi,
 } from '../support/stand-in';
 import { standInDb } from '../support/urls';
 
@@ -28,17 +28,12 @@ function winLastBid(pana: string): void {
 
 /** The demo player's bids as the stand-in's bid history lists them, newest first. */
 async function bids(request: APIRequestContext, page: Page): Promise<Record<string, string>[]> {
-  const record = await page.evaluate(
-    () =>
-      JSON.parse(localStorage.getItem('vintora:userLoginInfo') ?? '{}') as Record<string, unknown>,
+  const days = await askAsPlayer<{ history: Record<string, string>[] }[]>(
+    request,
+    page,
+    'get_bid_history.php',
   );
-  const days = await (
-    await request.post(standInApi() + 'get_bid_history.php', {
-      data: { user_id: record['user_id'] },
-      headers: { Authorization: `Bearer ${String(record['token'])}` },
-    })
-  ).json();
-  return days.flatMap((day: { history: Record<string, string>[] }) => day.history);
+  return days.flatMap((day) => day.history);
 }
 
 const bidKey = (b: Record<string, string>) =>

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { field, withdrawFunds } from '../support/app-test';
+import { field, shown, withdrawFunds } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
 import { expectAccessible } from '../support/axe';
 import { focused } from '../support/focus';
@@ -7,15 +7,11 @@ import { DEMO, balanceOf, logInDemo, operator, payoutMinutes } from '../support/
 
 test.describe.configure({ mode: 'serial' });
 
-/** The visible screen of a route's component (Ionic keeps earlier screens hidden). */
-const screen = (page: Page, component: string) =>
-  page.locator(`${component}:not(.ion-page-hidden)`);
-
 /** From home, the typed-number request (the first "Withdraw Funds") with 1000 asked for. */
 async function requestThousand(page: Page) {
   await withdrawFunds(page, 0);
   await expect(page).toHaveURL(/\/withdrawal-request$/);
-  const request = screen(page, 'app-withdrawal-request');
+  const request = shown(page, 'app-withdrawal-request');
   await field(page, 'PhonePe/GooglePay Number').fill('9822222222');
   await field(page, 'Enter Amount to Withdraw').fill('1000');
   await field(page, 'WhatsApp Number').fill('9833333333');
@@ -34,8 +30,8 @@ test('a request of 1000 is held, counts down each second, and its deletion retur
   const countdown = screenOf.locator('.pending-box .countdown');
   const minutes = await payoutMinutes(request, page);
   await expect(countdown).toHaveText(new RegExp(`Withdrawal in ${minutes - 1}:5\\d Minutes`));
-  const shown = (await countdown.textContent())!;
-  await expect(countdown).not.toHaveText(shown, { timeout: 3000 });
+  const counted = (await countdown.textContent())!;
+  await expect(countdown).not.toHaveText(counted, { timeout: 3000 });
   await expect(screenOf.locator('.pending-box')).toContainText('Requsted Amount:- ₹ 1000');
   expect(await balanceOf(request, page)).toBe(before - 1000);
   await expect(screenOf.locator('.points')).toHaveText(String(before - 1000));
@@ -56,7 +52,7 @@ test('a request of 1000 is held, counts down each second, and its deletion retur
     .poll(async () => ({ ...(await focused(page)), ring: undefined }))
     .toEqual({ name: 'Withdraw Funds', tag: 'button', ring: undefined });
   expect(await balanceOf(request, page)).toBe(before);
-  await expect(screen(page, 'app-home').locator('.points')).toHaveText(String(before));
+  await expect(shown(page, 'app-home').locator('.points')).toHaveText(String(before));
 });
 
 test('a request paid by the operator is announced on the next visit, and only once', async ({
@@ -68,22 +64,22 @@ test('a request paid by the operator is announced on the next visit, and only on
   await requestThousand(page);
   expect(operator('pay-withdrawal', DEMO.mobile)).toMatch(/1000 points paid/);
 
-  await screen(page, 'app-withdrawal-request').locator('ion-back-button').click();
+  await shown(page, 'app-withdrawal-request').locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/home$/);
   await withdrawFunds(page, 0);
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Your Withdrawal is Successfull..');
   await expectAccessible(page, 'withdrawal paid dialog', { overlay: true });
-  await expect(screen(page, 'app-withdrawal-request').locator('form')).toBeVisible();
+  await expect(shown(page, 'app-withdrawal-request').locator('form')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 
-  await screen(page, 'app-withdrawal-request').locator('ion-back-button').click();
+  await shown(page, 'app-withdrawal-request').locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/home$/);
   const checked = page.waitForResponse('**/check_pending_requests.php');
   await withdrawFunds(page, 0);
   await checked;
-  await expect(screen(page, 'app-withdrawal-request').locator('form')).toBeVisible();
+  await expect(shown(page, 'app-withdrawal-request').locator('form')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(alert).toHaveCount(0);
   expect(await balanceOf(request, page)).toBe(before - 1000);
@@ -97,11 +93,11 @@ test('a saved PhonePe number is offered at once and pays out within the balance'
   const before = await balanceOf(request, page);
   await withdrawFunds(page, 1);
   await expect(page).toHaveURL(/\/auto-withdrawal$/);
-  const auto = screen(page, 'app-auto-withdrawal');
+  const auto = shown(page, 'app-auto-withdrawal');
   await auto.locator('.method-card', { hasText: 'Phone Pe' }).click();
   await expect(page).toHaveURL(/\/withdrawal-data$/);
   await field(page, 'Phone Pe Number').fill('9811122233');
-  await screen(page, 'app-withdrawal-data').getByRole('button', { name: 'Submit' }).click();
+  await shown(page, 'app-withdrawal-data').getByRole('button', { name: 'Submit' }).click();
   await expect(page).toHaveURL(/\/auto-withdrawal$/);
   const stored = await page.evaluate(() => localStorage.getItem('vintora:userLoginInfo'));
   expect(JSON.parse(stored!)['phone_pay_no']).toBe('9811122233');

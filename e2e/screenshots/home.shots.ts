@@ -1,25 +1,14 @@
 import { resolve } from 'node:path';
 import { expect, storeUser, test } from '../support/app-test';
-import { sampleMarkets, sundayBazar } from '../support/sample-answers';
+import { ALL_CONTACTS, ASHA, sampleMarkets, sundayBazar } from '../support/sample-answers';
 
 // The README's picture of the home dashboard, at 360×740: the production build with a logged-in
 // player and every server answer staged.
 const DOCS = resolve(__dirname, '..', '..', 'docs');
 
 test('home dashboard', async ({ page, api }) => {
-  await storeUser(page, { user_id: '41', user_name: 'Asha', mobile: '9876543210' });
-  api.answer('get_contacts.php', [
-    {
-      mobile1: '9000000001',
-      mobile2: '9000000002',
-      mobile1_status: '1',
-      mobile2_status: '1',
-      telegram_status: '1',
-      telegram_link: 'https://t.me/vintora',
-      whats_status: '1',
-      whats_link: 'https://chat.whatsapp.com/vintora',
-    },
-  ]);
+  await storeUser(page, ASHA);
+  api.answer('get_contacts.php', [ALL_CONTACTS]);
   api.answer('get_pay_button_status.php', { status: '1', withdrawal_status: '1' });
   api.answer('withdrawal_fund_status.php', { withdrawal_status: '1' });
   api.answer('userBalance.php', { points: '2450' });

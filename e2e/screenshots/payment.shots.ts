@@ -1,13 +1,13 @@
 import { resolve } from 'node:path';
 import { expect, storeUser, test } from '../support/app-test';
+import { ASHA } from '../support/sample-answers';
 
 // The README's pictures of buying points, at 360×740: the production build with a logged-in
 // player and every server answer staged.
 const DOCS = resolve(__dirname, '..', '..', 'docs');
-const PLAYER = { user_id: '41', user_name: 'Asha', mobile: '9876543210' };
 
 test('payment screen with the form', async ({ page, api }) => {
-  await storeUser(page, PLAYER);
+  await storeUser(page, ASHA);
   api.answer('userBalance.php', { points: '2450' });
   api.answer('get_payment_notice.php', [
     {
@@ -25,7 +25,7 @@ test('payment screen with the form', async ({ page, api }) => {
 });
 
 test('payment screen while payments are closed', async ({ page, api }) => {
-  await storeUser(page, PLAYER);
+  await storeUser(page, ASHA);
   api.answer('get_payment_notice.php', [
     {
       status: '0',
@@ -40,7 +40,7 @@ test('payment screen while payments are closed', async ({ page, api }) => {
 });
 
 test('payment history', async ({ page, api }) => {
-  await storeUser(page, PLAYER);
+  await storeUser(page, ASHA);
   api.answer('userBalance.php', { points: '2450' });
   const entry = (datetime: string, txn: string, upi: string, amount: string, status: string) => ({
     datetime,

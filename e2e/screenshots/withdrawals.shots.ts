@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { field, withdrawFunds } from '../support/app-test';
+import { field, shown, withdrawFunds } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
 import { logInDemo } from '../support/stand-in';
 import { STAND_IN_URL } from '../support/urls';
@@ -13,9 +13,6 @@ const DOCS = resolve(__dirname, '..', '..', 'docs');
 test.use({ baseURL: process.env[STAND_IN_URL] });
 test.describe.configure({ mode: 'serial' });
 
-const visible = (page: Page, component: string) =>
-  page.locator(`${component}:not(.ion-page-hidden)`);
-
 async function shoot(page: Page, name: string): Promise<void> {
   // Ripples of the last tap and the screen's slide-in settle first.
   await page.waitForTimeout(800);
@@ -25,7 +22,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 test('withdrawal request form, then its pending request', async ({ page }) => {
   await logInDemo(page);
   await withdrawFunds(page, 0);
-  const screen = visible(page, 'app-withdrawal-request');
+  const screen = shown(page, 'app-withdrawal-request');
   await expect(screen.locator('form')).toBeVisible();
   await field(page, 'PhonePe/GooglePay Number').fill('9876500001');
   await field(page, 'Enter Amount to Withdraw').fill('1000');
@@ -43,7 +40,7 @@ test('withdrawal request form, then its pending request', async ({ page }) => {
 test('automatic withdrawal with the saved methods', async ({ page }) => {
   await logInDemo(page);
   await withdrawFunds(page, 1);
-  const screen = visible(page, 'app-auto-withdrawal');
+  const screen = shown(page, 'app-auto-withdrawal');
   await expect(screen.locator('.method-card')).toHaveCount(4);
   await expect(screen.locator('.method-card img').first()).toHaveJSProperty('complete', true);
   await screen.locator('ion-select').click();

@@ -1,24 +1,13 @@
 import { expect, openMenu, storeUser, test } from '../support/app-test';
 import { expectAccessible } from '../support/axe';
-import { sampleMarkets, sundayBazar } from '../support/sample-answers';
+import { ALL_CONTACTS, ASHA, sampleMarkets, sundayBazar } from '../support/sample-answers';
 
 // The states the flows of the other browser tests do not reach, with staged answers: the
 // splash, the logged-out menu and its dialog, screens without the operator's contacts, and a
 // home screen with every block the operator can switch on.
-const PLAYER = { user_id: '41', user_name: 'Asha', mobile: '9876543210' };
-const CONTACT = {
-  mobile1: '9000000001',
-  mobile2: '9000000002',
-  mobile1_status: '1',
-  mobile2_status: '1',
-  telegram_status: '1',
-  telegram_link: 'https://t.me/vintora',
-  whats_status: '1',
-  whats_link: 'https://chat.whatsapp.com/vintora',
-};
 
 test('the splash, while it waits', async ({ page }) => {
-  await storeUser(page, PLAYER);
+  await storeUser(page, ASHA);
   await page.goto('/');
   await expect(page.locator('app-splash img')).toBeVisible();
   await expectAccessible(page, 'splash');
@@ -26,7 +15,7 @@ test('the splash, while it waits', async ({ page }) => {
 });
 
 test('the logged-out menu and the screens it opens', async ({ page }) => {
-  await storeUser(page, PLAYER);
+  await storeUser(page, ASHA);
   await page.goto('/home');
   await openMenu(page);
   await page.locator('ion-menu').getByText('Log Out').click();
@@ -53,8 +42,8 @@ test('the logged-out menu and the screens it opens', async ({ page }) => {
 });
 
 test('home with every block the operator can switch on', async ({ page, api }) => {
-  await storeUser(page, PLAYER);
-  api.answer('get_contacts.php', [CONTACT]);
+  await storeUser(page, ASHA);
+  api.answer('get_contacts.php', [ALL_CONTACTS]);
   api.answer('get_pay_button_status.php', { status: '1', withdrawal_status: '1' });
   api.answer('withdrawal_fund_status.php', { withdrawal_status: '1' });
   api.answer('userBalance.php', { points: '2450' });
@@ -84,7 +73,7 @@ const WITHOUT_CONTACTS: [string, string][] = [
 ];
 for (const [path, component] of WITHOUT_CONTACTS) {
   test(`${path} without the operator's contacts`, async ({ page }) => {
-    await storeUser(page, PLAYER);
+    await storeUser(page, ASHA);
     await page.goto(path);
     await expect(page.locator(component)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -93,7 +82,7 @@ for (const [path, component] of WITHOUT_CONTACTS) {
 }
 
 test('add points while payments are closed', async ({ page, api }) => {
-  await storeUser(page, PLAYER);
+  await storeUser(page, ASHA);
   api.answer('get_payment_notice.php', [
     { status: '0', message: '<h3>Payments are closed</h3><p>Please try again after 6 PM.</p>' },
   ]);

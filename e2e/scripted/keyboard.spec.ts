@@ -1,18 +1,19 @@
 import { expect, storeUser, test } from '../support/app-test';
-import { expectFocusOn, expectFocusOnHeading, focused, tabThrough } from '../support/focus';
+import { ASHA } from '../support/sample-answers';
+import {
+  expectFocusOn,
+  expectFocusOnHeading,
+  expectNothingLeftHidden,
+  focused,
+  tabThrough,
+} from '../support/focus';
 
 // Keyboard and screen-reader focus with staged answers: the login screen from the keyboard
 // alone, the side menu, and the dialogs that open with nothing or no screen behind them.
-const PLAYER = { status: 'success', user_id: '41', user_name: 'Asha', mobile: '9876543210' };
+const PLAYER = { status: 'success', ...ASHA };
 const CONTACT = { mobile1: '9000000001', mobile2: '9000000002' };
 const PRIMARY_RING = '3px rgb(152, 20, 77)';
 const FIELD_RING = '2px rgb(152, 20, 77)';
-
-/** Nothing is left hidden from screen readers or out of reach once a dialog has gone. */
-async function expectNothingLeftHidden(page: import('@playwright/test').Page) {
-  await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
-  await expect(page.locator('.ion-page:not(.ion-page-hidden) [inert]')).toHaveCount(0);
-}
 
 test('login from the keyboard alone: every control in order, each with its ring', async ({
   page,

@@ -1,8 +1,8 @@
 import { expect, field, storeUser, test } from '../support/app-test';
 import { expectAccessible } from '../support/axe';
-import { sampleMarkets as markets } from '../support/sample-answers';
+import { ASHA, sampleMarkets as markets } from '../support/sample-answers';
 
-const user = { status: 'success', user_id: '41', user_name: 'Asha', mobile: '9876543210' };
+const user = { status: 'success', ...ASHA };
 
 test('an address the app does not know leads home when logged in, to the login screen when not', async ({
   page,

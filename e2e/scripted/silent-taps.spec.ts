@@ -1,9 +1,9 @@
 import { expect, field, openMenu, storeUser, test } from '../support/app-test';
-import { sampleMarkets as markets } from '../support/sample-answers';
+import { ASHA, sampleMarkets as markets } from '../support/sample-answers';
 
 // Taps that used to say nothing, and screens that showed nothing where they should.
 
-const user = { status: 'success', user_id: '41', user_name: 'Asha', mobile: '9876543210' };
+const user = { status: 'success', ...ASHA };
 
 test.describe('the side menu in a browser', () => {
   test.beforeEach(async ({ page }) => {

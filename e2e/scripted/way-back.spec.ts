@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, field, storeUser, test } from '../support/app-test';
-import { sampleMarkets as markets } from '../support/sample-answers';
+import { ASHA, sampleMarkets as markets } from '../support/sample-answers';
 
-const user = { status: 'success', user_id: '41', user_name: 'Asha', mobile: '9876543210' };
+const user = { status: 'success', ...ASHA };
 /** A page of another site, where the tab was before the app: where leaving the app leads. */
 const BEFORE = 'https://before.test/';
 

@@ -120,3 +120,8 @@ export async function withdrawFunds(page: Page, which: 0 | 1): Promise<void> {
   await expect(buttons).toHaveCount(2);
   await buttons.nth(which).click();
 }
+
+/** The visible screen of a route's component (Ionic keeps earlier screens hidden in the page). */
+export function shown(page: Page, component: string) {
+  return page.locator(`${component}:not(.ion-page-hidden)`);
+}

@@ -76,3 +76,9 @@ export async function tabThrough(page: Page, count: number): Promise<Focused[]> 
   }
   return met;
 }
+
+/** Nothing is left hidden from screen readers or out of reach once a dialog has gone. */
+export async function expectNothingLeftHidden(page: Page) {
+  await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) [inert]')).toHaveCount(0);
+}

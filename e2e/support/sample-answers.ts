@@ -40,3 +40,18 @@ export const sundayBazar = {
   isClosedToday: '0',
   isOpenTimeEnded: 0,
 };
+
+/** The staged player's record, as the store keeps it. */
+export const ASHA = { user_id: '41', user_name: 'Asha', mobile: '9876543210' };
+
+/** An operator's contacts with every way of reaching it switched on. */
+export const ALL_CONTACTS = {
+  mobile1: '9000000001',
+  mobile2: '9000000002',
+  mobile1_status: '1',
+  mobile2_status: '1',
+  telegram_status: '1',
+  telegram_link: 'https://t.me/vintora',
+  whats_status: '1',
+  whats_link: 'https://chat.whatsapp.com/vintora',
+};

@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
-import { field } from './app-test';
+import { field, shown } from './app-test';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { standInDb, standInUrl } from './urls';
@@ -35,19 +35,26 @@ export async function openMarket(request: APIRequestContext, openSession = true)
   return found;
 }
 
-/** The balance the stand-in holds for the player logged in on the page, asked with its session. */
-export async function balanceOf(request: APIRequestContext, page: Page): Promise<number> {
+/** A script of the stand-in asked for the player logged in on the page, with its session. */
+export async function askAsPlayer<T>(
+  request: APIRequestContext,
+  page: Page,
+  script: string,
+): Promise<T> {
   const record = await page.evaluate(
     () =>
       JSON.parse(localStorage.getItem('vintora:userLoginInfo') ?? '{}') as Record<string, unknown>,
   );
-  const answer = await (
-    await request.post(standInApi() + 'userBalance.php', {
-      data: { user_id: record['user_id'] },
-      headers: { Authorization: `Bearer ${String(record['token'])}` },
-    })
-  ).json();
-  return Number(answer.points);
+  const answer = await request.post(standInApi() + script, {
+    data: { user_id: record['user_id'] },
+    headers: { Authorization: `Bearer ${String(record['token'])}` },
+  });
+  return (await answer.json()) as T;
+}
+
+/** The balance the stand-in holds for the player logged in on the page, asked with its session. */
+export async function balanceOf(request: APIRequestContext, page: Page): Promise<number> {
+  return Number((await askAsPlayer<{ points: unknown }>(request, page, 'userBalance.php')).points);
 }
 
 /**
@@ -93,7 +100,7 @@ export async function addToCart(page: Page, number: string, points: string): Pro
 
 /** The visible bid screen (Ionic keeps earlier screens hidden in the page). */
 export function bidScreen(page: Page) {
-  return page.locator('app-bid:not(.ion-page-hidden)');
+  return shown(page, 'app-bid');
 }
 
 const ADMIN = join(__dirname, '..', '..', 'server', 'src', 'admin.ts');

@@ -77,7 +77,7 @@ export function keepFocusOnScreen(doc: Document): void {
         later(() => {
           const entered = enteredUnder;
           if (!topDialog(doc)) enteredUnder = null;
-          recover(doc, null, null, entered === shownScreen(doc) ? focusScreen : focusHeading);
+          recover(doc, null, entered === shownScreen(doc) ? focusScreen : focusHeading);
         }),
       true,
     );
@@ -85,12 +85,15 @@ export function keepFocusOnScreen(doc: Document): void {
   // screen it opened, whatever came first, the menu's closing or the screen's arrival.
   let menuOpenedOn: HTMLElement | null = null;
   doc.addEventListener('ionWillOpen', () => (menuOpenedOn = shownScreen(doc)), true);
+  const afterMenu = (screen: HTMLElement) => {
+    const menuButton = screen.querySelector<HTMLElement>('ion-menu-button');
+    if (screen === menuOpenedOn && menuButton?.checkVisibility()) focus(menuButton);
+    else focusHeading(screen);
+  };
   doc.addEventListener(
     'ionDidClose',
     (event) =>
-      later(() =>
-        recover(doc, event.target instanceof Element ? event.target : null, menuOpenedOn),
-      ),
+      later(() => recover(doc, event.target instanceof Element ? event.target : null, afterMenu)),
     true,
   );
   doc.addEventListener(
@@ -125,11 +128,14 @@ function leftBehind(doc: Document, entered: HTMLElement): boolean {
   return page !== null && page !== entered && !page.contains(entered);
 }
 
+/**
+ * The focus after an overlay or the menu (`menu`) closed, if it was lost or is still in the
+ * menu: the dialog still up, else the screen's own place (`focusScreen`).
+ */
 function recover(
   doc: Document,
   menu: Element | null,
-  menuOpenedOn: Element | null = null,
-  focusScreen: (screen: HTMLElement) => void = focusHeading,
+  focusScreen: (screen: HTMLElement) => void,
 ): void {
   const active = doc.activeElement;
   const inMenu = menu !== null && active !== null && menu.contains(active);
@@ -141,10 +147,7 @@ function recover(
   }
   const screen = shownScreen(doc);
   if (!screen) return;
-  const menuButton =
-    menu && screen === menuOpenedOn ? screen.querySelector<HTMLElement>('ion-menu-button') : null;
-  if (menuButton?.checkVisibility()) focus(menuButton);
-  else focusScreen(screen);
+  focusScreen(screen);
 }
 
 /** The focus is on the page itself, or on something hidden or gone. */
