@@ -13,13 +13,13 @@ test('home dashboard', async ({ page, api }) => {
   api.answer('withdrawal_fund_status.php', { withdrawal_status: '1' });
   api.answer('userBalance.php', { points: '2450' });
   api.answer('live_updates.php', [
-    { market_name: 'KALYAN', isLoading: 0, result: '123-65-456' },
-    { market_name: 'MILAN DAY', isLoading: 1, result: '' },
+    { market_name: 'KESTREL', isLoading: 0, result: '123-65-456' },
+    { market_name: 'ORCHID DAY', isLoading: 1, result: '' },
   ]);
   api.answer('getNotice.php', [{ message: '<b>Welcome!</b> Results every day.', status: '1' }]);
   api.answer('get_market_list.php', [...sampleMarkets, sundayBazar]);
   await page.goto('/home');
-  await expect(page.getByText('KALYAN MORNING')).toBeVisible();
+  await expect(page.getByText('KESTREL MORNING')).toBeVisible();
   await page.waitForTimeout(800);
   await page.screenshot({ path: resolve(DOCS, 'home.png') });
 });

@@ -75,11 +75,11 @@ test('login leads home with markets, balance and the logged-in menu; a closed ma
   await field(page, 'Enter Password').fill('demo1234');
   await field(page, 'Enter Password').press('Enter');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('KALYAN MORNING')).toBeVisible();
+  await expect(page.getByText('KESTREL MORNING')).toBeVisible();
   await expect(page.getByText('1250').first()).toBeVisible();
   expect(api.sent('userBalance.php')).toContainEqual({ user_id: '41' });
 
-  await page.getByText('MILAN NIGHT').click();
+  await page.getByText('ORCHID NIGHT').click();
   await page.waitForTimeout(300);
   await expect(page).toHaveURL(/\/home$/);
 

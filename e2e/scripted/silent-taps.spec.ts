@@ -133,7 +133,7 @@ test.describe('the result chart at 320 px', () => {
     ]);
     await storeUser(page, user);
     await page.goto('/market-names');
-    await page.locator('app-market-names .card', { hasText: 'KALYAN MORNING' }).click();
+    await page.locator('app-market-names .card', { hasText: 'KESTREL MORNING' }).click();
     const rows = page.locator('app-market-chart .chart-row');
     await expect(rows).toHaveCount(2);
     const boxes = async (row: number) =>

@@ -2,7 +2,7 @@
 export const sampleMarkets = [
   {
     id: '1',
-    game_name: 'KALYAN MORNING',
+    game_name: 'KESTREL MORNING',
     open_end_time: '10:00 AM',
     close_end_time: '11:00 AM',
     result: '123-65-456',
@@ -15,7 +15,7 @@ export const sampleMarkets = [
   },
   {
     id: '2',
-    game_name: 'MILAN NIGHT',
+    game_name: 'ORCHID NIGHT',
     open_end_time: '09:00 PM',
     close_end_time: '11:00 PM',
     result: '***-**-***',

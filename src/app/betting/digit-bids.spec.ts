@@ -7,7 +7,7 @@ const form = (over: Partial<DigitForm>): DigitForm => ({
   session: 'Open',
   type_id: 1,
   type_length: 1,
-  market_name: 'KALYAN',
+  market_name: 'KESTREL',
   digit: '7',
   points: '10',
   ...over,
@@ -57,13 +57,13 @@ describe('add: entries', () => {
     const outcome = add(form({ session: 'Close' }));
     expect(outcome).toEqual({
       kind: 'added',
-      entries: [{ game: 'KALYAN', number: '7', session: 'Close', amount: '10' }],
+      entries: [{ game: 'KESTREL', number: '7', session: 'Close', amount: '10' }],
       clear: ['digit', 'points'],
       recount: true,
     });
     if (outcome.kind === 'added') {
       expect(JSON.stringify(outcome.entries[0])).toBe(
-        '{"game":"KALYAN","number":"7","session":"Close","amount":"10"}',
+        '{"game":"KESTREL","number":"7","session":"Close","amount":"10"}',
       );
     }
   });

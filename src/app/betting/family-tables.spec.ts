@@ -173,7 +173,7 @@ describe('loading and searching', () => {
 describe('the adds', () => {
   const base: FamilyJodiForm = {
     session: 'Open',
-    market_name: 'KALYAN',
+    market_name: 'KESTREL',
     SearchData: '25',
     points: '10',
   };
@@ -210,7 +210,7 @@ describe('the adds', () => {
     expect(outcome).toEqual({
       kind: 'added',
       entries: ['02', '07', '20', '25', '52', '57', '70', '75'].map((number) => ({
-        game: 'KALYAN',
+        game: 'KESTREL',
         number,
         session: 'Open',
         amount: '10',

@@ -23,7 +23,7 @@ const numbersOf = (outcome: AddOutcome) =>
 
 const motorForm = (over: Partial<MotorForm>): MotorForm => ({
   session: 'Open',
-  market_name: 'KALYAN',
+  market_name: 'KESTREL',
   digit: '123',
   points: '10',
   ...over,
@@ -71,7 +71,7 @@ describe('SP motor', () => {
     expect(outcome).toEqual({
       kind: 'added',
       entries: ['123', '120', '130', '230'].map((number) => ({
-        game: 'KALYAN',
+        game: 'KESTREL',
         number,
         session: 'Close',
         amount: '10',
@@ -237,7 +237,7 @@ describe('choice pana', () => {
     addChoicePanna(
       {
         session: 'Open',
-        market_name: 'KALYAN',
+        market_name: 'KESTREL',
         points: '10',
         LDigit: null,
         CDigit: null,

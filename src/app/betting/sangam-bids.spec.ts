@@ -21,7 +21,7 @@ describe('half sangam', () => {
   const half = (over: Partial<HalfSangamForm>) =>
     addSang({
       session: 'Open',
-      market_name: 'KALYAN',
+      market_name: 'KESTREL',
       odigit: '123',
       cdigit: '45',
       points: '10',
@@ -46,14 +46,14 @@ describe('half sangam', () => {
   it('on Open: pana-jodi, every field as text, in wire order; clears its three fields', () => {
     const outcome = half({});
     expect(wire(outcome)).toEqual([
-      '{"game":"KALYAN","cdigit":"45","opana":"123","amount":"10","number":"123-45","session":"Open"}',
+      '{"game":"KESTREL","cdigit":"45","opana":"123","amount":"10","number":"123-45","session":"Open"}',
     ]);
     expect(outcome.kind === 'added' && outcome.clear).toEqual(['cdigit', 'odigit', 'points']);
   });
 
   it('on Close: jodi-pana, with opana still the typed pana', () => {
     expect(wire(half({ session: 'Close' }))).toEqual([
-      '{"game":"KALYAN","cdigit":"45","opana":"123","amount":"10","number":"45-123","session":"Close"}',
+      '{"game":"KESTREL","cdigit":"45","opana":"123","amount":"10","number":"45-123","session":"Close"}',
     ]);
   });
 
@@ -64,7 +64,7 @@ describe('half sangam', () => {
 
 describe('full sangam', () => {
   const full = (over: Partial<FullSangamForm>) =>
-    addFullSang({ market_name: 'KALYAN', opana: '123', cpana: '456', points: '10', ...over });
+    addFullSang({ market_name: 'KESTREL', opana: '123', cpana: '456', points: '10', ...over });
 
   it.each<[Partial<FullSangamForm>, string]>([
     [{ opana: null, cpana: null, points: null }, 'Enter Valid Pana '],
@@ -79,7 +79,7 @@ describe('full sangam', () => {
   it('one entry open-close with no session key at all; clears its three fields', () => {
     const outcome = full({});
     expect(wire(outcome)).toEqual([
-      '{"game":"KALYAN","cpana":"456","opana":"123","amount":"10","number":"123-456"}',
+      '{"game":"KESTREL","cpana":"456","opana":"123","amount":"10","number":"123-456"}',
     ]);
     expect('session' in entriesOf(outcome)[0]).toBe(false);
     expect(outcome.kind === 'added' && outcome.clear).toEqual(['cpana', 'opana', 'points']);
@@ -88,7 +88,7 @@ describe('full sangam', () => {
 
 describe('odd-even', () => {
   const oddEven = (over: Partial<OddEvenForm>) =>
-    addOddEven({ session: 'Open', market_name: 'KALYAN', oddEven: 'Odd', points: '10', ...over });
+    addOddEven({ session: 'Open', market_name: 'KESTREL', oddEven: 'Odd', points: '10', ...over });
 
   it.each<[Partial<OddEvenForm>, string]>([
     [{ session: null, oddEven: null, points: null }, 'Select Game Type'],
@@ -104,7 +104,7 @@ describe('odd-even', () => {
     const outcome = oddEven({ oddEven: choice, session: 'Close' });
     expect(outcome).toEqual({
       kind: 'added',
-      entries: digits.map((number) => ({ game: 'KALYAN', number, session: 'Close', amount: '10' })),
+      entries: digits.map((number) => ({ game: 'KESTREL', number, session: 'Close', amount: '10' })),
       clear: [],
       recount: true,
     });
@@ -116,7 +116,7 @@ describe('red bracket', () => {
   const bracket = (over: Partial<RedBracketForm>) =>
     addRedBracket({
       session: 'Open',
-      market_name: 'KALYAN',
+      market_name: 'KESTREL',
       Redbracket: 'Half Bracket',
       points: '10',
       ...over,

@@ -17,7 +17,7 @@ describe('navigation records', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it.each([
-    ['a record with an id', { id: '7', name: 'KALYAN' }, { id: '7', name: 'KALYAN' }],
+    ['a record with an id', { id: '7', name: 'KESTREL' }, { id: '7', name: 'KESTREL' }],
     ['the id 0', { id: 0 }, { id: 0 }],
     ["the router's own entry of a reload", { navigationId: 3 }, null],
     ['a null id', { id: null }, null],
@@ -31,13 +31,13 @@ describe('navigation records', () => {
     setUpTestApp({ routes: [{ path: 'chart', component: Receiver }] });
     history.replaceState(null, '');
     const harness = await RouterTestingHarness.create();
-    await TestBed.inject(Router).navigate(['/chart'], { state: { id: '7', name: 'KALYAN' } });
+    await TestBed.inject(Router).navigate(['/chart'], { state: { id: '7', name: 'KESTREL' } });
     const receiver = harness.routeDebugElement!.componentInstance as Receiver;
-    expect(receiver.record).toEqual({ id: '7', name: 'KALYAN' });
+    expect(receiver.record).toEqual({ id: '7', name: 'KESTREL' });
   });
 
   describe('kept across a reload', () => {
-    const KALYAN = { id: '7', name: 'KALYAN' };
+    const KESTREL = { id: '7', name: 'KESTREL' };
 
     async function openChart(backend: MemoryBackend, state?: Record<string, unknown>) {
       setUpTestApp({
@@ -56,20 +56,20 @@ describe('navigation records', () => {
 
     it('a navigation without a record (a reload) gets the one its route kept last', async () => {
       const backend = new MemoryBackend();
-      expect(await openChart(backend, { ...KALYAN, navigationId: 4 })).toEqual({
-        ...KALYAN,
+      expect(await openChart(backend, { ...KESTREL, navigationId: 4 })).toEqual({
+        ...KESTREL,
         navigationId: 4,
       });
       // The router's own bookkeeping is not part of what is kept.
-      expect(JSON.parse(backend.data.get('screenRecords')!)).toEqual({ chart: KALYAN });
+      expect(JSON.parse(backend.data.get('screenRecords')!)).toEqual({ chart: KESTREL });
       TestBed.resetTestingModule();
-      expect(await openChart(backend)).toEqual(KALYAN);
+      expect(await openChart(backend)).toEqual(KESTREL);
     });
 
     it.each([
       ['nothing kept', null],
-      ['another route only', { other: KALYAN }],
-      ['a kept value that is no record', { chart: { name: 'KALYAN' } }],
+      ['another route only', { other: KESTREL }],
+      ['a kept value that is no record', { chart: { name: 'KESTREL' } }],
       ['a damaged store', 'chart'],
     ])('%s: no record', async (_, kept) => {
       const backend = new MemoryBackend();

@@ -56,14 +56,14 @@ describe('marketDetailState', () => {
     const close = { date: '2026-12-22 15:00:00.000000' };
     const state = marketDetailState({
       id: '7',
-      game_name: 'KALYAN',
+      game_name: 'KESTREL',
       isOpenTimeEnded: 1,
       todays_open_end_time: open,
       todays_close_end_time: close,
     });
     expect(state).toEqual({
       id: '7',
-      name: 'KALYAN',
+      name: 'KESTREL',
       isOpenTimeEnded: 1,
       open_end_time: open,
       close_end_time: close,

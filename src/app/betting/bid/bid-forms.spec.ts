@@ -24,7 +24,7 @@ describe('BidPage forms', () => {
       await screen.tap('ADD +');
       expect(screen.rows()).toEqual(['Number: 7 | Point: 10 | Game: Open']);
       expect(screen.page.bids()).toEqual([
-        { game: 'Kalyan', number: '7', session: 'Open', amount: '10' },
+        { game: 'Kestrel', number: '7', session: 'Open', amount: '10' },
       ]);
       expect(screen.page.fields.digit()).toBeNull();
       expect(screen.page.fields.points()).toBeNull();
@@ -174,7 +174,7 @@ describe('BidPage forms', () => {
       await screen.tap('ADD +');
       expect(screen.rows()).toEqual(['Number: 123-456 | Point: 10 | Game: Open']);
       expect(screen.page.bids()).toEqual([
-        { game: 'Kalyan', cpana: '456', opana: '123', amount: '10', number: '123-456' },
+        { game: 'Kestrel', cpana: '456', opana: '123', amount: '10', number: '123-456' },
       ]);
     });
   });

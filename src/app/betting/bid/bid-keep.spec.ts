@@ -7,7 +7,7 @@ import { BidScreen, bidState } from './testing/bid-screen';
 
 /** One single digit entry as the cart holds it. */
 const entry = (number: string, amount: string, session = 'Open') => ({
-  game: 'Kalyan',
+  game: 'Kestrel',
   number,
   session,
   amount,
@@ -137,7 +137,7 @@ describe('BidPage across a reload', () => {
     ['another player', { '42': { '4/1': [entry('7', '10')] } }],
     ['another game type of the market', { '41': { '4/2': [entry('07', '10')] } }],
     ['another market', { '41': { '5/1': [entry('7', '10')] } }],
-    ['a damaged cart', { '41': { '4/1': [{ game: 'Kalyan', number: {}, amount: '10' }] } }],
+    ['a damaged cart', { '41': { '4/1': [{ game: 'Kestrel', number: {}, amount: '10' }] } }],
     ['no list at all', { '41': { '4/1': 'Number: 7' } }],
   ])("the cart of %s is not this screen's", async (_, drafts) => {
     await open({ state: bidState(), stored: { screenDrafts: drafts } });

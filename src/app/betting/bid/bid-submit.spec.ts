@@ -63,17 +63,17 @@ describe('BidPage submission', () => {
       }),
     );
     const cart: BidEntry[] = [
-      { game: 'Kalyan', number: '05', session: 'Open', amount: '10' },
-      { game: 'Kalyan', number: 990, session: 'Open', amount: '5' },
+      { game: 'Kestrel', number: '05', session: 'Open', amount: '10' },
+      { game: 'Kestrel', number: 990, session: 'Open', amount: '5' },
       {
-        game: 'Kalyan',
+        game: 'Kestrel',
         cdigit: '45',
         opana: '123',
         amount: '10',
         number: '123-45',
         session: 'Open',
       },
-      { game: 'Kalyan', cpana: '456', opana: '123', amount: '20', number: '123-456' },
+      { game: 'Kestrel', cpana: '456', opana: '123', amount: '20', number: '123-456' },
     ];
     screen.page.bids.set(cart);
     screen.page.getTotal();
@@ -84,11 +84,11 @@ describe('BidPage submission', () => {
     await submit();
     expect(sent()).toHaveLength(1);
     expect(JSON.stringify(sent()[0].body)).toBe(
-      '{"user_id":"41","type_id":7,"type_name":"Full Sangam","market_id":4,"market_name":"Kalyan","bids":[' +
-        '{"game":"Kalyan","number":"05","session":"Open","amount":"10"},' +
-        '{"game":"Kalyan","number":990,"session":"Open","amount":"5"},' +
-        '{"game":"Kalyan","cdigit":"45","opana":"123","amount":"10","number":"123-45","session":"Open"},' +
-        '{"game":"Kalyan","cpana":"456","opana":"123","amount":"20","number":"123-456"}]}',
+      '{"user_id":"41","type_id":7,"type_name":"Full Sangam","market_id":4,"market_name":"Kestrel","bids":[' +
+        '{"game":"Kestrel","number":"05","session":"Open","amount":"10"},' +
+        '{"game":"Kestrel","number":990,"session":"Open","amount":"5"},' +
+        '{"game":"Kestrel","cdigit":"45","opana":"123","amount":"10","number":"123-45","session":"Open"},' +
+        '{"game":"Kestrel","cpana":"456","opana":"123","amount":"20","number":"123-456"}]}',
     );
   });
 
@@ -102,7 +102,7 @@ describe('BidPage submission', () => {
     await screen.tap('ADD +');
     await submit();
     expect(sent()[0].body['bids']).toEqual([
-      { game: 'Kalyan', cpana: '456', opana: '123', amount: '10', number: '123-456' },
+      { game: 'Kestrel', cpana: '456', opana: '123', amount: '10', number: '123-456' },
     ]);
   });
 

@@ -1,16 +1,16 @@
 import { BidEntry } from '../bid-entry';
 import { cartScope, readCart, restoredSession } from './kept-cart';
 
-const digit = { game: 'Kalyan', number: '7', session: 'Open', amount: '10' };
+const digit = { game: 'Kestrel', number: '7', session: 'Open', amount: '10' };
 const half = {
-  game: 'Kalyan',
+  game: 'Kestrel',
   cdigit: '45',
   opana: '123',
   amount: '10',
   number: '123-45',
   session: 'Close',
 };
-const full = { game: 'Kalyan', cpana: '456', opana: '123', amount: '20', number: '123-456' };
+const full = { game: 'Kestrel', cpana: '456', opana: '123', amount: '20', number: '123-456' };
 
 describe('the kept cart', () => {
   it.each([

@@ -65,7 +65,7 @@ describe('buildBidState', () => {
     const close = { date: '2026-12-22 16:00:00.000000' };
     const market = {
       id: '4',
-      name: 'Kalyan',
+      name: 'Kestrel',
       isOpenTimeEnded: '1',
       open_end_time: open,
       close_end_time: close,
@@ -77,7 +77,7 @@ describe('buildBidState', () => {
         name: 'Single Pana',
         length: '3',
         market_id: '4',
-        market_name: 'Kalyan',
+        market_name: 'Kestrel',
         isOpenTimeEnded: '1',
         open_end_time: open,
         close_end_time: close,

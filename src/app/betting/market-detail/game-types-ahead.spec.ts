@@ -9,7 +9,7 @@ import { MarketDetailPage } from './market-detail.page';
 
 const market = {
   id: '4',
-  name: 'Kalyan Morning',
+  name: 'Kestrel Morning',
   isOpenTimeEnded: '1',
   open_end_time: { date: '2026-12-22 14:00:00.000000' },
   close_end_time: { date: '2026-12-22 16:00:00.000000' },

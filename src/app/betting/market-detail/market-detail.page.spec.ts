@@ -10,7 +10,7 @@ const open = { date: '2026-12-22 14:00:00.000000' };
 const close = { date: '2026-12-22 16:00:00.000000' };
 const market = (isOpenTimeEnded: unknown) => ({
   id: '4',
-  name: 'Kalyan Morning',
+  name: 'Kestrel Morning',
   isOpenTimeEnded,
   open_end_time: open,
   close_end_time: close,
@@ -49,7 +49,7 @@ describe('MarketDetailPage', () => {
     await enter(market('1'));
     expect(s.server.requests('get_game_types.php').map((r) => r.body)).toEqual([{}]);
     expect(s.overlays.showing).toEqual([]);
-    expect(s.texts('ion-title')).toEqual(['Kalyan Morning']);
+    expect(s.texts('ion-title')).toEqual(['Kestrel Morning']);
     expect(s.texts('.card .name')).toEqual([
       'Single Digit',
       'Jodi Digit',
@@ -117,13 +117,13 @@ describe('MarketDetailPage', () => {
       stored: { screenRecords: { 'market-detail': market('1') } },
       answers: { 'get_game_types.php': { json: types } },
     });
-    expect(s.texts('ion-title')).toEqual(['Kalyan Morning']);
+    expect(s.texts('ion-title')).toEqual(['Kestrel Morning']);
     expect(cards()).toHaveLength(4);
     expect(s.el().querySelector('app-empty-state')).toBeNull();
     TestBed.resetTestingModule();
-    await enter({ ...market('0'), id: '5', name: 'Milan Day' });
+    await enter({ ...market('0'), id: '5', name: 'Orchid Day' });
     expect(JSON.parse(s.backend.data.get('screenRecords')!)).toEqual({
-      'market-detail': { ...market('0'), id: '5', name: 'Milan Day' },
+      'market-detail': { ...market('0'), id: '5', name: 'Orchid Day' },
     });
   });
 
@@ -157,7 +157,7 @@ describe('MarketDetailPage', () => {
         name: 'Single Pana',
         length: '3',
         market_id: '4',
-        market_name: 'Kalyan Morning',
+        market_name: 'Kestrel Morning',
         isOpenTimeEnded: '1',
         open_end_time: open,
         close_end_time: close,

@@ -6,7 +6,7 @@ export function bidForm(over: Partial<BidForm> = {}): BidForm {
     session: 'Open',
     type_id: 1,
     type_length: 1,
-    market_name: 'KALYAN',
+    market_name: 'KESTREL',
     digit: null,
     points: '10',
     LDigit: null,

@@ -17,9 +17,9 @@ describe('wins of a wallet statement', () => {
         movement('Bid: VINTORA STAR - Single Digit (1)', '2026-12-24 11:00:00', '5', 'DEBIT'),
         movement('Points added by UPI payment T1', '2026-12-24 10:00:00', '500'),
         movement('Win: CITY DAY - Half Sangam (Close) 45-123', '2026-12-23 18:00:00', '1000'),
-        movement('Win: KALYAN - Jodi (Open) 45', '2026-12-23 18:00:00', '0'),
-        movement('Win: KALYAN - Jodi (Open) 45', '2026-12-23 18:00:00', '90', 'DEBIT'),
-        movement('Win: KALYAN - Jodi (Night) 45', '2026-12-23 18:00:00'),
+        movement('Win: KESTREL - Jodi (Open) 45', '2026-12-23 18:00:00', '0'),
+        movement('Win: KESTREL - Jodi (Open) 45', '2026-12-23 18:00:00', '90', 'DEBIT'),
+        movement('Win: KESTREL - Jodi (Night) 45', '2026-12-23 18:00:00'),
       ),
     );
     expect(wins.map(({ market, session, paise }) => [market, session, paise])).toEqual([
@@ -73,15 +73,15 @@ describe('wins of a wallet statement', () => {
   it('adds up the wins of one market session into one line', () => {
     const wins = winEntries(
       statement(
-        movement('Win: KALYAN - Single Digit (Open) 1', '2026-12-24 15:30:05', '47.5'),
-        movement('Win: MILAN - Jodi (Close) 12', '2026-12-24 15:30:05', '900'),
-        movement('Win: KALYAN - Single Pana (Open) 128', '2026-12-24 15:30:05', '0.1'),
-        movement('Win: KALYAN - Single Pana (Open) 137', '2026-12-24 15:30:05', '0.2'),
+        movement('Win: KESTREL - Single Digit (Open) 1', '2026-12-24 15:30:05', '47.5'),
+        movement('Win: ORCHID - Jodi (Close) 12', '2026-12-24 15:30:05', '900'),
+        movement('Win: KESTREL - Single Pana (Open) 128', '2026-12-24 15:30:05', '0.1'),
+        movement('Win: KESTREL - Single Pana (Open) 137', '2026-12-24 15:30:05', '0.2'),
       ),
     );
     expect(winWords(wins)).toEqual([
-      'You won ₹47.8 on KALYAN (Open)',
-      'You won ₹900 on MILAN (Close)',
+      'You won ₹47.8 on KESTREL (Open)',
+      'You won ₹900 on ORCHID (Close)',
     ]);
   });
 });

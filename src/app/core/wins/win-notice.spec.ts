@@ -13,7 +13,7 @@ const win = (perticular: string, datetime: string, amount = '47.5') => ({
   amount,
   old_balance: '100',
 });
-const OLD = win('Win: KALYAN - Single Digit (Open) 1', '2026-12-20 15:30:05', '95');
+const OLD = win('Win: KESTREL - Single Digit (Open) 1', '2026-12-20 15:30:05', '95');
 const NEW = win('Win: VINTORA STAR - Single Digit (Open) 1', '2026-12-24 15:30:05');
 const statement = (...entries: unknown[]) => ({
   json: [{ date: '2026-12-24', transactions: entries }],
@@ -89,15 +89,15 @@ describe('WinNotice', () => {
   it('wins of two market sessions are told one after the other', async () => {
     vi.useFakeTimers();
     await start({ '41': { at: '', keys: [] } });
-    const milan = win('Win: MILAN - Jodi (Close) 12', '2026-12-24 15:30:05', '900');
-    await balance({ points: 1000 }, statement(NEW, milan));
+    const orchid = win('Win: ORCHID - Jodi (Close) 12', '2026-12-24 15:30:05', '900');
+    await balance({ points: 1000 }, statement(NEW, orchid));
     expect(overlays.toasts).toEqual(['You won ₹47.5 on VINTORA STAR (Open)']);
     await vi.advanceTimersByTimeAsync(2999);
     expect(overlays.toasts).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(overlays.toasts).toEqual([
       'You won ₹47.5 on VINTORA STAR (Open)',
-      'You won ₹900 on MILAN (Close)',
+      'You won ₹900 on ORCHID (Close)',
     ]);
   });
 

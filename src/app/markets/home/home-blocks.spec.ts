@@ -29,7 +29,7 @@ describe('HomePage blocks', () => {
       });
       const card = home.el.querySelector('.market-card') as HTMLElement;
       expect(texts(card, '.market-info > div')).toEqual([
-        'KALYAN',
+        'KESTREL',
         'Open: 01:00 PM',
         'Close: 03:00 PM',
         '123-68-459',
@@ -51,7 +51,7 @@ describe('HomePage blocks', () => {
       answers: { 'get_market_list.php': { json: [market({ isClosed: '2' })] } },
     });
     expect(home.el.querySelectorAll('.market-message, .market-badge img')).toHaveLength(0);
-    expect(texts(home.el, '.market-name')).toEqual(['KALYAN']);
+    expect(texts(home.el, '.market-name')).toEqual(['KESTREL']);
   });
 
   it('cards in the order received', async () => {
@@ -169,28 +169,28 @@ describe('HomePage blocks', () => {
 
   it('live updates: "Loading..." for a loading record, the result otherwise; Refresh asks again', async () => {
     const updates = [
-      { market_name: 'KALYAN', isLoading: 1, result: '***' },
-      { market_name: 'MILAN', isLoading: '0', result: '456-5' },
+      { market_name: 'KESTREL', isLoading: 1, result: '***' },
+      { market_name: 'ORCHID', isLoading: '0', result: '456-5' },
     ];
     const home = await openHome({
       answers: {
         'live_updates.php': [
           { json: updates },
-          { json: [{ market_name: 'KALYAN', isLoading: 0, result: '128-1' }] },
+          { json: [{ market_name: 'KESTREL', isLoading: 0, result: '128-1' }] },
         ],
       },
     });
-    expect(texts(home.el, '.update-card')).toEqual(['KALYAN Loading...', 'MILAN 456-5']);
+    expect(texts(home.el, '.update-card')).toEqual(['KESTREL Loading...', 'ORCHID 456-5']);
     expect(home.el.querySelector('.update-card ion-spinner')).not.toBeNull();
     (home.el.querySelector('.refresh-updates') as HTMLElement).click();
     await home.redraw();
     expect(home.app.server.requests('live_updates.php').map((r) => r.body)).toEqual([{}, {}]);
-    expect(texts(home.el, '.update-card')).toEqual(['KALYAN 128-1']);
+    expect(texts(home.el, '.update-card')).toEqual(['KESTREL 128-1']);
   });
 
   it("a loading update's spinner stops while the screen is left and goes on when it is back", async () => {
     const home = await openHome({
-      answers: { 'live_updates.php': { json: [{ market_name: 'KALYAN', isLoading: 1 }] } },
+      answers: { 'live_updates.php': { json: [{ market_name: 'KESTREL', isLoading: 1 }] } },
     });
     const spinner = home.el.querySelector('.update-card ion-spinner') as HTMLIonSpinnerElement;
     expect(spinner.paused).toBeFalsy();
@@ -319,7 +319,7 @@ describe('HomePage blocks', () => {
     ]) {
       expect(home.el.querySelectorAll(selector)).toHaveLength(0);
     }
-    expect(texts(home.el, '.market-name')).toEqual(['KALYAN']);
+    expect(texts(home.el, '.market-name')).toEqual(['KESTREL']);
   });
 
   it('a banner per contact record', async () => {

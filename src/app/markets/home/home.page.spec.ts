@@ -177,7 +177,7 @@ describe('HomePage failed and odd answers', () => {
       await vi.advanceTimersByTimeAsync(0);
       home.fixture.detectChanges();
       expect(home.el.textContent).toBe(shown);
-      expect(texts(home.el, '.market-name')).toEqual(['KALYAN']);
+      expect(texts(home.el, '.market-name')).toEqual(['KESTREL']);
       expect(texts(home.el, '.welcome')).toHaveLength(1);
       expect(home.overlays.toasts).toEqual([]);
       expect(home.overlays.loadings).toEqual([]);
@@ -231,7 +231,7 @@ describe('HomePage failed and odd answers', () => {
     await home.page.GetContact();
     await home.redraw();
     expect(home.el.querySelectorAll('.banner')).toHaveLength(0);
-    expect(texts(home.el, '.market-name')).toEqual(['KALYAN']);
+    expect(texts(home.el, '.market-name')).toEqual(['KESTREL']);
   });
 
   it('an empty notice answer leaves the notice as it was', async () => {
@@ -252,7 +252,7 @@ describe('HomePage opening a market', () => {
   it('a market that runs today and takes bids opens market-detail with exactly the five fields', async () => {
     const record = market({
       id: 12,
-      game_name: 'MILAN DAY',
+      game_name: 'ORCHID DAY',
       isOpenTimeEnded: '0',
     });
     const home = await openHome({
@@ -267,7 +267,7 @@ describe('HomePage opening a market', () => {
     expect(commands).toEqual(['/market-detail']);
     expect(extras.state).toEqual({
       id: 12,
-      name: 'MILAN DAY',
+      name: 'ORCHID DAY',
       isOpenTimeEnded: '0',
       open_end_time: record['todays_open_end_time'],
       close_end_time: record['todays_close_end_time'],

@@ -11,7 +11,7 @@ export function bidState(fields: Record<string, unknown> = {}): Record<string, u
     name: 'Single Digit',
     length: '1',
     market_id: '4',
-    market_name: 'Kalyan',
+    market_name: 'Kestrel',
     isOpenTimeEnded: 1,
     open_end_time: OPEN_END,
     close_end_time: CLOSE_END,

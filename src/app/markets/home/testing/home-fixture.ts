@@ -44,7 +44,7 @@ export const CONTACT = {
 export function market(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     id: '7',
-    game_name: 'KALYAN',
+    game_name: 'KESTREL',
     open_end_time: '01:00 PM',
     close_end_time: '03:00 PM',
     result: '123-68-459',
@@ -76,7 +76,7 @@ export function dayAnswers(): Record<string, Scripted> {
       json: [{ img_link: 'https://img.example/1.png' }],
     },
     'live_updates.php': {
-      json: [{ market_name: 'KALYAN', isLoading: 0, result: '123-6' }],
+      json: [{ market_name: 'KESTREL', isLoading: 0, result: '123-6' }],
     },
     'get_notice_video.php': {
       json: [{ video_link: 'https://vid.example/a.mp4' }],
