@@ -7,7 +7,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
-import { DigitsKind, DigitsOnly } from './digits-only';
+import { DigitsOnly } from './digits-only';
+import { DigitsKind } from './typed-number';
 import { Field, Focusable, change, typed } from './field-change';
 
 /**
