@@ -19,7 +19,7 @@ import { IconField } from './icon-field';
       placeholder="Enter Amount"
       inputmode="numeric"
       [maxlength]="10"
-      digits="points"
+      digits="amount"
       [field]="amount"
     />
     <app-icon-field label="Your Name" placeholder="Your Name" [field]="name" [disabled]="true" />`,

@@ -18,7 +18,8 @@ import { Field } from './field-change';
   selector: 'app-icon-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [InlineIcon],
-  // `digits="mobile"` (or "points", "code"): the field takes digits only (see DigitsOnly).
+  // `digits="amount"` (or "points"): a number field (see DigitsOnly); without it the field
+  // keeps what is typed, as mobile numbers and one-time codes are.
   hostDirectives: [{ directive: DigitsOnly, inputs: ['appDigitsOnly: digits'] }],
   template: `<label
     class="field"
@@ -60,7 +61,7 @@ export class IconField {
   readonly placeholder = input.required<string>();
   readonly field = input.required<WritableSignal<Field>>();
   readonly type = input<'text' | 'tel' | 'password'>('text');
-  readonly inputmode = input<'text' | 'numeric'>('text');
+  readonly inputmode = input<'text' | 'numeric' | 'decimal'>('text');
   readonly maxlength = input<number | null>(null);
   /** A label over the field; it names the field in place of the placeholder. */
   readonly label = input<string | null>(null);

@@ -7,14 +7,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
-import { DigitsKind, DigitsOnly } from './digits-only';
+import { DigitsOnly } from './digits-only';
+import { DigitsKind } from './typed-number';
 import { Field, Focusable, change, typed } from './field-change';
 
 /**
  * One form row: the label on the left, the field on the right. A number field takes digits
  * only, up to `length` of them, and passes the focus to `next` once full (`change`); a text
- * field (`kind="text"`) just keeps what is typed. Mobile numbers, amounts, codes and the
- * bid forms' numbers and points all use it.
+ * field (`kind="text"`) just keeps what is typed. The bid forms' numbers and points use it.
  */
 @Component({
   selector: 'app-number-field',
@@ -49,7 +49,7 @@ export class NumberField implements Focusable {
   readonly next = input<Focusable | null>(null);
   /** 'number': the number-field handling (`change`); 'text': the text is kept as typed. */
   readonly kind = input<'number' | 'text'>('number');
-  /** Digits only (`true`: a number; 'points' and the others choose the words of a refusal). */
+  /** What the field takes (`true`: a bid number's digits; see `DigitsKind`); false: anything. */
   readonly digitsOnly = input<boolean | DigitsKind>(true);
   readonly inputmode = input<'numeric' | 'decimal' | 'tel' | 'text'>('numeric');
   readonly type = input<'text' | 'password' | 'tel'>('text');

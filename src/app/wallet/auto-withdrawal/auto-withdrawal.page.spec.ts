@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { OpenScreen, openScreen } from '../../../testing/open-screen';
+import { typeKeys } from '../../../testing/keyboard';
 import { Scripted, answeredAfter } from '../../../testing/test-bed';
 import { PLAYER } from '../../../testing/test-player';
 import { UserApi } from '../../core/user-api';
@@ -130,6 +131,24 @@ describe('AutoWithdrawalPage', () => {
       'Insufficient Points',
     ]);
     expect(s.server.requests('withdraw_request.php')).toEqual([]);
+  });
+
+  it('an amount typed key by key keeps its one point and goes as typed; digits never join', async () => {
+    const s = await open({
+      'withdraw_request.php': { json: { status: 'error', message: 'Not now' } },
+    });
+    choose(s, 'ba');
+    const input = s.el().querySelector<HTMLInputElement>('input[placeholder="Amount"]')!;
+    expect(input.getAttribute('inputmode')).toBe('decimal');
+    typeKeys(input, '1000.5.0');
+    await s.render();
+    expect(input.value).toBe('1000.5');
+    await s.page.submit();
+    await s.render();
+    expect(s.server.requests('withdraw_request.php').map((r) => r.body)).toEqual([
+      { user_id: '41', requested_amount: '1000.5', payment_type_id: 'ba' },
+    ]);
+    expect(s.overlays.toasts).toEqual(['An amount has one decimal point', 'Not now']);
   });
 
   it('sends the method value within the balance, says "Success" and counts down in Hindi', async () => {

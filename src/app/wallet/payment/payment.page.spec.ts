@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { OpenScreen, openScreen } from '../../../testing/open-screen';
+import { typeKeys } from '../../../testing/keyboard';
 import { Scripted } from '../../../testing/test-bed';
 import { PaymentPage } from './payment.page';
 
@@ -120,6 +121,19 @@ describe('PaymentPage', () => {
       // The order's words announce the page, which opens instead.
       expect(s.overlays.toasts).toEqual([]);
       expect(s.overlays.showing).toEqual([]);
+    });
+
+    it('499.5 typed key by key stays in the field and is sent as typed; a second point is refused', async () => {
+      const s = await open();
+      const input = s.el().querySelector<HTMLInputElement>('input[placeholder="Enter Amount"]')!;
+      expect(input.getAttribute('inputmode')).toBe('decimal');
+      typeKeys(input, '499.5.0');
+      await s.render();
+      expect(input.value).toBe('499.5');
+      expect(s.overlays.toasts).toEqual(['An amount has one decimal point']);
+      await s.page.createOrder();
+      await s.render();
+      expect(s.server.requests('add_points.php').map((r) => r.body['points'])).toEqual(['499.5']);
     });
 
     it('499.5 is sent as typed', async () => {

@@ -1,4 +1,5 @@
 import { openScreen } from '../../../testing/open-screen';
+import { typeKeys } from '../../../testing/keyboard';
 import { Scripted } from '../../../testing/test-bed';
 import { tap, typeInto, words } from '../testing/player-input';
 import { DETAIL, NONE_PENDING, pendingRecord, requestAnswers } from '../testing/withdrawal-answers';
@@ -91,6 +92,24 @@ describe('WithdrawalRequestPage', () => {
     ['999.99', false],
   ])('an amount of %j meets the minimum: %s', (amount, meets) => {
     expect(meetsMinimum(amount)).toBe(meets);
+  });
+
+  it('an amount typed key by key keeps its one point and goes as typed; digits never join', async () => {
+    const s = await open({
+      'withdraw_request.php': { json: { status: 'error', message: 'Not now' } },
+    });
+    const input = s
+      .el()
+      .querySelector<HTMLInputElement>('input[placeholder="Enter Amount to Withdraw"]')!;
+    typeKeys(input, '1000.5.0');
+    await s.render();
+    expect(input.value).toBe('1000.5');
+    await s.page.withdraw();
+    await s.render();
+    expect(
+      s.server.requests('withdraw_request.php').map((r) => r.body['requested_amount']),
+    ).toEqual(['1000.5']);
+    expect(s.overlays.toasts).toEqual(['An amount has one decimal point', 'Not now']);
   });
 
   it('sends 1000 as typed, says the answer, asks for the balance and shows the pending box', async () => {
