@@ -57,8 +57,8 @@ test('the header shows no balance until one is known, never a 0 first', async ({
       if (text !== null && seen.at(-1) !== text) seen.push(text);
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
-  await page.goto('/market-names');
-  await expect(page.locator('app-market-names ion-title')).toHaveText('Charts');
+  await page.goto('/payment-history');
+  await expect(page.locator('app-payment-history ion-title')).toHaveText('Payment History');
   await expect(page.locator('app-page-header .points')).toHaveText('');
   answerBalance();
   await expect(page.locator('app-page-header .points')).toHaveText('1500');

@@ -1,10 +1,10 @@
-import { isOpenableLink } from './support-links';
+import { isOpenableLink } from './outside-links';
 
 /**
  * A tap inside the server's notice markup. Links there must never navigate the app's own
  * window (a sanitized `javascript:` link stays as `unsafe:…`, a relative one would leave the
- * app): the default is always prevented, and only an absolute web or telephone address is
- * handed to `open`, which takes it outside the app.
+ * app): the default is always prevented, and only an address of a scheme the app opens outside
+ * itself (outside-links.ts) is handed to `open`.
  */
 export function interceptNoticeLink(event: Event, open: (url: string) => void): void {
   const target = event.target;

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { settings } from '../../environments/settings';
+import { openableLink } from './outside-links';
 import { SystemBrowser } from './platform/ports';
 
 /** One record of `get_contacts.php`: the operator's support numbers, flags and group links. */
@@ -28,11 +29,6 @@ function digitsOf(number: unknown): string {
     : '';
 }
 
-/** Only web and telephone addresses from the server are opened; anything else is dropped. */
-export function isOpenableLink(url: unknown): url is string {
-  return typeof url === 'string' && /^(https?:\/\/|tel:)/i.test(url.trim());
-}
-
 /**
  * The call and WhatsApp buttons of every screen: the support number of a contact record
  * (`mobile1` to call, `mobile2` to write to) opened outside the app by the phone's handler.
@@ -49,8 +45,12 @@ export class SupportLinks {
     this.browser.open(supportWhatsAppLink(contact['mobile2'], text));
   }
 
-  /** A server link (a group, a notice's link): opened only when it is a web or phone address. */
+  /**
+   * A server link (a group, a notice's link, the update): opened only when its scheme is one the
+   * app hands to the phone; any other is dropped without a word, as the server's own data.
+   */
   openLink(link: unknown): void {
-    if (isOpenableLink(link)) this.browser.open(link.trim());
+    const url = openableLink(link);
+    if (url !== null) this.browser.open(url);
   }
 }

@@ -43,7 +43,13 @@ describe('AppRoot', () => {
 
   /** One start of the app over the given store contents. */
   async function start(
-    options: { android?: boolean; backend?: MemoryBackend; version?: unknown; at?: string } = {},
+    options: {
+      android?: boolean;
+      backend?: MemoryBackend;
+      version?: unknown;
+      at?: string;
+      updateLink?: unknown;
+    } = {},
   ) {
     TestBed.resetTestingModule();
     overlays = new FakeOverlays();
@@ -52,8 +58,12 @@ describe('AppRoot', () => {
       backend: options.backend,
       providers: overlays.providers,
     });
+    const share =
+      'updateLink' in options
+        ? [{ ...shareRecord[0], update_link: options.updateLink }]
+        : shareRecord;
     app.server
-      .answer('share_app.php', { json: shareRecord })
+      .answer('share_app.php', { json: share })
       .answer('get_version.php', { json: { curr_version: options.version ?? 1.3 } });
     // The address the app is opened at.
     TestBed.inject(Location).replaceState(options.at ?? '/');
@@ -318,6 +328,22 @@ describe('AppRoot', () => {
       });
       alert.tap('Update');
       expect(app.fakes.browser.opened).toEqual(['https://x.test/update']);
+    });
+
+    it.each<[string, unknown, string[]]>([
+      [
+        "the store app's page",
+        'market://details?id=com.vintora.online',
+        ['market://details?id=com.vintora.online'],
+      ],
+      ['a web page with spaces around it', ' https://x.test/update ', ['https://x.test/update']],
+      ['a script', 'javascript:alert(1)', []],
+      ['an Android intent', 'intent://details#Intent;scheme=market;end', []],
+      ['no link', null, []],
+    ])('"Update" with %s as the update link opens %j', async (_, updateLink, opened) => {
+      await start({ version: 1.4, updateLink });
+      overlays.alerts[0].tap('Update');
+      expect(app.fakes.browser.opened).toEqual(opened);
     });
 
     it.each([

@@ -33,7 +33,7 @@ import { asRecord, asText, firstRecord } from '../server-values';
 import { tokenOf } from '../session/login-session';
 import { keepFocusOnScreen } from '../screen-focus';
 import { keepScrollAreasReachable } from '../scroll-areas';
-import { isOpenableLink } from '../support-links';
+import { isOpenableLink, openableLink } from '../outside-links';
 import { ServerExchange } from '../server/exchange';
 import { UserApi } from '../user-api';
 import { whenIdle } from '../when-idle';
@@ -249,7 +249,9 @@ export class AppRoot {
         {
           text: 'Update',
           handler: () => {
-            if (isOpenableLink(this.appupdatelink)) this.browser.open(this.appupdatelink);
+            // The store's own app (`market:`) or a web page; any other scheme is dropped.
+            const link = openableLink(this.appupdatelink);
+            if (link !== null) this.browser.open(link);
           },
         },
       ],

@@ -1,5 +1,6 @@
 import type { Platform } from '@ionic/angular/platform';
 import type { OneSignalPlugin, UserChangedState } from 'onesignal-cordova-plugin';
+import { openableLink } from '../outside-links';
 import { StoreBackend } from './ordered-store';
 import {
   AppExit,
@@ -137,12 +138,21 @@ interface CordovaGlobal {
 const cordovaGlobal = (): CordovaGlobal | undefined =>
   (window as unknown as { cordova?: CordovaGlobal }).cordova;
 
-/** The system browser, dialler or messaging app, through the in-app-browser plugin's "_system". */
+/**
+ * The system browser, dialler or the app a link names (Telegram, WhatsApp, the store), through
+ * the in-app-browser plugin's "_system", which hands the address to Android. Only the schemes of
+ * outside-links.ts are handed over: Android would start whatever another one names.
+ */
 export class NativeSystemBrowser extends SystemBrowser {
   open(url: string): void {
+    const link = openableLink(url);
+    if (link === null) {
+      console.warn('Not opened outside the app: an address of a scheme it does not open');
+      return;
+    }
     const cordova = cordovaGlobal();
-    if (cordova) cordova.InAppBrowser.open(url, '_system');
-    else window.open(url, '_system');
+    if (cordova) cordova.InAppBrowser.open(link, '_system');
+    else window.open(link, '_system');
   }
 }
 

@@ -1,4 +1,4 @@
-import { WebInAppBrowser } from './web-platform';
+import { WebInAppBrowser, WebSystemBrowser } from './web-platform';
 
 describe('WebInAppBrowser (a popup standing in for the in-app window)', () => {
   afterEach(() => {
@@ -75,5 +75,28 @@ describe('WebInAppBrowser (a popup standing in for the in-app window)', () => {
     vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
     new WebInAppBrowser(100).reserve().cancel();
     expect(popup.close).toHaveBeenCalled();
+  });
+});
+
+describe('WebSystemBrowser (links opened outside the app from a browser)', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, string, 'tab' | 'handler' | 'nowhere']>([
+    ['a web page, in a new tab', 'https://t.example/x', 'tab'],
+    ['the dialler', 'tel:+919000000001', 'handler'],
+    ['a Telegram group', 'tg://resolve?domain=vintora', 'handler'],
+    ['a WhatsApp group', 'whatsapp://chat?code=V1ntora', 'handler'],
+    ["the store's page", 'market://details?id=com.vintora.online', 'handler'],
+    ['a script', 'javascript:alert(1)', 'nowhere'],
+    ['a page in the address', 'data:text/html,x', 'nowhere'],
+    ['an Android intent', 'intent://x#Intent;end', 'nowhere'],
+  ])('%s: %s goes to the %s', (_, url, where) => {
+    const tab = vi.spyOn(window, 'open').mockReturnValue(null);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const handedOver: string[] = [];
+    new WebSystemBrowser((link) => handedOver.push(link)).open(url);
+    expect(tab.mock.calls).toEqual(where === 'tab' ? [[url, '_blank', 'noopener']] : []);
+    expect(handedOver).toEqual(where === 'handler' ? [url] : []);
+    expect(warn).toHaveBeenCalledTimes(where === 'nowhere' ? 1 : 0);
   });
 });

@@ -1,3 +1,4 @@
+import { isWebLink, openableLink } from '../outside-links';
 import { StoreBackend } from './ordered-store';
 import {
   AppExit,
@@ -70,13 +71,24 @@ export class WebShareSheet extends ShareSheet {
   }
 }
 
+/**
+ * Web pages open in a new tab; the dialler's and the apps' addresses (`tel:`, `tg:`, `whatsapp:`,
+ * `market:`) go to the browser's own handler, which asks the phone and leaves the app's page
+ * where it is (a new tab would stay behind empty). Any other scheme goes nowhere.
+ */
 export class WebSystemBrowser extends SystemBrowser {
+  constructor(private readonly handOver = (url: string) => window.location.assign(url)) {
+    super();
+  }
+
   open(url: string): void {
-    if (/^tel:/i.test(url)) {
-      window.location.href = url;
+    const link = openableLink(url);
+    if (link === null) {
+      console.warn('Not opened outside the app: an address of a scheme it does not open');
       return;
     }
-    window.open(url, '_blank', 'noopener');
+    if (isWebLink(link)) window.open(link, '_blank', 'noopener');
+    else this.handOver(link);
   }
 }
 

@@ -139,7 +139,23 @@ describe('HomePage blocks', () => {
     expect(home.app.fakes.browser.opened).toEqual(opened);
   });
 
-  it('a group link that is not a web address is not opened', async () => {
+  it('group links into the Telegram and WhatsApp apps open there', async () => {
+    const contact = {
+      ...CONTACT,
+      telegram_link: 'tg://resolve?domain=vintora',
+      whats_link: ' whatsapp://chat?code=V1ntora',
+    };
+    const home = await openHome({
+      answers: { 'get_contacts.php': { json: [contact] } },
+    });
+    home.el.querySelectorAll<HTMLElement>('.join-row .join').forEach((b) => b.click());
+    expect(home.app.fakes.browser.opened).toEqual([
+      'tg://resolve?domain=vintora',
+      'whatsapp://chat?code=V1ntora',
+    ]);
+  });
+
+  it('a group link of a scheme the app does not open is not opened', async () => {
     const contact = {
       ...CONTACT,
       telegram_link: 'javascript:alert(1)',

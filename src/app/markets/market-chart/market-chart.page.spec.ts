@@ -70,12 +70,31 @@ describe('MarketChartPage', () => {
     expect(s.overlays.showing).toEqual([]);
   });
 
-  it('switches the endless scroll off once every row is shown', async () => {
-    const s = await open(7);
-    const control = () =>
-      s.harness.routeDebugElement!.query((d) => d.componentInstance instanceof IonInfiniteScroll);
-    expect(s.el().querySelectorAll('.chart-row')).toHaveLength(7);
-    expect((control().nativeElement as HTMLIonInfiniteScrollElement).disabled).toBe(true);
+  it.each([7, 25])(
+    'keeps the endless scroll on once all %i rows are shown: the bottom adds nothing then',
+    async (n) => {
+      const s = await open(n);
+      const control = () =>
+        s.harness.routeDebugElement!.query((d) => d.componentInstance instanceof IonInfiniteScroll)
+          .nativeElement as HTMLIonInfiniteScrollElement;
+      for (let i = 0; i < 4; i++) {
+        expect(control().disabled).toBe(false);
+        const complete = scroll(s);
+        await s.render();
+        expect(complete).toHaveBeenCalledTimes(1);
+      }
+      expect(control().disabled).toBe(false);
+      expect(s.el().querySelectorAll('.chart-row')).toHaveLength(n);
+    },
+  );
+
+  it('has a back button and the title only: no wallet, no balance asked for', async () => {
+    const s = await open(3);
+    expect(s.el().querySelectorAll('ion-header ion-back-button')).toHaveLength(1);
+    expect(s.el().querySelectorAll('ion-header ion-menu-button')).toHaveLength(0);
+    expect(s.el().querySelectorAll('ion-header .balance, ion-header app-icon')).toHaveLength(0);
+    expect(s.texts('ion-header')).toEqual(['CITY DAY']);
+    expect(s.server.requests('userBalance.php')).toEqual([]);
   });
 
   it('opened without a record ever kept loads nothing and says where charts are opened', async () => {

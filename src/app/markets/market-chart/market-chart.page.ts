@@ -37,8 +37,6 @@ export class MarketChartPage implements OnInit {
   readonly marketChart = signal<ChartRow[]>([]);
   /** How many day columns the grid has (see ChartBatches). */
   readonly dayColumns = signal(7);
-  /** Off once every row of the answer is shown, so that the bottom stops asking. */
-  readonly hasMore = signal(false);
 
   ngOnInit(): void {
     this.api.ngOnInit();
@@ -62,7 +60,7 @@ export class MarketChartPage implements OnInit {
   loadMoredata(event?: InfiniteScrollCustomEvent): void {
     const batch = event ? this.batches.more() : this.batches.first();
     this.marketChart.update((rows) => [...rows, ...batch]);
-    this.hasMore.set(!this.batches.allShown);
+    // The control stays on once every row is shown: reaching the bottom then adds nothing.
     void event?.target.complete();
   }
 }

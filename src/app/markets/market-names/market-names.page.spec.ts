@@ -20,6 +20,17 @@ describe('MarketNamesPage', () => {
     expect(s.texts('.card')).toEqual(['MORNING DELUXE', 'CITY DAY', 'WEEKDAY BAZAR']);
   });
 
+  it('has a back button and the title only: no wallet, no balance asked for', async () => {
+    const s = await openScreen(MarketNamesPage, {
+      answers: { 'get_market_list.php': [{ json: markets }] },
+    });
+    expect(s.el().querySelectorAll('ion-header ion-back-button')).toHaveLength(1);
+    expect(s.el().querySelectorAll('ion-header ion-menu-button')).toHaveLength(0);
+    expect(s.el().querySelectorAll('ion-header .balance, ion-header app-icon')).toHaveLength(0);
+    expect(s.texts('ion-header')).toEqual(['Charts']);
+    expect(s.server.requests('userBalance.php')).toEqual([]);
+  });
+
   it.each([0, 1, 2])('market %i opens its chart, whatever its state today', async (at) => {
     const s = await openScreen(MarketNamesPage, {
       answers: { 'get_market_list.php': [{ json: markets }] },
