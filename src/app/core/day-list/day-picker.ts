@@ -25,7 +25,8 @@ import { nameMonthToggle } from './month-toggle';
     <ion-modal
       class="day-picker"
       [isOpen]="isOpen()"
-      (didPresent)="presented($event)"
+      (willPresent)="presenting($event)"
+      (didPresent)="presenting($event)"
       (didDismiss)="dismissed()"
     >
       <ng-template>
@@ -63,9 +64,10 @@ export class DayPicker {
 
   private monthName: { stop(): void } | null = null;
 
-  protected presented(event: Event): void {
+  protected presenting(event: Event): void {
     const datetime = (event.target as HTMLElement).querySelector('ion-datetime');
-    if (datetime) this.monthName = nameMonthToggle(datetime);
+    // As it starts to open where its picker is drawn by then, else once it has opened.
+    if (datetime && this.monthName === null) this.monthName = nameMonthToggle(datetime);
   }
 
   protected dismissed(): void {

@@ -5,8 +5,30 @@
  * the month and Ionic's changes of its words until `stop` is called.
  */
 export function nameMonthToggle(datetime: HTMLElement): { stop(): void } {
-  const root = datetime.shadowRoot;
-  if (!root) return { stop: () => undefined };
+  let stopped = false;
+  let watcher: MutationObserver | null = null;
+  const watch = () => {
+    const root = datetime.shadowRoot;
+    if (stopped || !root) return;
+    watcher = watchToggle(root);
+  };
+  // Named as the picker opens, before a reader can reach it: its shadow root may not be drawn
+  // yet then, and comes once the component is ready.
+  if (datetime.shadowRoot) watch();
+  else void (datetime as Partial<Stencil>).componentOnReady?.call(datetime).then(watch);
+  return {
+    stop: () => {
+      stopped = true;
+      watcher?.disconnect();
+    },
+  };
+}
+
+interface Stencil {
+  componentOnReady(): Promise<unknown>;
+}
+
+function watchToggle(root: ShadowRoot): MutationObserver {
   const rename = () => {
     const toggle = root.querySelector('.calendar-month-year-toggle');
     const shown = toggle?.textContent?.trim() ?? '';
@@ -22,5 +44,5 @@ export function nameMonthToggle(datetime: HTMLElement): { stop(): void } {
     attributeFilter: ['aria-label'],
   });
   rename();
-  return { stop: () => watcher.disconnect() };
+  return watcher;
 }
