@@ -76,6 +76,14 @@ test('the bid history shows one picked day only', async ({ page }) => {
   await expect(history.locator('app-bid-entry-card')).not.toHaveCount(0);
   await expect(page.locator('ion-modal.day-picker')).toBeHidden();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  // "All days" goes back to the whole list, and goes away with the day.
+  const all = page.waitForRequest('**/get_bid_history.php');
+  await history.getByRole('button', { name: 'All days' }).click();
+  expect((await all).postDataJSON()).not.toHaveProperty('dates');
+  await expect(history.getByRole('button', { name: 'All days' })).toHaveCount(0);
+  await expect(history.locator('app-bid-entry-card')).not.toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 
 test('a placed bid shows as a red debit at the top of the wallet statement', async ({

@@ -85,6 +85,38 @@ test('a request paid by the operator is announced on the next visit, and only on
   expect(await balanceOf(request, page)).toBe(before - 1000);
 });
 
+test('a request the operator rejects is told once, on the screens that showed it pending', async ({
+  page,
+  request,
+}) => {
+  await logInDemo(page);
+  const before = await balanceOf(request, page);
+  await requestThousand(page);
+  expect(operator('reject-withdrawal', DEMO.mobile)).toMatch(/rejected, 1000 points returned/);
+
+  await shown(page, 'app-withdrawal-request').locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await withdrawFunds(page, 0);
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Your withdrawal request was rejected');
+  await expectAccessible(page, 'withdrawal rejected dialog', { overlay: true });
+  const screen = shown(page, 'app-withdrawal-request');
+  await expect(screen.locator('form')).toBeVisible();
+  await expect(screen.locator('.points')).toHaveText(String(before));
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+
+  await screen.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/home$/);
+  const checked = page.waitForResponse('**/check_pending_requests.php');
+  await withdrawFunds(page, 0);
+  await checked;
+  await expect(shown(page, 'app-withdrawal-request').locator('form')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(alert).toHaveCount(0);
+  expect(await balanceOf(request, page)).toBe(before);
+});
+
 test('a saved PhonePe number is offered at once and pays out within the balance', async ({
   page,
   request,

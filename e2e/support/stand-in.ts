@@ -114,3 +114,19 @@ export function operator(...args: string[]): string {
   if (run.status !== 0) throw new Error(`admin ${args.join(' ')}: ${run.stderr || run.stdout}`);
   return run.stdout;
 }
+
+const DECLARE_OPEN = join(__dirname, 'declare-open.ts');
+
+/** Declares the Open result of a market's present day on the stand-in's data, now. */
+export function declareOpen(marketId: unknown, pana: string): string {
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', DECLARE_OPEN, String(marketId), pana],
+    {
+      env: { ...process.env, DB_PATH: standInDb() },
+      encoding: 'utf8',
+    },
+  );
+  if (run.status !== 0) throw new Error(`declare-open: ${run.stderr || run.stdout}`);
+  return run.stdout;
+}

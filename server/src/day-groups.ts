@@ -38,3 +38,12 @@ export function daysFilter(body: JsonObject): string {
   }
   return JSON.stringify(days);
 }
+
+/**
+ * The words of a list by day that has nothing on the days asked: "No bids on 2027-01-04" (days
+ * joined by commas when several are asked).
+ */
+export function noneOnDays(what: string, days: string): string {
+  const asked = (JSON.parse(days) as string[]).join(', ');
+  return `No ${what} on ${asked}`;
+}

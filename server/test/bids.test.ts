@@ -319,7 +319,13 @@ describe('placing bids', () => {
     const none = (
       await t.post('get_bid_history_datewise.php', { user_id: user, dates: ['2026-12-01'] })
     ).body;
-    assert.equal(none[0].status, 'error');
-    assert.equal(typeof none[0].message, 'string');
+    assert.deepEqual(none, [{ status: 'error', message: 'No bids on 2026-12-01' }]);
+    const twoDays = (
+      await t.post('get_bid_history_datewise.php', {
+        user_id: user,
+        dates: ['2026-12-01', '2026-12-02'],
+      })
+    ).body;
+    assert.equal(twoDays[0].message, 'No bids on 2026-12-01, 2026-12-02');
   });
 });

@@ -159,8 +159,41 @@ describe('market states follow the clock', () => {
       assert.ok(u.isLoading === 0 || u.isLoading === 1);
       assert.match(u.result, /-/);
     }
-    assert.equal(body.find((u: any) => u.market_name === 'NIGHT KING').isLoading, 1);
-    assert.equal(body.find((u: any) => u.market_name === 'MORNING DELUXE').isLoading, 0);
+    // Nothing of NIGHT KING has ended yet (21:30): there is no result to wait for.
+    const night = body.find((u: any) => u.market_name === 'NIGHT KING');
+    assert.deepEqual([night.isLoading, night.result], [0, '***-**-***']);
+    const morning = body.find((u: any) => u.market_name === 'MORNING DELUXE');
+    assert.equal(morning.isLoading, 0);
+    assert.match(morning.result, /^[0-9]{3}-[0-9]{2}-[0-9]{3}$/);
+  });
+
+  it('says "Loading..." of a market only between a session end and its declared result', async () => {
+    // No settlement of its own: the test declares when it wants.
+    const other = await startTestServer(
+      { settleEveryMs: 0 },
+      Date.parse('2026-12-22T13:29:00+05:30'),
+    );
+    try {
+      const city = async () =>
+        (await other.post('live_updates.php', {})).body.find(
+          (u: any) => u.market_name === 'CITY DAY',
+        );
+      const look = async () => {
+        const u = await city();
+        return [u.isLoading, u.result.replace(/[0-9]/g, 'n')];
+      };
+      assert.deepEqual(await look(), [0, '***-**-***']);
+      other.clock.now = Date.parse('2026-12-22T13:30:05+05:30');
+      assert.deepEqual(await look(), [1, '***-**-***']);
+      await other.settle();
+      assert.deepEqual(await look(), [0, 'nnn-n*-***']);
+      other.clock.now = Date.parse('2026-12-22T15:30:05+05:30');
+      assert.deepEqual(await look(), [1, 'nnn-n*-***']);
+      await other.settle();
+      assert.deepEqual(await look(), [0, 'nnn-nn-nnn']);
+    } finally {
+      await other.close();
+    }
   });
 
   it('answers a result chart of weekly rows, newest first, with enough rows to page', async () => {

@@ -63,7 +63,7 @@ describe('wallet statements', () => {
     const none = (
       await t.post('get_manual_deposit_withdrawal.php', { user_id: demo, dates: ['2026-12-18'] })
     ).body;
-    assert.equal(none[0].status, 'error');
+    assert.deepEqual(none, [{ status: 'error', message: 'No transactions on 2026-12-18' }]);
   });
 
   it('filters the wallet statement to the days asked for', async () => {

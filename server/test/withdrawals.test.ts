@@ -40,6 +40,7 @@ describe('withdrawals', () => {
       status: 'No pending request',
       requested_amount: '0',
       withdrawn_amount: '0',
+      rejected_withdraw_id: '',
     });
     const res = await t.post('withdraw_request.php', {
       user_id: id,
@@ -191,8 +192,28 @@ describe('withdrawals', () => {
       requested_amount: '1000',
       payment_type_id: 'ba',
     });
+    const pendingId = (await t.post('check_pending_requests.php', { user_id: id })).body[0]
+      .withdraw_id;
     assert.equal(t.admin('reject-withdrawal', mobile).status, 0);
     assert.equal(balanceOf(t, id), 5000);
+    const rejectedOf = async () =>
+      (await t.post('check_pending_requests.php', { user_id: id })).body[0].rejected_withdraw_id;
+    // The pending check names the rejected request, until the player asks again.
+    assert.equal(await rejectedOf(), pendingId);
+    assert.equal(await rejectedOf(), pendingId);
+    await t.post('withdraw_request.php', {
+      user_id: id,
+      requested_amount: '1000',
+      payment_type_id: 'ba',
+    });
+    const pending = (await t.post('check_pending_requests.php', { user_id: id })).body[0];
+    assert.equal(pending.rejected_withdraw_id, undefined, 'a pending request is all it says');
+    const deleted = await t.post('delete_withdraw_request.php', {
+      user_id: id,
+      withdraw_id: pending.withdraw_id,
+    });
+    assert.equal(deleted.body.status, 'success');
+    assert.equal(await rejectedOf(), '', 'a deletion since is nothing to tell');
     const kinds = t.query(
       'SELECT kind, direction, amount_paise FROM statements WHERE user_id = ? ORDER BY id',
       Number(id),

@@ -14,7 +14,14 @@ import { decide, payout, type DayResult, type PlacedBid } from '../betting/winni
 import type { Ctx } from '../context';
 import { addDays, instantAt, wallTime, weekdayOf } from '../time/zoned-clock';
 import { credit } from '../wallet/ledger';
-import { dayStartOf, listMarkets, marketState, runsOn, type MarketRow } from './schedule';
+import {
+  dayStartOf,
+  listMarkets,
+  marketState,
+  runsOn,
+  type MarketRow,
+  type MarketState,
+} from './schedule';
 
 /** Every pana, in pana order: 120 single, 90 double, 10 triple. */
 export const ALL_PANAS: readonly string[] = pickThree(PANA_DIGITS, true);
@@ -42,6 +49,20 @@ export function resultOf(ctx: Ctx, marketId: number, day: string): ResultRow | u
 export function resultsOfDay(ctx: Ctx, day: string): Map<number, ResultRow> {
   const rows = ctx.db.sql('SELECT * FROM results WHERE day = ?').all(day) as ResultRow[];
   return new Map(rows.map((r) => [r.market_id, r]));
+}
+
+/**
+ * Whether a market's present day waits for a result now: one of its sessions has ended and its
+ * pana is not declared yet. Before the Open end nothing is due, and a declared day waits for
+ * nothing.
+ */
+export function awaitsResult(state: MarketState, row: ResultRow | undefined, now: Date): boolean {
+  if (state.phase === 'holiday') return false;
+  const t = now.getTime();
+  return (
+    (t >= state.openEnd.getTime() && !row?.open_pana) ||
+    (t >= state.closeEnd.getTime() && !row?.close_pana)
+  );
 }
 
 /** One market's results, oldest day first. */

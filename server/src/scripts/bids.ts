@@ -12,7 +12,7 @@ import { sessionProblem, storeCart } from '../betting/carts';
 import { isGameType } from '../betting/game-kinds';
 import { refuse, type Ctx, type ScriptRequest } from '../context';
 import { forPlayer, type ScriptTable } from '../script-table';
-import { daysFilter, groupByDay } from '../day-groups';
+import { daysFilter, groupByDay, noneOnDays } from '../day-groups';
 import { ApiError } from '../http/api-error';
 import { id, list, object, optionalText, text, textOrNumber, userId } from '../http/fields';
 import { findUser } from '../accounts/users';
@@ -98,7 +98,7 @@ function placeBid({ body }: ScriptRequest, ctx: Ctx) {
 function bidHistory(ctx: Ctx, user: number, days: string | null) {
   const rows = bidRows(ctx, user, days);
   if (rows.length === 0)
-    return [refuse(days === null ? 'No bids placed yet' : 'No bids on this day')];
+    return [refuse(days === null ? 'No bids placed yet' : noneOnDays('bids', days))];
   return groupByDay(rows, 'history', (r) => ({
     game_name: r.market_name,
     session: r.session,

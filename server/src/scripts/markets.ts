@@ -6,7 +6,13 @@ import { panaDigit } from '../betting/winning';
 import { mediaLink, refuse, type Ctx, type ScriptRequest } from '../context';
 import { forAnyone, type ScriptTable } from '../script-table';
 import { id } from '../http/fields';
-import { marketResults, resultOf, resultsOfDay, type ResultRow } from '../markets/results';
+import {
+  awaitsResult,
+  marketResults,
+  resultOf,
+  resultsOfDay,
+  type ResultRow,
+} from '../markets/results';
 import { findMarket, listMarkets, marketState, type MarketPhase } from '../markets/schedule';
 import { addDays, dayText, endTimeTexts, weekdayOf } from '../time/zoned-clock';
 
@@ -95,7 +101,10 @@ function getResultChart({ body }: ScriptRequest, ctx: Ctx) {
   return chart.reverse();
 }
 
-/** The markets running today: still loading before the Open result, else today's result. */
+/**
+ * The markets running today, each with its result so far; "Loading..." only while a session
+ * has ended and its result is still to be declared.
+ */
 function liveUpdates(_req: ScriptRequest, ctx: Ctx) {
   const now = ctx.now();
   const resultOf = presentResults(ctx, now);
@@ -103,7 +112,8 @@ function liveUpdates(_req: ScriptRequest, ctx: Ctx) {
     const s = marketState(m, now, ctx.timeZone);
     if (s.phase === 'holiday') return [];
     const r = resultOf(m.id, s.day);
-    return [{ market_name: m.game_name, isLoading: r?.open_pana ? 0 : 1, result: resultText(r) }];
+    const isLoading = awaitsResult(s, r, now) ? 1 : 0;
+    return [{ market_name: m.game_name, isLoading, result: resultText(r) }];
   });
   return live.length > 0 ? live : [refuse('No live updates right now')];
 }

@@ -3,7 +3,7 @@
 
 import { refuse, type Ctx, type ScriptRequest } from '../context';
 import { forPlayer, type ScriptTable } from '../script-table';
-import { daysFilter, groupByDay } from '../day-groups';
+import { daysFilter, groupByDay, noneOnDays } from '../day-groups';
 import { has, userId } from '../http/fields';
 import { dateTimeText } from '../time/zoned-clock';
 import { pointsText } from '../wallet/money';
@@ -12,7 +12,7 @@ import { statementRows } from '../wallet/statements';
 function statement(ctx: Ctx, which: 'wallet' | 'manual', user: number, days: string | null) {
   const rows = statementRows(ctx, which, user, days);
   if (rows.length === 0) {
-    return [refuse(days === null ? 'No transactions yet' : 'No transactions on this day')];
+    return [refuse(days === null ? 'No transactions yet' : noneOnDays('transactions', days))];
   }
   return groupByDay(rows, 'transactions', (r) => ({
     transaction_type: r.direction,

@@ -11,6 +11,7 @@ import type { JsonObject } from '../http/json-body';
 import { dateTimeText } from '../time/zoned-clock';
 import {
   holdWithdrawal,
+  lastRejected,
   markPayoutTold,
   MIN_WITHDRAWAL,
   pendingWithdrawal,
@@ -79,6 +80,9 @@ function checkPendingRequests({ body }: ScriptRequest, ctx: Ctx) {
   const pending = pendingWithdrawal(ctx, user.id);
   const told = { isNotificationPending: user.payout_untold ? 1 : 0 };
   if (!pending) {
+    // Beside the fields the app has always read: the request the operator rejected last, so
+    // that a screen that showed it pending can say so ('' when there is none).
+    const rejected = lastRejected(ctx, user.id);
     return [
       {
         isPending: 0,
@@ -89,6 +93,7 @@ function checkPendingRequests({ body }: ScriptRequest, ctx: Ctx) {
         status: 'No pending request',
         requested_amount: '0',
         withdrawn_amount: '0',
+        rejected_withdraw_id: rejected ? String(rejected.id) : '',
       },
     ];
   }

@@ -141,6 +141,17 @@ export function markWithdrawalPaid(ctx: Ctx, userId: number): WithdrawalRow | un
   });
 }
 
+/**
+ * The player's newest request when the operator rejected it (a request made since, or one the
+ * player deleted, leaves nothing to tell).
+ */
+export function lastRejected(ctx: Ctx, userId: number): WithdrawalRow | undefined {
+  const newest = ctx.db
+    .sql('SELECT * FROM withdrawals WHERE user_id = ? ORDER BY at DESC, id DESC LIMIT 1')
+    .get(userId) as WithdrawalRow | undefined;
+  return newest?.status === 'rejected' ? newest : undefined;
+}
+
 /** The app has told the player of the payout; false when there is no such player. */
 export const markPayoutTold = (ctx: Ctx, userId: number): boolean =>
   setPayoutUntold(ctx, userId, false);

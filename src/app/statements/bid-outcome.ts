@@ -3,12 +3,13 @@
 
 import { asText } from '../core/server-values';
 
-export type BidOutcome = { kind: 'won'; words: string } | { kind: 'lost'; words: string } | null;
+export type BidOutcome = { kind: 'won' | 'lost' | 'pending'; words: string } | null;
 
-/** The mark of a settled bid; none while it waits for its result, or when the operator is silent. */
+/** The mark of a bid: won, lost, or still waiting for its result; none when the operator is silent. */
 export function bidOutcome(bid: Record<string, unknown>): BidOutcome {
   const status = bid['win_status'];
   if (status === 'lost') return { kind: 'lost', words: 'Lost' };
+  if (status === 'pending') return { kind: 'pending', words: 'Pending' };
   if (status !== 'won') return null;
   const amount = asText(bid['win_amount']);
   return { kind: 'won', words: amount === '' ? 'Won' : `Won ₹${amount}` };

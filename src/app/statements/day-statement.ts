@@ -27,6 +27,8 @@ export class DayStatement {
   readonly maxDate = localDay();
   /** The days sent with the day filter: always one. */
   dateData: string[] = [];
+  /** The one day asked for last, or null when the whole list was. */
+  readonly day = signal<string | null>(null);
   /** The stored player's id, read when the screen opens; none while logged out. */
   user_id: unknown = undefined;
   /** The operator's contact records, for the screen's header; none until they arrive. */
@@ -59,6 +61,7 @@ export class DayStatement {
 
   /** The full list for the player. */
   GetTransactions(user_id: unknown): Promise<void> {
+    this.day.set(null);
     return this.load(this.scripts.all, { user_id }, true);
   }
 
@@ -67,6 +70,7 @@ export class DayStatement {
     this.Nodata.set('');
     if (this.scripts.clearsOnPick) this.groups.set([]);
     this.dateData = [day];
+    this.day.set(day);
     return this.load(this.scripts.day, { user_id, dates: this.dateData }, false);
   }
 

@@ -1,7 +1,8 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ShownPending } from '../core/keep/shown-pending';
 import { to, PATHS } from '../core/paths';
-import { asList, asRecord, firstRecord, sameFlag } from '../core/server-values';
+import { asList, asRecord, asText, firstRecord, sameFlag } from '../core/server-values';
 import { UserApi } from '../core/user-api';
 import { WithdrawalCountdown, secondsToPayout } from './withdrawal-countdown';
 
@@ -13,6 +14,7 @@ export type WithdrawalDetail = Record<string, unknown>;
 const PAID_HEADER = 'Congratulations 🎉🎉';
 const PAID_MESSAGE = 'Your Withdrawal is Successfull..';
 const DELETED_MESSAGE = 'Your Withdrawal request deleted successfull..';
+const REJECTED_MESSAGE = 'Your withdrawal request was rejected';
 /** A deletion without an answer may have gone through (the points would then be back). */
 const DELETE_UNKNOWN_TOAST =
   'No answer from the server. Your request may have been deleted: pull down to see it again.';
@@ -35,6 +37,7 @@ export interface PendingOptions {
 export class PendingWithdrawalTracker {
   private readonly api = inject(UserApi);
   private readonly nav = inject(NavController);
+  private readonly shown = inject(ShownPending);
 
   readonly pending_data = signal<unknown>(undefined);
   readonly isPending = signal<unknown>(undefined);
@@ -75,6 +78,7 @@ export class PendingWithdrawalTracker {
       this.startCountdown();
       const details = this.getWithdralDetails();
       if (sameFlag(first?.['isNotificationPending'], 1)) await this.announcePaid(userId);
+      this.followRejection(userId, first);
       await details;
     });
   }
@@ -150,6 +154,34 @@ export class PendingWithdrawalTracker {
   private secondsLeft(): number {
     const record = this.counted;
     return secondsToPayout(record?.['datetime'], record?.['withdrawal_time'], Date.now());
+  }
+
+  /**
+   * A request this player was shown pending, that the operator has since rejected (the pending
+   * check names it in `rejected_withdraw_id`), is told of once; its points are back, so the
+   * balance is asked for. An operator that names none tells nothing.
+   */
+  private followRejection(userId: unknown, first: PendingWithdrawal | null): void {
+    const player = asText(userId);
+    if (sameFlag(first?.['isPending'], 1)) {
+      this.shown.saw(player, asText(first?.['withdraw_id']));
+      return;
+    }
+    const rejected = asText(first?.['rejected_withdraw_id']);
+    if (rejected === '' || !this.shown.forget(player, rejected)) return;
+    void this.api.balance.refresh(userId);
+    void this.showNotice(REJECTED_MESSAGE);
+  }
+
+  /** A dialog of one line and "OK", which only closes it. */
+  private async showNotice(header: string): Promise<void> {
+    const alert = await this.api.createAlert({
+      header,
+      backdropDismiss: false,
+      cssClass: 'my-alert',
+      buttons: [{ text: 'OK', role: 'cancel' }],
+    });
+    await alert.present();
   }
 
   private async announcePaid(userId: unknown): Promise<void> {

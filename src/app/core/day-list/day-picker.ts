@@ -11,13 +11,19 @@ import { nameMonthToggle } from './month-toggle';
 /**
  * The calendar icon at the top right of a list by day, and the day picker it opens in a modal:
  * dates only, the picker's own title and buttons, no earliest day and `max` as the latest.
- * Confirming a day emits it as "YYYY-MM-DD".
+ * Confirming a day emits it as "YYYY-MM-DD". While one day is shown, "All days" beside the icon
+ * asks for the whole list again.
  */
 @Component({
   selector: 'app-day-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, IonModal, IonDatetime],
   template: `<div class="picker-row">
+      @if (day() !== null) {
+        <ion-button fill="outline" size="small" class="all-days" (click)="allDays.emit()"
+          >All days</ion-button
+        >
+      }
       <ion-button fill="clear" class="calendar" aria-label="Pick a day" (click)="isOpen.set(true)">
         <ion-icon slot="icon-only" [icon]="calendarIcon" aria-hidden="true"></ion-icon>
       </ion-button>
@@ -42,7 +48,14 @@ import { nameMonthToggle } from './month-toggle';
   styles: `
     .picker-row {
       display: flex;
+      align-items: center;
       justify-content: flex-end;
+      gap: 8px;
+    }
+    .all-days {
+      --color: #98144d;
+      --border-color: #98144d;
+      min-height: 44px;
     }
     .calendar {
       --color: #98144d;
@@ -58,7 +71,10 @@ import { nameMonthToggle } from './month-toggle';
 export class DayPicker {
   /** The latest day that can be picked, "YYYY-MM-DD". */
   readonly max = input.required<string>();
+  /** The one day shown ("YYYY-MM-DD"), or null while the whole list is. */
+  readonly day = input<string | null>(null);
   readonly picked = output<string>();
+  readonly allDays = output<void>();
   protected readonly isOpen = signal(false);
   protected readonly calendarIcon = calendarOutline;
 

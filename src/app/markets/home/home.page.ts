@@ -19,7 +19,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
-import { call, logoWhatsapp, paperPlane, refresh, wallet } from 'ionicons/icons';
+import { arrowDown, call, logoWhatsapp, paperPlane, refresh, wallet } from 'ionicons/icons';
 import { delayedRefresh } from '../../core/delayed-refresh';
 import { PageHeader } from '../../core/header/page-header';
 import { interceptNoticeLink } from '../../core/notice-links';
@@ -27,6 +27,7 @@ import { AppPath, PATHS, to } from '../../core/paths';
 import { asList, asText, sameFlag } from '../../core/server-values';
 import { ContactRecord, SupportLinks } from '../../core/support-links';
 import { UserApi } from '../../core/user-api';
+import { whileShown } from '../../core/while-shown';
 import { MarketRecord, badgePicture, marketDetailState, marketState } from '../market-state';
 import {
   LiveUpdateRecord,
@@ -41,6 +42,7 @@ import {
   showsNotice,
   walletButtons,
 } from './home-answers';
+import { ResultWatch, followAnswer, followNoAnswer, nextAsk } from './result-follow';
 
 /**
  * The dashboard, for a logged-in player (the route sends anyone else to the login screen).
@@ -71,6 +73,7 @@ export class HomePage implements OnInit, AfterViewInit {
   protected readonly support = inject(SupportLinks);
 
   protected readonly icons = {
+    arrowDown,
     call,
     logoWhatsapp,
     paperPlane,
@@ -110,6 +113,19 @@ export class HomePage implements OnInit, AfterViewInit {
 
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
   private readonly spinners = viewChildren(IonSpinner, { read: ElementRef });
+  private readonly marketList = viewChild<ElementRef<HTMLElement>>('marketList');
+
+  /** The session ends home waits on for their results. */
+  private watches: ResultWatch[] = [];
+  /**
+   * While home is in view, the results are followed: the market list, the balance (a win is
+   * credited with the result) and the live updates are asked again shortly after each session
+   * end, and when the app comes back into view.
+   */
+  private readonly follow = whileShown({
+    due: () => this.followResults(),
+    backInView: () => this.followResults(),
+  });
 
   /**
    * Pull-to-refresh, 2000 ms after the pull. The spinner stops as soon as the calls are out;
@@ -176,7 +192,16 @@ export class HomePage implements OnInit, AfterViewInit {
   }
 
   async GetMarket(): Promise<void> {
-    await this.load('get_market_list.php', {}, (answer) => this.marketData.set(asList(answer)));
+    const reply = await this.api.ask('get_market_list.php', {});
+    const now = Date.now();
+    if (reply.ok) {
+      const markets = asList<MarketRecord>(reply.answer);
+      this.marketData.set(markets);
+      this.watches = followAnswer(this.watches, markets, now);
+    } else {
+      this.watches = followNoAnswer(this.watches, now);
+    }
+    this.follow.at(nextAsk(this.watches));
   }
 
   async GetNotice(): Promise<void> {
@@ -261,6 +286,14 @@ export class HomePage implements OnInit, AfterViewInit {
     );
   }
 
+  /** The "Markets" link: the list comes into view and the reader goes on at its first card. */
+  protected toMarkets(): void {
+    const list = this.marketList()?.nativeElement;
+    const target = list?.querySelector<HTMLElement>('.market-card') ?? list;
+    target?.scrollIntoView({ block: 'start' });
+    target?.focus({ preventScroll: true });
+  }
+
   protected go(route: AppPath): void {
     void this.nav.navigateForward([to(route)]);
   }
@@ -271,6 +304,12 @@ export class HomePage implements OnInit, AfterViewInit {
 
   protected onNoticeTap(event: Event): void {
     interceptNoticeLink(event, (url) => this.support.openLink(url));
+  }
+
+  private followResults(): void {
+    void this.getBal();
+    void this.GetMarket();
+    void this.GetLiveUpdates();
   }
 
   private withSlider(

@@ -52,7 +52,7 @@ describe('HistoryPage', () => {
     expect(s.el().querySelector('.outcome')).toBeNull();
   });
 
-  it('marks the bids the operator says won (with the amount) or lost; none while pending', async () => {
+  it('marks the bids the operator says won (with the amount), lost or pending', async () => {
     const outcomes = [
       { ...bid(1), win_status: 'won', win_amount: '47.5' },
       { ...bid(2), win_status: 'lost', win_amount: '0' },
@@ -70,7 +70,7 @@ describe('HistoryPage', () => {
     expect(marks).toEqual([
       ['Won ₹47.5', 'outcome won'],
       ['Lost', 'outcome lost'],
-      null,
+      ['Pending', 'outcome pending'],
       ['Won', 'outcome won'],
       null,
     ]);
@@ -107,6 +107,29 @@ describe('HistoryPage', () => {
     await s.render();
     expect(s.texts('.day-heading')).toEqual(['21-12-2026']);
     expect(s.page.list.dateData).toEqual(['2026-12-21']);
+  });
+
+  it('offers "All days" only while one day is shown, and it brings the whole list back', async () => {
+    const s = await openScreen(HistoryPage, {
+      answers: {
+        'get_bid_history.php': [{ json: twoDays }],
+        'get_bid_history_datewise.php': [
+          { json: [{ status: 'error', message: 'No bids on 2026-12-20' }] },
+        ],
+      },
+    });
+    const allDays = () => s.el().querySelector<HTMLElement>('ion-button.all-days');
+    expect(allDays()).toBeNull();
+    s.page.selectDate('2026-12-20');
+    await s.render();
+    expect(s.texts('.no-data')).toEqual(['No bids on 2026-12-20']);
+    expect(allDays()?.textContent?.trim()).toBe('All days');
+    allDays()!.click();
+    await s.render();
+    expect(s.server.requests('get_bid_history.php')).toHaveLength(2);
+    expect(s.texts('.day-heading')).toEqual(['22-12-2026', '21-12-2026']);
+    expect(s.el().querySelector('.no-data')).toBeNull();
+    expect(allDays()).toBeNull();
   });
 
   it('after a day pick that gets no answer the list stays empty, with nothing said', async () => {

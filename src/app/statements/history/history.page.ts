@@ -7,16 +7,18 @@ import { UserApi } from '../../core/user-api';
 import { BidEntryCard } from '../bid-entry-card';
 import { DayStatement } from '../day-statement';
 
-/**
- * The player's bids by day, or those of one picked day (which then stays until the screen is
- * left: there is no way back to the full list but opening the screen again).
- */
+/** The player's bids by day, or those of one picked day until "All days" asks for all again. */
 @Component({
   selector: 'app-history',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-contact-header title="Game History" [contacts]="contacts()" />
     <ion-content class="ion-padding">
-      <app-day-picker [max]="list.maxDate" (picked)="selectDate($event)" />
+      <app-day-picker
+        [max]="list.maxDate"
+        [day]="list.day()"
+        (picked)="selectDate($event)"
+        (allDays)="allDays()"
+      />
       <app-day-list [groups]="list.groups()" [message]="list.Nodata()">
         <ng-template let-entry><app-bid-entry-card [entry]="entry" /></ng-template>
       </app-day-list>
@@ -45,5 +47,10 @@ export class HistoryPage implements OnInit {
 
   selectDate(day: string): void {
     void this.list.selectDate(this.list.user_id, day);
+  }
+
+  /** "All days": the whole list again. */
+  allDays(): void {
+    void this.list.reload();
   }
 }

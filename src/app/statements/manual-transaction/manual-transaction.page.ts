@@ -22,7 +22,12 @@ import { StatementEntry } from '../statement-entry';
       <ion-refresher slot="fixed" (ionRefresh)="handleRefresh($event)">
         <ion-refresher-content />
       </ion-refresher>
-      <app-day-picker [max]="list.maxDate" (picked)="selectDate($event)" />
+      <app-day-picker
+        [max]="list.maxDate"
+        [day]="list.day()"
+        (picked)="selectDate($event)"
+        (allDays)="allDays()"
+      />
       <app-day-list [groups]="list.groups()" [message]="list.Nodata()">
         <ng-template let-entry><app-statement-entry [entry]="entry" /></ng-template>
       </app-day-list>
@@ -59,6 +64,11 @@ export class ManualTransactionPage implements OnInit {
 
   selectDate(day: string): void {
     void this.list.selectDate(this.list.user_id, day);
+  }
+
+  /** "All days": the whole list again. */
+  allDays(): void {
+    void this.list.reload();
   }
 
   /** Pull-to-refresh, 2000 ms after the pull: the full list again, also after a day pick. */

@@ -7,13 +7,21 @@ import { UserApi } from '../../core/user-api';
 import { DayStatement } from '../day-statement';
 import { StatementEntry } from '../statement-entry';
 
-/** The wallet statement by day, or one picked day (emptied at once, until its answer). */
+/**
+ * The wallet statement by day, or one picked day (emptied at once, until its answer) until
+ * "All days" asks for all again.
+ */
 @Component({
   selector: 'app-transaction',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-contact-header title="Transaction Details" [contacts]="contacts()" />
     <ion-content class="ion-padding">
-      <app-day-picker [max]="list.maxDate" (picked)="selectDate($event)" />
+      <app-day-picker
+        [max]="list.maxDate"
+        [day]="list.day()"
+        (picked)="selectDate($event)"
+        (allDays)="allDays()"
+      />
       <app-day-list [groups]="list.groups()" [message]="list.Nodata()">
         <ng-template let-entry><app-statement-entry [entry]="entry" /></ng-template>
       </app-day-list>
@@ -42,5 +50,10 @@ export class TransactionPage implements OnInit {
 
   selectDate(day: string): void {
     void this.list.selectDate(this.list.user_id, day);
+  }
+
+  /** "All days": the whole list again. */
+  allDays(): void {
+    void this.list.reload();
   }
 }

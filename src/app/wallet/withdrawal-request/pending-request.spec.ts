@@ -112,6 +112,42 @@ describe('WithdrawalRequestPage pending request', () => {
     });
   });
 
+  describe('a rejected request', () => {
+    const rejected = (id: unknown) => ({ json: [{ ...NONE_PENDING, rejected_withdraw_id: id }] });
+    const headers = (s: Screen) => s.overlays.alerts.map((a) => a.options['header']);
+
+    it('is told once on the screen that showed it pending, and the balance asked', async () => {
+      const s = await open({
+        'check_pending_requests.php': [
+          { json: [pendingRecord(60, 30)] },
+          rejected('77'),
+          rejected('77'),
+        ],
+      });
+      expect(s.overlays.alerts).toEqual([]);
+      const balances = s.server.requests('userBalance.php').length;
+      await s.page.pending.checkPendingRequest('41');
+      await s.render();
+      expect(headers(s)).toEqual(['Your withdrawal request was rejected']);
+      expect(s.overlays.alerts[0].buttons.map((b) => b.text)).toEqual(['OK']);
+      expect(s.server.requests('userBalance.php')).toHaveLength(balances + 1);
+      expect(s.el().querySelector('form')).not.toBeNull();
+      await s.page.pending.checkPendingRequest('41');
+      expect(s.overlays.alerts).toHaveLength(1);
+    });
+
+    it.each([
+      ['a request this screen never showed pending', [rejected('77')]],
+      ['another request than the one shown', [{ json: [pendingRecord(60, 30)] }, rejected('76')]],
+      ['an operator that names none', [{ json: [pendingRecord(60, 30)] }, rejected(undefined)]],
+      ['an empty name', [{ json: [pendingRecord(60, 30, { withdraw_id: '' })] }, rejected('')]],
+    ])('is not told for %s', async (_case, answers) => {
+      const s = await open({ 'check_pending_requests.php': answers });
+      await s.page.pending.checkPendingRequest('41');
+      expect(s.overlays.alerts).toEqual([]);
+    });
+  });
+
   it('announces a paid request and reports it told, once per check', async () => {
     const paid = { ...NONE_PENDING, isNotificationPending: '1' };
     const s = await open({ 'check_pending_requests.php': { json: [paid] } });

@@ -1,0 +1,37 @@
+// Run in its own process against the stand-in's database (DB_PATH), as the operator's commands
+// are: declares the Open result of a market's present day now, before its session ends, so that
+// a browser test can move its own clock past that end and see the result arrive.
+//   npx tsx e2e/support/declare-open.ts <market id> <open pana>
+
+import type { Ctx } from '../../server/src/context';
+import { openDatabase } from '../../server/src/db/database';
+import { declare } from '../../server/src/markets/results';
+import { findMarket, marketState } from '../../server/src/markets/schedule';
+import { settingsOf } from '../../server/src/settings';
+import { localZone } from '../../server/src/time/zoned-clock';
+
+const [marketId, pana] = process.argv.slice(2);
+const dbPath = process.env['DB_PATH'];
+if (!marketId || !pana || !dbPath) {
+  console.error('usage: DB_PATH=<file> declare-open.ts <market id> <open pana>');
+  process.exit(2);
+}
+const db = openDatabase(dbPath);
+const ctx: Ctx = {
+  db,
+  now: () => new Date(),
+  timeZone: localZone(),
+  settings: settingsOf({}),
+  log: (line) => console.log(line),
+  siteUrl: '',
+  payUrl: '',
+};
+try {
+  const market = findMarket(ctx, Number(marketId));
+  if (!market) throw new Error(`no market ${marketId}`);
+  const { day } = marketState(market, ctx.now(), ctx.timeZone);
+  declare(ctx, market, day, { open: true, close: false }, { open: pana });
+  console.log(`declared ${pana} for the Open of ${market.game_name} on ${day}`);
+} finally {
+  db.close();
+}
