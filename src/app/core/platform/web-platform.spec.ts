@@ -1,4 +1,4 @@
-import { WebInAppBrowser } from './web-platform';
+import { LocalStorageBackend, WebInAppBrowser } from './web-platform';
 
 describe('WebInAppBrowser (a popup standing in for the in-app window)', () => {
   afterEach(() => {
@@ -75,5 +75,19 @@ describe('WebInAppBrowser (a popup standing in for the in-app window)', () => {
     vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
     new WebInAppBrowser(100).reserve().cancel();
     expect(popup.close).toHaveBeenCalled();
+  });
+});
+
+describe('LocalStorageBackend (the store in a browser)', () => {
+  it("tells of the app's values another tab changed, and of nothing else", () => {
+    const told: (string | null)[] = [];
+    new LocalStorageBackend('vintora:').watch((key) => told.push(key));
+    const changed = (key: string | null, storageArea: Storage = localStorage) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, storageArea }));
+    changed('vintora:screenDrafts');
+    changed('another-app:screenDrafts');
+    changed('vintora:screenDrafts', sessionStorage);
+    changed(null); // the other tab cleared the storage
+    expect(told).toEqual(['screenDrafts', null]);
   });
 });
