@@ -282,6 +282,26 @@ describe('BidPage across a reload', () => {
     });
   });
 
+  it('while the cart is on its way, no other window finds it in the store', async () => {
+    await open({ state: bidState() });
+    await add('7', '10');
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    screen.server.answer('place_bid.php', {
+      until: answered,
+      then: { json: { status: 'error', message: 'Insufficient balance' } },
+    });
+    const submitting = screen.tap('SUBMIT');
+    await settle();
+    expect(placed()).toHaveLength(1);
+    expect(kept()['screenDrafts']).toEqual({});
+    answer();
+    await submitting;
+    await settle();
+    // Refused, it is kept again as it stands.
+    expect(kept()['screenDrafts']).toEqual({ '41': { '4/1': cart('Open', entry('7', '10')) } });
+  });
+
   describe('after a reload, the market list decides', () => {
     /** A cart of 7 kept on Open, and the app started again at the bid screen. */
     async function reloadedWith(answer: Scripted) {

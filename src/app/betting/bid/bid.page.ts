@@ -288,12 +288,16 @@ export class BidPage implements OnInit, OnDestroy {
     };
     // The balance is asked for after every answer: by the action when the bids went through
     // or may have gone through, here after a refusal.
+    // While the cart is on its way no other window may send it: it leaves the store, and comes
+    // back unless it went through.
+    this.keptCart.drop();
     const outcome = await this.api.act('place_bid.php', body, {
       overlay: 'untimed',
       // The success words are shown in the dialog.
       sayDone: false,
       money: { unreachable: UNKNOWN_OUTCOME_TOAST },
     });
+    if (outcome.kind !== 'done') this.keptCart.save(this.shownKept());
     if (outcome.kind === 'refused') this.getBal(user['user_id']);
     // A refused cart stays as it was, so that the entry the message names can be changed; one
     // without an answer stays too, for the player to look before sending it again.
