@@ -163,3 +163,35 @@ test('screens stay alive in the stack: back shows the same game-type menu, anima
   await expect(page.locator('app-bid')).toHaveCount(0);
   expect(loads).toBe(1);
 });
+
+test('a cart placed in one tab is not sent again from another tab of the same player', async ({
+  page,
+  request,
+  context,
+}) => {
+  const first = await onBidScreen(page, request, 'Single Digit');
+  await addToCart(page, '7', '10');
+  await expect(first.locator('.cart-row')).toHaveCount(1);
+
+  // The same player's second tab, on the same game: it shows the same kept cart.
+  const other = await context.newPage();
+  await other.goto('/home');
+  await openGame(other, await openMarket(request), 'Single Digit');
+  const second = bidScreen(other);
+  await expect(second.locator('.cart-number')).toHaveText(['Number: 7']);
+  const sentFromSecond: string[] = [];
+  other.on('request', (r) => {
+    if (r.url().endsWith('/place_bid.php')) sentFromSecond.push(r.url());
+  });
+
+  await first.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('ion-alert').getByText('Success...')).toBeVisible();
+
+  await expect(second.locator('.cart-row')).toHaveCount(0);
+  await expect(
+    second.getByText('Your cart was placed or emptied in another window.'),
+  ).toBeVisible();
+  await second.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(other.locator('ion-toast')).toContainText('please enter bid');
+  expect(sentFromSecond).toEqual([]);
+});

@@ -52,3 +52,29 @@ test('typing 12.5 points keeps 12 and says points are whole numbers', async ({ p
   await bid.getByRole('button', { name: 'ADD +' }).click();
   await expect(bid.locator('.summary')).toHaveText('(Bids:1, Total:12)');
 });
+
+test('a reload of the bid screen asks the market list again before anything is sent', async ({
+  page,
+  request,
+}) => {
+  const market = await openMarket(request);
+  await logInDemo(page);
+  const fromHome = page.waitForRequest('**/get_market_list.php');
+  await page.goto('/home');
+  await fromHome;
+  // The menu's own record is trusted: the way forward asks no market list.
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/get_market_list.php')) asked.push(r.url());
+  });
+  await openGame(page, market, 'Single Digit');
+  await addToCart(page, '4', '10');
+  expect(asked).toEqual([]);
+
+  const again = page.waitForRequest('**/get_market_list.php');
+  await page.reload();
+  await again;
+  const bid = bidScreen(page);
+  await expect(bid.locator('.cart-number')).toHaveText(['Number: 4']);
+  await expect(bid.locator('.cart-game')).toHaveText(['Game: Open']);
+});

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { MemoryBackend } from '../app/core/platform/testing/fake-platform';
 import { readsKept } from '../app/core/keep/screen-keep';
+import { handOver } from '../app/core/navigation-record';
 import { readsPlayer } from '../app/core/session/login-guard';
 import { FakeOverlays } from './fake-overlays';
 import { Scripted, TestApp, navigatedUrls, overlaysReady, setUpTestApp, settle } from './test-bed';
@@ -81,7 +82,8 @@ export async function openScreen<T>(
   // A record of an earlier test must not linger in the document's history entry.
   history.replaceState(null, '');
   const harness = await RouterTestingHarness.create();
-  await router.navigate(['/' + path], options.state ? { state: options.state } : {});
+  // A record given is one the screen before has just handed over, as a forward navigation does.
+  await router.navigate(['/' + path], options.state ? handOver(options.state) : {});
   const render = async () => {
     for (let round = 0; round < 3; round++) {
       harness.fixture.detectChanges();

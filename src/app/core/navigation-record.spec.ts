@@ -5,12 +5,17 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { settle, setUpTestApp } from '../../testing/test-bed';
 import { ScreenKeep, readsKept } from './keep/screen-keep';
 import { MemoryBackend } from './platform/testing/fake-platform';
-import { arrivedRecord, readRecord } from './navigation-record';
+import { arrival, arrivedRecord, handOver, readRecord } from './navigation-record';
 import { LoginSession } from './session/login-session';
 
 @Component({ selector: 'app-receiver', template: '' })
 class Receiver {
   readonly record = arrivedRecord<{ id: unknown; name: unknown }>();
+}
+
+@Component({ selector: 'app-wary-receiver', template: '' })
+class WaryReceiver {
+  readonly arrived = arrival<{ id: unknown }>();
 }
 
 describe('navigation records', () => {
@@ -34,6 +39,24 @@ describe('navigation records', () => {
     await TestBed.inject(Router).navigate(['/chart'], { state: { id: '7', name: 'KESTREL' } });
     const receiver = harness.routeDebugElement!.componentInstance as Receiver;
     expect(receiver.record).toEqual({ id: '7', name: 'KESTREL' });
+  });
+
+  it.each([
+    ['handed over by the screen before', handOver({ id: '7' }), true],
+    ['carried as the browser restores it (a reload, back, forward)', { state: { id: '7' } }, false],
+    ['kept by the store', {}, false],
+  ])('a record %s is handed over: %s', async (_, extras, handedOver) => {
+    const backend = new MemoryBackend();
+    backend.data.set('screenRecords', JSON.stringify({ bid: { id: '7' } }));
+    setUpTestApp({
+      backend,
+      routes: [{ path: 'bid', component: WaryReceiver, canActivate: [readsKept] }],
+    });
+    history.replaceState(null, '');
+    const harness = await RouterTestingHarness.create();
+    await TestBed.inject(Router).navigate(['/bid'], extras);
+    const receiver = harness.routeDebugElement!.componentInstance as WaryReceiver;
+    expect(receiver.arrived).toEqual({ record: { id: '7' }, handedOver });
   });
 
   describe('kept across a reload', () => {

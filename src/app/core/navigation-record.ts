@@ -35,13 +35,43 @@ export function arrivedRecord<T>(read: (state: unknown) => T | null): T | null;
 export function arrivedRecord<T>(
   read: (state: unknown) => T | null = readRecord as (state: unknown) => T | null,
 ): T | null {
+  return arrival(read).record;
+}
+
+/** What `handOver` marks a navigation with; never kept in the history or the store. */
+const HANDED_OVER = 'handed-over';
+
+/**
+ * The options of a forward navigation whose record the screen before has just built from its
+ * own answers (the game-type menu's, say), for a screen that must know it is not an old one.
+ */
+export function handOver<S extends object>(state: S): { state: S; info: string } {
+  return { state, info: HANDED_OVER };
+}
+
+/**
+ * `arrivedRecord`, and whether the screen before has just handed the record over (`handOver`).
+ * A record the browser restored (a reload, its back and forward buttons) or the store kept may
+ * be hours old: a screen that acts on what it says asks the server again.
+ */
+export function arrival<T extends { id: unknown }>(): { record: T | null; handedOver: boolean };
+export function arrival<T>(read: (state: unknown) => T | null): {
+  record: T | null;
+  handedOver: boolean;
+};
+export function arrival<T>(
+  read: (state: unknown) => T | null = readRecord as (state: unknown) => T | null,
+): { record: T | null; handedOver: boolean } {
   const keep = inject(ScreenKeep);
   const path = inject(ActivatedRoute).snapshot.routeConfig?.path ?? '';
+  const navigation = inject(Router).currentNavigation();
   const state = arrivedState();
   const arrived = read(state);
-  if (arrived === null) return read(keep.record(path));
+  if (arrived === null) return { record: read(keep.record(path)), handedOver: false };
   keep.keepRecord(path, state);
-  return arrived;
+  const handedOver =
+    navigation?.extras.info === HANDED_OVER && read(navigation.extras.state) !== null;
+  return { record: arrived, handedOver };
 }
 
 /**

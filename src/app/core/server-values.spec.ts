@@ -1,4 +1,12 @@
-import { asList, asRecord, asText, firstRecord, looseNumber, sameFlag } from './server-values';
+import {
+  asList,
+  asRecord,
+  asText,
+  firstRecord,
+  looseNumber,
+  sameFlag,
+  sameId,
+} from './server-values';
 
 describe('the loose rule for server flags and ids', () => {
   it.each([
@@ -28,6 +36,16 @@ describe('the loose rule for server flags and ids', () => {
     ['1e3', null],
     ['0x10', null],
   ])('reads %j as %j', (value, read) => expect(looseNumber(value)).toBe(read));
+
+  it.each([
+    [4, '4', true],
+    ['k7', 'k7', true],
+    ['04', 4, false],
+    ['4', '5', false],
+    [null, null, false],
+    ['', '', false],
+    [{}, {}, false],
+  ])('the ids %j and %j are one: %s', (a, b, same) => expect(sameId(a, b)).toBe(same));
 });
 
 describe('answers of the wrong shape', () => {

@@ -37,3 +37,9 @@ export function asRecord(answer: unknown): Record<string, unknown> | null {
 export function asText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
+
+/** Whether two server identifiers are the same one: "4" and 4 are; nothing is no identifier. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const text = asText(a);
+  return text !== '' && text === asText(b);
+}

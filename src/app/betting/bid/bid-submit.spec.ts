@@ -5,7 +5,7 @@ import { Scripted, answeredAfter, settle } from '../../../testing/test-bed';
 import { PLAYER } from '../../../testing/test-player';
 import { BidEntry } from '../bid-entry';
 import { BidPage } from './bid.page';
-import { BidScreen, bidState } from './testing/bid-screen';
+import { BidScreen, OPEN_END, bidState } from './testing/bid-screen';
 
 describe('BidPage submission', () => {
   let screen: BidScreen;
@@ -57,11 +57,6 @@ describe('BidPage submission', () => {
   });
 
   it('sends the fields in order and each entry exactly as held; a full sangam entry has no session', async () => {
-    screen = new BidScreen(
-      await openScreen(BidPage, {
-        state: bidState({ id: 7, name: 'Full Sangam', length: 3, market_id: 4 }),
-      }),
-    );
     const cart: BidEntry[] = [
       { game: 'Kestrel', number: '05', session: 'Open', amount: '10' },
       { game: 'Kestrel', number: 990, session: 'Open', amount: '5' },
@@ -75,8 +70,15 @@ describe('BidPage submission', () => {
       },
       { game: 'Kestrel', cpana: '456', opana: '123', amount: '20', number: '123-456' },
     ];
-    screen.page.bids.set(cart);
-    screen.page.getTotal();
+    // Entries of every shape, as the store keeps a cart for the player, the market and the game.
+    screen = new BidScreen(
+      await openScreen(BidPage, {
+        state: bidState({ id: 7, name: 'Full Sangam', length: 3, market_id: 4 }),
+        stored: {
+          screenDrafts: { '41': { '4/7': { session: 'Open', ends: OPEN_END.date, bids: cart } } },
+        },
+      }),
+    );
     screen.server.answer('place_bid.php', {
       json: { status: 'success', message: 'Bid placed' },
     });

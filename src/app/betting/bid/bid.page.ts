@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -16,9 +17,9 @@ import { EmptyState } from '../../core/empty-state';
 import { PageHeader } from '../../core/header/page-header';
 import { wayBack } from '../../core/header/way-back';
 import { ScreenKeep } from '../../core/keep/screen-keep';
-import { arrivedRecord } from '../../core/navigation-record';
-import { asRecord, asText, sameFlag } from '../../core/server-values';
-import { UserApi } from '../../core/user-api';
+import { arrival } from '../../core/navigation-record';
+import { asText, sameFlag } from '../../core/server-values';
+import { NoUsableAnswer, UserApi } from '../../core/user-api';
 import {
   AddRefused,
   BidEntry,
@@ -32,7 +33,20 @@ import { GameContext, buildGameContext, runAdd, showsSessionChoice } from '../ga
 import { BidState } from '../market-detail/game-type-cards';
 import { BidFields } from './bid-fields';
 import { cartRow } from './cart-rows';
-import { cartScope, readCart, restoredSession } from './kept-cart';
+import {
+  MarketNow,
+  closedNote,
+  comeback,
+  cartScope,
+  holdsShown,
+  marketFromList,
+  marketFromRecord,
+  marketSession,
+  readKept,
+  sessionEnd,
+  stillOpen,
+  toKeep,
+} from './kept-cart';
 import { Countdown } from './countdown';
 import { DigitForm } from './forms/digit-form';
 import { GeneratorForm } from './forms/generator-form';
@@ -48,8 +62,8 @@ import { TableForm } from './forms/table-form';
 const UNKNOWN_OUTCOME_TOAST =
   'No answer from the server. Check your balance and Game Play History before you submit again.';
 
-/** The `date` text of an end-time object. */
-const endDate = (endTime: unknown) => asRecord(endTime)?.['date'];
+/** Said when this window's cart was placed or emptied in another window of the app. */
+const GONE_ELSEWHERE_NOTE = 'Your cart was placed or emptied in another window.';
 
 @Component({
   selector: 'app-bid',
@@ -78,7 +92,8 @@ export class BidPage implements OnInit, OnDestroy {
   private readonly goBack = wayBack();
 
   ApiLink = '';
-  private readonly state = arrivedRecord<BidState>();
+  private readonly arrived = arrival<BidState>();
+  private readonly state = this.arrived.record;
   protected readonly hasRecord = this.state !== null;
   /** The cart as the store keeps it for the player, the market and the game type. */
   private readonly keptCart = inject(ScreenKeep).draft(cartScope(this.state));
@@ -87,9 +102,16 @@ export class BidPage implements OnInit, OnDestroy {
   readonly type_length = this.state?.length;
   readonly market_id = this.state?.market_id;
   readonly market_name = this.state?.market_name;
-  readonly isOpenTimeEnded = this.state?.isOpenTimeEnded;
-  readonly open_end_time = this.state?.open_end_time;
-  readonly close_end_time = this.state?.close_end_time;
+  /**
+   * The market's sessions and their ends: the menu's record, or, for a record the browser or
+   * the store kept, the market list asked again (`marketCheck`).
+   */
+  readonly market = signal<MarketNow | null>(this.state && marketFromRecord(this.state));
+  /** The market list asked again for an old record; null while the record is trusted. */
+  private marketCheck: Promise<boolean> | null = null;
+  private marketKnown = false;
+  /** What the screen says of the cart it was kept with (its session closed, another window). */
+  protected readonly note = signal<string | null>(null);
 
   readonly session = signal<Session | null>(null);
   readonly timer = new Countdown();
@@ -105,8 +127,9 @@ export class BidPage implements OnInit, OnDestroy {
   /** The shared Open/Close pair: both options, "Close" only, or not shown. */
   protected readonly sessionChoice = computed(() => {
     if (this.context() === null || !showsSessionChoice(this.type_id, this.type_length)) return null;
-    if (sameFlag(this.isOpenTimeEnded, 1)) return { openEnabled: true };
-    if (sameFlag(this.isOpenTimeEnded, 0)) return { openEnabled: false };
+    const isOpenTimeEnded = this.market()?.isOpenTimeEnded;
+    if (sameFlag(isOpenTimeEnded, 1)) return { openEnabled: true };
+    if (sameFlag(isOpenTimeEnded, 0)) return { openEnabled: false };
     return null;
   });
   protected readonly cartRows = computed(() => this.bids().map(cartRow));
@@ -114,19 +137,22 @@ export class BidPage implements OnInit, OnDestroy {
   private destroyed = false;
   private submitting = false;
 
+  constructor() {
+    // The cart is one for all the app's windows: this one shows what the store holds.
+    this.keptCart.changes.pipe(takeUntilDestroyed()).subscribe((held) => this.followStore(held));
+  }
+
   ngOnInit(): void {
     this.ApiLink = this.api.init();
     this.api.ngOnInit();
-    if (this.state !== null) {
-      if (sameFlag(this.isOpenTimeEnded, 1)) {
-        this.startCountdown(endDate(this.open_end_time));
-        this.session.set('Open');
-      } else {
-        this.session.set('Close');
-        this.startCountdown(endDate(this.close_end_time));
-      }
+    const market = this.market();
+    if (market !== null) {
+      const session = marketSession(market);
+      this.session.set(session);
+      this.startCountdown(sessionEnd(market, session));
       this.context.set(buildGameContext(this.type_id));
-      this.restoreCart();
+      this.takeKept(this.keptCart.kept);
+      if (!this.arrived.handedOver) this.marketCheck = this.checkMarket();
     }
   }
 
@@ -143,11 +169,11 @@ export class BidPage implements OnInit, OnDestroy {
     this.timer.stop();
   }
 
-  /** A cart is always placed on one session: every entry follows the choice. */
+  /** A cart is always placed on one session: every entry follows the player's choice. */
   radioPackageChange(value: Session): void {
     this.session.set(value);
     this.setCart(withSession(this.bids(), value));
-    this.startCountdown(endDate(value === 'Close' ? this.close_end_time : this.open_end_time));
+    this.startCountdownTo(value);
   }
 
   /** "ADD +" of every form: the game's checks, then its entries, cleared fields and recount. */
@@ -161,6 +187,7 @@ export class BidPage implements OnInit, OnDestroy {
     if (outcome.kind === 'refused' || overLimit !== null) {
       void this.api.presentToast(overLimit ?? (outcome as AddRefused).toast);
     } else {
+      this.note.set(null);
       this.setCart([...this.bids(), ...outcome.entries]);
       this.fields.clear(outcome.clear);
       if (outcome.digit !== undefined) this.fields.digit.set(outcome.digit);
@@ -246,6 +273,11 @@ export class BidPage implements OnInit, OnDestroy {
       void this.api.presentToast('please enter bid');
       return;
     }
+    // Nothing goes on an old record's word, nor a cart another window has already dealt with:
+    // a cart that changed meanwhile is shown, with the reason, for the player to look at.
+    if (!(await this.marketConfirmed()) || this.bids() !== bids) return;
+    await this.keptCart.refresh();
+    if (this.bids() !== bids) return;
     const body = {
       user_id: user['user_id'],
       type_id: this.type_id,
@@ -256,12 +288,16 @@ export class BidPage implements OnInit, OnDestroy {
     };
     // The balance is asked for after every answer: by the action when the bids went through
     // or may have gone through, here after a refusal.
+    // While the cart is on its way no other window may send it: it leaves the store, and comes
+    // back unless it went through.
+    this.keptCart.drop();
     const outcome = await this.api.act('place_bid.php', body, {
       overlay: 'untimed',
       // The success words are shown in the dialog.
       sayDone: false,
       money: { unreachable: UNKNOWN_OUTCOME_TOAST },
     });
+    if (outcome.kind !== 'done') this.keptCart.save(this.shownKept());
     if (outcome.kind === 'refused') this.getBal(user['user_id']);
     // A refused cart stays as it was, so that the entry the message names can be changed; one
     // without an answer stays too, for the player to look before sending it again.
@@ -275,26 +311,115 @@ export class BidPage implements OnInit, OnDestroy {
   }
 
   /**
-   * Every change of the cart is kept as it stands: a refused or unanswered cart stays kept, a
-   * placed one (emptied) leaves the store.
+   * Every change of the cart is kept as it stands, with its session and that session's end: a
+   * refused or unanswered cart stays kept, a placed one (emptied) leaves the store.
    */
   private setCart(bids: BidEntry[]): void {
     this.bids.set(bids);
-    this.keptCart.save(bids);
+    this.keptCart.save(this.shownKept());
   }
 
-  /** A cart kept from before a reload comes back, on its own session where the player chose it. */
-  private restoreCart(): void {
-    const cart = readCart(this.keptCart.kept);
-    const screen = this.session();
-    if (cart.length === 0 || screen === null) return;
-    const canChoose =
-      sameFlag(this.isOpenTimeEnded, 1) &&
-      (this.sessionChoice() !== null || this.form() === 'halfSangam');
-    const session = restoredSession(screen, cart, canChoose);
-    if (session !== screen) this.radioPackageChange(session);
-    this.setCart(withSession(cart, session));
+  /** The cart shown, as the store is to hold it. */
+  private shownKept() {
+    const market = this.market();
+    const session = this.session();
+    return market && session && toKeep(this.bids(), session, market);
+  }
+
+  private startCountdownTo(session: Session): void {
+    const market = this.market();
+    this.startCountdown(market && sessionEnd(market, session));
+  }
+
+  /**
+   * A kept cart (from before a reload, or from another window) comes back on its own session
+   * while that session takes bids; once it has closed the store forgets it and the screen says
+   * so. It never moves to another session by itself.
+   */
+  private takeKept(held: unknown): void {
+    const kept = readKept(held);
+    const market = this.market();
+    if (kept === null || market === null) return;
+    const fate = comeback(kept, market, this.formChoosesClose(), new Date());
+    if (fate.kind === 'foreign') return;
+    if (fate.kind === 'closed') {
+      this.keptCart.drop();
+      this.note.set(closedNote(fate.session));
+      return;
+    }
+    if (fate.session !== this.session()) {
+      this.session.set(fate.session);
+      this.startCountdownTo(fate.session);
+    }
+    this.bids.set(fate.bids);
     this.getTotal();
+  }
+
+  /** Another window changed the kept cart (or SUBMIT looked again): this one shows the store's. */
+  private followStore(held: unknown): void {
+    if (holdsShown(held, this.shownKept())) return;
+    if (readKept(held) === null && this.bids().length > 0) {
+      this.bids.set([]);
+      this.getTotal();
+      this.note.set(GONE_ELSEWHERE_NOTE);
+      return;
+    }
+    this.takeKept(held);
+  }
+
+  /** Whether the player can put this form's cart on Close while Open still runs. */
+  private formChoosesClose(): boolean {
+    return this.sessionChoice() !== null || this.form() === 'halfSangam';
+  }
+
+  /**
+   * The market list asked again, for a record the browser or the store kept: its state replaces
+   * the record's. False when no usable answer came.
+   */
+  private async checkMarket(): Promise<boolean> {
+    const reply = await this.api.ask('get_market_list.php', {});
+    const before = this.market();
+    const market = reply.ok && before ? marketFromList(reply.answer, this.market_id, before) : null;
+    if (market === null || this.destroyed) return false;
+    this.takeMarket(market);
+    this.marketKnown = true;
+    return true;
+  }
+
+  /**
+   * The market's state from the server. The cart shown stays on its own session while that
+   * session takes bids; once it has closed, the cart goes with the words. The screen moves to
+   * the market's session, but keeps the player's own choice of Close while Open still runs.
+   */
+  private takeMarket(market: MarketNow): void {
+    const session = this.session();
+    const before = this.market();
+    if (session === null || before === null) return;
+    const cart = { session, ends: sessionEnd(before, session) };
+    this.market.set(market);
+    if (this.bids().length > 0 && !stillOpen(cart, market, new Date())) {
+      this.setCart([]);
+      this.getTotal();
+      this.note.set(closedNote(session));
+    }
+    const keepsClose = session === 'Close' && sameFlag(market.isOpenTimeEnded, 1);
+    const next = keepsClose ? 'Close' : marketSession(market);
+    this.session.set(next);
+    this.startCountdownTo(next);
+  }
+
+  /**
+   * Whether the market's state is the server's before SUBMIT sends: at once for the menu's own
+   * record; otherwise once the market list has answered, asked again at this tap if it did not.
+   */
+  private async marketConfirmed(): Promise<boolean> {
+    if (this.marketCheck === null || this.marketKnown) return true;
+    const outcome = await this.api.flow('untimed', async () => {
+      if (!(await this.marketCheck)) this.marketCheck = this.checkMarket();
+      if (!(await this.marketCheck))
+        throw new NoUsableAnswer('get_market_list.php', 'the market could not be told');
+    });
+    return outcome?.kind !== 'unreachable';
   }
 
   private formState(): BidForm {

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EmptyState } from '../../core/empty-state';
 import { PageHeader } from '../../core/header/page-header';
-import { arrivedRecord } from '../../core/navigation-record';
+import { arrivedRecord, handOver } from '../../core/navigation-record';
 import { PATHS, to } from '../../core/paths';
 import { asList, asText } from '../../core/server-values';
 import { UserApi } from '../../core/user-api';
@@ -57,8 +57,10 @@ export class MarketDetailPage implements OnInit {
       void this.api.presentToast('This game is closed for today');
       return;
     }
-    void this.nav.navigateForward([to(PATHS.bid)], {
-      state: buildBidState(id, name, length, market),
-    });
+    // The bid screen trusts the market's state in this record only when it comes from here.
+    void this.nav.navigateForward(
+      [to(PATHS.bid)],
+      handOver(buildBidState(id, name, length, market)),
+    );
   }
 }

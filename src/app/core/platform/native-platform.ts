@@ -33,6 +33,10 @@ export class PreferencesBackend implements StoreBackend {
   async removeItem(key: string): Promise<void> {
     await (await this.plugin).remove({ key });
   }
+  /** The app has one WebView: nothing else writes these values, so nothing is ever told. */
+  watch(): void {
+    return undefined;
+  }
 }
 
 /** How long a link or unlink may take before the app goes on without the push service's word. */

@@ -1,3 +1,4 @@
+import { Observable, Subject } from 'rxjs';
 import { KeyValueStore, StoreKey, StoreValues } from './ports';
 
 /** What a storage engine offers: text values, opened once. */
@@ -6,6 +7,11 @@ export interface StoreBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Calls `listener` with the key of each value another window of the app changed (null: all
+   * of them); an engine that only this window writes never calls it.
+   */
+  watch(listener: (key: string | null) => void): void;
 }
 
 /**
@@ -17,9 +23,12 @@ export interface StoreBackend {
 export class OrderedStore extends KeyValueStore {
   private opening: Promise<void> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly changes = new Subject<StoreKey | null>();
+  readonly changedElsewhere: Observable<StoreKey | null> = this.changes.asObservable();
 
   constructor(private readonly backend: StoreBackend) {
     super();
+    backend.watch((key) => this.changes.next(key as StoreKey | null));
   }
 
   create(): Promise<void> {

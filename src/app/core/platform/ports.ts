@@ -29,7 +29,10 @@ export interface StoreValues {
   paymentCheck: string;
   /** The last navigation record of each screen that keeps one, by route path. */
   screenRecords: Record<string, unknown>;
-  /** What a player has started on a screen and not sent yet (a cart), by player, then by scope. */
+  /**
+   * What a player has started on a screen and not sent yet (a cart), by player, then by scope.
+   * One for all the app's windows: each follows the others' changes.
+   */
   screenDrafts: Record<string, Record<string, unknown>>;
   /** The newest win of the wallet statement each player has been told of, by player. */
   winsSeen: Record<string, unknown>;
@@ -41,6 +44,11 @@ export type StoreKey = keyof StoreValues;
  * opens are served once it is open, in the order they were issued.
  */
 export abstract class KeyValueStore {
+  /**
+   * The key of each value another window of the app (a second browser tab) changed, once it
+   * has changed; null when all of them may have. Read the value again to see what it holds.
+   */
+  abstract readonly changedElsewhere: Observable<StoreKey | null>;
   abstract create(): Promise<void>;
   abstract get<K extends StoreKey>(key: K): Promise<StoreValues[K] | null>;
   abstract set<K extends StoreKey>(key: K, value: StoreValues[K]): Promise<void>;

@@ -1,4 +1,4 @@
-import { WebInAppBrowser, WebSystemBrowser } from './web-platform';
+import { LocalStorageBackend, WebInAppBrowser, WebSystemBrowser } from './web-platform';
 
 describe('WebInAppBrowser (a popup standing in for the in-app window)', () => {
   afterEach(() => {
@@ -98,5 +98,19 @@ describe('WebSystemBrowser (links opened outside the app from a browser)', () =>
     expect(tab.mock.calls).toEqual(where === 'tab' ? [[url, '_blank', 'noopener']] : []);
     expect(handedOver).toEqual(where === 'handler' ? [url] : []);
     expect(warn).toHaveBeenCalledTimes(where === 'nowhere' ? 1 : 0);
+  });
+});
+
+describe('LocalStorageBackend (the store in a browser)', () => {
+  it("tells of the app's values another tab changed, and of nothing else", () => {
+    const told: (string | null)[] = [];
+    new LocalStorageBackend('vintora:').watch((key) => told.push(key));
+    const changed = (key: string | null, storageArea: Storage = localStorage) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, storageArea }));
+    changed('vintora:screenDrafts');
+    changed('another-app:screenDrafts');
+    changed('vintora:screenDrafts', sessionStorage);
+    changed(null); // the other tab cleared the storage
+    expect(told).toEqual(['screenDrafts', null]);
   });
 });

@@ -27,6 +27,14 @@ export class LocalStorageBackend implements StoreBackend {
   async removeItem(key: string): Promise<void> {
     localStorage.removeItem(this.prefix + key);
   }
+  /** Every other tab and window of the app's origin shares this storage and announces its writes. */
+  watch(listener: (key: string | null) => void): void {
+    window.addEventListener('storage', (event) => {
+      if (event.storageArea !== localStorage) return;
+      if (event.key === null) listener(null);
+      else if (event.key.startsWith(this.prefix)) listener(event.key.slice(this.prefix.length));
+    });
+  }
 }
 
 /** Browsers get no push notifications: every operation completes at once. */

@@ -39,6 +39,16 @@ export class MemoryBackend implements StoreBackend {
   async removeItem(key: string): Promise<void> {
     this.data.delete(key);
   }
+  private readonly listeners: ((key: string | null) => void)[] = [];
+  watch(listener: (key: string | null) => void): void {
+    this.listeners.push(listener);
+  }
+  /** Another window of the app writes a value (null removes it), and this one is told. */
+  changeElsewhere(key: string, value: unknown): void {
+    if (value === null) this.data.delete(key);
+    else this.data.set(key, JSON.stringify(value));
+    this.listeners.forEach((listener) => listener(key));
+  }
 }
 
 export class FakeAppPlatform extends AppPlatform {
