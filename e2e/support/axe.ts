@@ -24,7 +24,8 @@ export interface StateKind {
 /**
  * Once what moves has stopped, twice in a row (a tap's screen change starts a moment after the
  * tap): an overlay or a page that is still fading in has text of too little contrast for a
- * moment. Endless animations (a spinner, the result's shake) never stop.
+ * moment. Repeating animations (a spinner, the result's shake for its first seconds) move in
+ * place without fading anything: they are not waited for.
  */
 async function settled(page: Page): Promise<void> {
   const still = () =>
@@ -32,7 +33,7 @@ async function settled(page: Page): Promise<void> {
       document
         .getAnimations()
         .filter((a) => a.playState === 'running')
-        .every((a) => a.effect?.getTiming().iterations === Infinity),
+        .every((a) => Number(a.effect?.getTiming().iterations) > 1),
     );
   await expect
     .poll(async () => (await still()) && (await page.waitForTimeout(150), await still()), {

@@ -59,8 +59,9 @@ export function cutTexts(page: Page): Promise<CutText[]> {
     const width = document.documentElement.clientWidth;
     const found: { text: string; why: 'clipped' | 'off screen' }[] = [];
     const hidden = (el: Element) =>
-      el.closest('.ion-page-hidden, [aria-hidden="true"], .overlay-hidden, .visually-hidden') !==
-        null || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+      el.closest(
+        '.ion-page-hidden, [aria-hidden="true"], .overlay-hidden, .visually-hidden, .shown-on-focus:not(:focus)',
+      ) !== null || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
     // Up the page as it is drawn: a slotted element sits in its slot, a shadow root in its host.
     const parentOf = (el: Element): Element | null => {
       const root = el.getRootNode();

@@ -5,13 +5,20 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, Routes, provideRouter, withRouterConfig } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  Routes,
+  TitleStrategy,
+  provideRouter,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { SCREEN_PATHS, routes } from './app.routes';
 import { BUILT_PATHS } from './core/app-root/built-paths';
 import { provideAppWorker } from './core/platform/app-worker';
 import { providePlatformLayer } from './core/platform/platform-providers';
 import { provideIonic } from './core/provide-ionic';
+import { ScreenTitles } from './core/screen-titles';
 
 /**
  * The app's providers. Unit tests start from the same list with their own routes and the fake
@@ -32,6 +39,7 @@ export function appProviders(
     // it was. By default the router writes the screen's address over the entry behind it, so
     // that entry and its record are lost, and a later back skips the screen it led to.
     provideRouter(appRoutes, withRouterConfig({ canceledNavigationResolution: 'computed' })),
+    { provide: TitleStrategy, useClass: ScreenTitles },
     ...platform,
     provideAppWorker(),
   ];

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { PATHS } from '../core/paths';
+import { recordTitle } from '../core/screen-titles';
 import { readsKept } from '../core/keep/screen-keep';
 import { readsPlayer } from '../core/session/login-guard';
 import { gameTypesAhead } from './market-detail/game-types-ahead';
@@ -10,6 +11,7 @@ import { gameTypesAhead } from './market-detail/game-types-ahead';
 export const bettingRoutes: Routes = [
   {
     path: PATHS.marketDetail,
+    title: recordTitle(),
     canActivate: [readsPlayer, readsKept],
     resolve: { gameTypes: gameTypesAhead },
     loadComponent: () =>
@@ -17,6 +19,7 @@ export const bettingRoutes: Routes = [
   },
   {
     path: PATHS.bid,
+    title: recordTitle(),
     canActivate: [readsPlayer, readsKept],
     loadComponent: () => import('./bid/bid.page').then((m) => m.BidPage),
     // A stray back (the arrow, the phone's button, the browser's) must not drop a filled cart.

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { type IonicConfig, initialize } from '@ionic/core/components';
+import { prefersReducedMotion } from './motion';
 
 /**
  * Ionic as this app uses it: the components' start-up and the app's config, as
@@ -12,6 +13,7 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return provideAppInitializer(() => {
     // Ionic hides elements that are not hydrated unless told they are custom elements.
     inject(DOCUMENT).documentElement.classList.add('ion-ce');
-    initialize(config);
+    // A player who asks for less motion gets screens, menus and dialogs that appear in place.
+    initialize(prefersReducedMotion() ? { animated: false, ...config } : config);
   });
 }

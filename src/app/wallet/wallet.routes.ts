@@ -9,34 +9,40 @@ import { needsPlayer, readsPlayer } from '../core/session/login-guard';
 export const walletRoutes: Routes = [
   {
     path: PATHS.payment,
+    title: 'Add Points',
     canActivate: [needsPlayer],
     loadComponent: () => import('./payment/payment.page').then((m) => m.PaymentPage),
   },
   {
     path: PATHS.paymentHistory,
+    title: 'Payment History',
     canActivate: [readsPlayer],
     loadComponent: () =>
       import('./payment-history/payment-history.page').then((m) => m.PaymentHistoryPage),
   },
   {
     path: PATHS.withdrawalRequest,
+    title: 'Withdrawal Request',
     canActivate: [needsPlayer],
     loadComponent: () =>
       import('./withdrawal-request/withdrawal-request.page').then((m) => m.WithdrawalRequestPage),
   },
   {
     path: PATHS.withdrawal,
+    title: 'Withdrawal Request',
     canActivate: [readsPlayer],
     loadComponent: () => import('./withdrawal/withdrawal.page').then((m) => m.WithdrawalPage),
   },
   {
     path: PATHS.autoWithdrawal,
+    title: 'Withdrawal Request',
     canActivate: [needsPlayer],
     loadComponent: () =>
       import('./auto-withdrawal/auto-withdrawal.page').then((m) => m.AutoWithdrawalPage),
   },
   {
     path: PATHS.withdrawalData,
+    title: 'Withdrawal',
     // The payout method handed over is kept, so that a reload shows the same form.
     canActivate: [readsPlayer, readsKept],
     loadComponent: () =>
@@ -44,6 +50,7 @@ export const walletRoutes: Routes = [
   },
   {
     path: PATHS.withdrawalHistory,
+    title: 'Withdrawal History',
     canActivate: [readsPlayer],
     loadComponent: () =>
       import('./withdrawal-history/withdrawal-history.page').then((m) => m.WithdrawalHistoryPage),

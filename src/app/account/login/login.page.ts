@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IconField } from '../../core/forms/icon-field';
+import { MenuOpener } from '../../core/header/menu-opener';
 import {
   callOutline,
   lockClosedOutline,
@@ -22,7 +23,7 @@ import { LoginExchange } from '../login-exchange';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [RouterLink, IonContent, IonButton, InlineIcon, IconField],
+  imports: [RouterLink, IonContent, IonButton, InlineIcon, IconField, MenuOpener],
 })
 export class LoginPage implements OnInit {
   private readonly api = inject(UserApi);

@@ -30,6 +30,7 @@ import { nameMonthToggle } from './month-toggle';
     </div>
     <ion-modal
       class="day-picker"
+      aria-label="Pick a day"
       [isOpen]="isOpen()"
       (willPresent)="presenting($event)"
       (didPresent)="presenting($event)"
@@ -65,6 +66,17 @@ import { nameMonthToggle } from './month-toggle';
       --width: 320px;
       --height: auto;
       --border-radius: 12px;
+    }
+    /* The calendar's own focus marks are faint tints (1.1:1 to 1.4:1 on white): its month
+       button, arrows and days take the app's ring, inside their edges so that none is cut. */
+    ion-datetime::part(month-year-button):focus-visible,
+    ion-datetime::part(calendar-day):focus-visible,
+    ion-datetime::part(navigation-button):focus-within {
+      outline: 3px solid var(--ion-color-primary);
+      outline-offset: -3px;
+    }
+    ion-datetime::part(calendar-day active):focus-visible {
+      outline-color: #000;
     }
   `,
 })

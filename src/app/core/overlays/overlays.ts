@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { LoadingStack, OverlayHandle, OverlayTiming } from './loading-stack';
 import { TapGuard } from './tap-guard';
+import { focusedEdges, toastPlace } from './toast-place';
 
 export type { OverlayHandle } from './loading-stack';
 
@@ -113,9 +114,12 @@ export class Overlays {
       cssClass: 'my-toast',
       mode: 'ios',
     };
-    // On a screen with a footer (the bid screen's SUBMIT bar) the toast sits above it.
+    // On a screen with a footer (the bid screen's SUBMIT bar) the toast sits above it; it goes
+    // to the top where it would cover the focused control.
     const footer = shownFooter();
-    if (footer) options['positionAnchor'] = footer;
+    const bottomEdge = footer ? footer.getBoundingClientRect().top : window.innerHeight;
+    if (toastPlace(focusedEdges(document), bottomEdge) === 'top') options['position'] = 'top';
+    else if (footer) options['positionAnchor'] = footer;
     const toast = await (await this.preload()).toast.create(options);
     await toast.present();
   }

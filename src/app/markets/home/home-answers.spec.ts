@@ -8,6 +8,7 @@ import {
   payButtonFlags,
   showsLiveUpdates,
   showsNotice,
+  slidesOf,
   walletButtons,
 } from './home-answers';
 
@@ -128,5 +129,27 @@ describe('flags and links of other answers', () => {
     [[{ video_link: null }, null, { other: 1 }], []],
   ])('videos of %j', (answer, links) => {
     expect(linksOf(answer, 'video_link')).toEqual(links);
+  });
+});
+
+describe('slidesOf', () => {
+  it("names each picture by the operator's words, else by its place among the pictures", () => {
+    expect(
+      slidesOf([
+        { img_link: 'https://cdn.test/a.png', alt: 'Results at 6 PM' },
+        { img_link: '' },
+        { img_link: 'https://cdn.test/b.png', alt: '   ' },
+        null,
+        { img_link: 'https://cdn.test/c.png', alt: { text: 'x' } },
+      ]),
+    ).toEqual([
+      { link: 'https://cdn.test/a.png', name: 'Results at 6 PM' },
+      { link: 'https://cdn.test/b.png', name: 'Notice 2 of 3' },
+      { link: 'https://cdn.test/c.png', name: 'Notice 3 of 3' },
+    ]);
+  });
+
+  it.each([[{ status: 'error' }], [null], ['x']])('%j has no pictures', (answer) => {
+    expect(slidesOf(answer)).toEqual([]);
   });
 });

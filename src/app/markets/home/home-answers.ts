@@ -65,6 +65,30 @@ export function linksOf(answer: unknown, field: 'img_link' | 'video_link'): stri
     .filter((link) => link !== '');
 }
 
+/** One picture of the notice slider, with the name a screen reader gives it. */
+export interface NoticeSlide {
+  link: string;
+  name: string;
+}
+
+/**
+ * The slider's pictures are pictures of words: each is named by the words the operator sends
+ * with it (`alt`), else by its place ("Notice 1 of 3"). A record without a picture is left out
+ * and not counted.
+ */
+export function slidesOf(answer: unknown): NoticeSlide[] {
+  const slides = asList(answer)
+    .map((record) => ({
+      link: asText(asRecord(record)?.['img_link']),
+      words: asText(asRecord(record)?.['alt']).trim(),
+    }))
+    .filter((slide) => slide.link !== '');
+  return slides.map(({ link, words }, index) => ({
+    link,
+    name: words || `Notice ${index + 1} of ${slides.length}`,
+  }));
+}
+
 export interface WalletButton {
   label: 'Add Funds' | 'Withdraw Funds';
   route: AppPath;

@@ -22,8 +22,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { arrowDown, call, logoWhatsapp, paperPlane, refresh, wallet } from 'ionicons/icons';
 import { delayedRefresh } from '../../core/delayed-refresh';
 import { PageHeader } from '../../core/header/page-header';
+import { prefersReducedMotion } from '../../core/motion';
 import { interceptNoticeLink } from '../../core/notice-links';
 import { AppPath, PATHS, to } from '../../core/paths';
+import { PressAction } from '../../core/press-action';
 import { asList, asText, sameFlag } from '../../core/server-values';
 import { ContactRecord, SupportLinks } from '../../core/support-links';
 import { UserApi } from '../../core/user-api';
@@ -40,9 +42,11 @@ import {
   payButtonFlags,
   showsLiveUpdates,
   showsNotice,
+  slidesOf,
   walletButtons,
 } from './home-answers';
 import { ResultWatch, followAnswer, followNoAnswer, nextAsk } from './result-follow';
+import { SliderHold } from './slider-hold';
 
 /**
  * The dashboard, for a logged-in player (the route sends anyone else to the login screen).
@@ -63,6 +67,7 @@ import { ResultWatch, followAnswer, followNoAnswer, nextAsk } from './result-fol
     IonRefresherContent,
     IonButton,
     IonSpinner,
+    PressAction,
   ],
   // For the slider's <swiper-container> and <swiper-slide> elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -99,7 +104,7 @@ export class HomePage implements OnInit, AfterViewInit {
   protected readonly showsLiveUpdates = computed(() => showsLiveUpdates(this.liveUpdates()));
   protected readonly updateCards = computed(() => asList<LiveUpdateRecord>(this.liveUpdates()));
   protected readonly showsNotice = computed(() => showsNotice(this.msgStatus()));
-  protected readonly slides = computed(() => linksOf(this.sliderImages(), 'img_link'));
+  protected readonly slides = computed(() => slidesOf(this.sliderImages()));
   protected readonly videoLinks = computed(() => linksOf(this.videos(), 'video_link'));
   protected readonly markets = computed(() =>
     asList<MarketRecord>(this.marketData()).map((market) => ({
@@ -110,6 +115,11 @@ export class HomePage implements OnInit, AfterViewInit {
   protected readonly text = asText;
   protected readonly badgePicture = badgePicture;
   protected readonly isLoadingUpdate = isLoadingUpdate;
+
+  /** With the device's reduced motion, the notices stand still and the dots of a wait too. */
+  private readonly reducedMotion = prefersReducedMotion();
+  protected readonly hold = new SliderHold(this.reducedMotion);
+  protected readonly stillSpinners = this.reducedMotion;
 
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
   private readonly spinners = viewChildren(IonSpinner, { read: ElementRef });
@@ -158,7 +168,8 @@ export class HomePage implements OnInit, AfterViewInit {
     // library (a third of this screen's code) is fetched only when there are slides to show.
     afterRenderEffect(() => {
       const element = this.slider()?.nativeElement;
-      if (element) void import('./notice-slider').then((slider) => slider.startSlider(element));
+      if (element)
+        void import('./notice-slider').then((slider) => slider.startSlider(element, this.hold));
     });
   }
 
@@ -172,8 +183,8 @@ export class HomePage implements OnInit, AfterViewInit {
   }
 
   ionViewWillEnter(): void {
-    this.pauseSpinners(false);
-    this.withSlider((slider) => slider.resumeSlider);
+    this.pauseSpinners(this.stillSpinners);
+    this.hold.hold('hidden', false);
   }
 
   /**
@@ -182,7 +193,7 @@ export class HomePage implements OnInit, AfterViewInit {
    */
   ionViewWillLeave(): void {
     this.pauseSpinners(true);
-    this.withSlider((slider) => slider.pauseSlider);
+    this.hold.hold('hidden', true);
   }
 
   /** Set on the elements: Ionic stops checking a screen it leaves, so no binding would reach them. */
@@ -310,13 +321,6 @@ export class HomePage implements OnInit, AfterViewInit {
     void this.getBal();
     void this.GetMarket();
     void this.GetLiveUpdates();
-  }
-
-  private withSlider(
-    action: (slider: typeof import('./notice-slider')) => (element: HTMLElement) => void,
-  ): void {
-    const element = this.slider()?.nativeElement;
-    if (element) void import('./notice-slider').then((slider) => action(slider)(element));
   }
 
   /** One load the screen makes by itself: a failure keeps what the screen showed. */

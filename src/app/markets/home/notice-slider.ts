@@ -1,8 +1,10 @@
-import { Autoplay, Navigation, Zoom } from 'swiper/modules';
+import { A11y, Autoplay, Navigation, Zoom } from 'swiper/modules';
 import { register } from 'swiper/element';
+import { SliderHold, holdWhileUsed } from './slider-hold';
 
 // The slider comes with the home screen's own chunk, not with the app's start: only the
-// element build's core and the three modules the notice pictures use.
+// element build's core and the modules the notice pictures use (the arrows' names and keys
+// come from the accessibility module).
 register();
 
 /**
@@ -21,36 +23,51 @@ const ARROW_STYLES = `
 .swiper-button-prev .swiper-navigation-icon { transform: rotate(180deg); }
 .swiper-button-disabled { opacity: 0.35; pointer-events: none; }
 .swiper-button-lock { display: none; }
+.swiper-button-prev:focus-visible, .swiper-button-next:focus-visible {
+  outline: 3px solid #fff; outline-offset: 0; box-shadow: 0 0 0 6px #98144d;
+}
+.swiper-notification { position: absolute; left: 0; top: 0; opacity: 0; pointer-events: none; }
+@media (forced-colors: active) {
+  .swiper-button-prev, .swiper-button-next { border: 2px solid ButtonText; }
+}
 `;
 
-/** The notice slider's settings: slides advance by themselves at the default pace and loop. */
+/**
+ * The notice slider's settings: slides advance at the default pace and loop; the arrows are
+ * named buttons that the keyboard reaches (Enter and Space). The pictures carry their own names.
+ */
 export const SLIDER_PARAMS = {
-  modules: [Autoplay, Navigation, Zoom],
-  autoplay: true,
+  modules: [A11y, Autoplay, Navigation, Zoom],
+  autoplay: { delay: 3000, disableOnInteraction: false },
   loop: true,
   navigation: true,
   zoom: true,
+  a11y: {
+    prevSlideMessage: 'Previous notice',
+    nextSlideMessage: 'Next notice',
+    slideLabelMessage: '',
+  },
   injectStyles: [ARROW_STYLES],
 };
 
 interface SwiperElement extends HTMLElement {
   initialize?: () => void;
-  swiper?: { autoplay?: { start(): unknown; stop(): unknown } };
+  swiper?: { autoplay?: { running: boolean; start(): unknown; stop(): unknown } };
 }
 
-/** Starts a `<swiper-container init="false">` once its slides are in place; a started one stays. */
-export function startSlider(element: SwiperElement): void {
+/**
+ * Starts a `<swiper-container init="false">` once its slides are in place, turning only while
+ * `hold` lets it; a started one stays.
+ */
+export function startSlider(element: SwiperElement, hold: SliderHold): void {
   if (element.swiper || typeof element.initialize !== 'function') return;
   Object.assign(element, SLIDER_PARAMS);
   element.initialize();
-}
-
-/** Stops a started slider's autoplay while its screen is hidden. */
-export function pauseSlider(element: SwiperElement): void {
-  element.swiper?.autoplay?.stop();
-}
-
-/** Starts it again when the screen is shown. */
-export function resumeSlider(element: SwiperElement): void {
-  element.swiper?.autoplay?.start();
+  holdWhileUsed(element, hold);
+  hold.connect((on) => {
+    const autoplay = element.swiper?.autoplay;
+    if (!autoplay || autoplay.running === on) return;
+    if (on) autoplay.start();
+    else autoplay.stop();
+  });
 }

@@ -23,11 +23,13 @@ describe('methodIds', () => {
 });
 
 describe('selectorSheet', () => {
-  it('with no saved number says how to save one; with entries it is the plain sheet', () => {
+  it('with no saved number says how to save one; with entries it is named by its selector', () => {
     expect(selectorSheet(selectorEntries({}, ALL_IDS))).toEqual({
       header: 'No payout number saved yet. Tap a payment method card above to save one.',
     });
-    expect(selectorSheet(selectorEntries(ALL_SAVED, ALL_IDS))).toEqual({});
+    expect(selectorSheet(selectorEntries(ALL_SAVED, ALL_IDS))).toEqual({
+      htmlAttributes: { 'aria-label': 'Select Payment Method' },
+    });
   });
 });
 

@@ -82,7 +82,11 @@ export function requestRefusal(
  * The method sheet's words: with no saved number it would hold only "Cancel", so it says how
  * to get an entry. With entries it is the plain sheet.
  */
-export function selectorSheet(entries: readonly SelectorEntry[]): { header?: string } {
-  if (entries.length > 0) return {};
+export function selectorSheet(entries: readonly SelectorEntry[]): {
+  header?: string;
+  htmlAttributes?: Record<string, string>;
+} {
+  // A sheet without a header is named after the selector that opened it.
+  if (entries.length > 0) return { htmlAttributes: { 'aria-label': 'Select Payment Method' } };
   return { header: 'No payout number saved yet. Tap a payment method card above to save one.' };
 }

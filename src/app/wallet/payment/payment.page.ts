@@ -18,6 +18,7 @@ import { Field } from '../../core/forms/field-change';
 import { IconField } from '../../core/forms/icon-field';
 import { interceptNoticeLink } from '../../core/notice-links';
 import { PATHS, to } from '../../core/paths';
+import { PressAction } from '../../core/press-action';
 import { InAppBrowser, PendingWindow } from '../../core/platform/ports';
 import { asList, asRecord, asText, firstRecord, sameFlag } from '../../core/server-values';
 import { SupportLinks } from '../../core/support-links';
@@ -53,6 +54,7 @@ import { inPlaceOpener, watchPaymentWindow } from './payment-window';
     IonChip,
     IonButton,
     RouterLink,
+    PressAction,
   ],
 })
 export class PaymentPage implements OnInit, OnDestroy {
