@@ -117,6 +117,11 @@ export function operator(...args: string[]): string {
 
 const DECLARE_OPEN = join(__dirname, 'declare-open.ts');
 
+/** Takes back an Open result `declareOpen` declared, for the tests that follow. */
+export function undeclareOpen(marketId: unknown): string {
+  return declareOpen(marketId, '--undo');
+}
+
 /** Declares the Open result of a market's present day on the stand-in's data, now. */
 export function declareOpen(marketId: unknown, pana: string): string {
   const run = spawnSync(
