@@ -79,13 +79,11 @@ export class Balance {
    */
   async ensure(): Promise<void> {
     if (this.known()) return;
-    if (this.asking) {
-      await this.asking;
-      return;
-    }
-    const user = await this.session.current();
-    if (!user || this.known()) return;
-    await (this.asking ?? this.refresh(user['user_id']));
+    // Asked at once when the player is already read, so that it leaves before the screen's own
+    // requests (the wallet statement's list then serves the win check too).
+    const user = this.asking ? null : (this.session.user() ?? (await this.session.current()));
+    if (this.known()) return;
+    await (this.asking ?? (user ? this.refresh(user['user_id']) : null));
   }
 
   /** Whether the answer's points were published. */
