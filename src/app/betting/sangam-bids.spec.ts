@@ -104,7 +104,12 @@ describe('odd-even', () => {
     const outcome = oddEven({ oddEven: choice, session: 'Close' });
     expect(outcome).toEqual({
       kind: 'added',
-      entries: digits.map((number) => ({ game: 'KESTREL', number, session: 'Close', amount: '10' })),
+      entries: digits.map((number) => ({
+        game: 'KESTREL',
+        number,
+        session: 'Close',
+        amount: '10',
+      })),
       clear: [],
       recount: true,
     });
