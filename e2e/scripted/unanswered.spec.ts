@@ -1,4 +1,4 @@
-import { expect, field, openMenu, shown, storeUser, test } from '../support/app-test';
+import { expect, field, shown, storeUser, test } from '../support/app-test';
 import { ASHA, sampleMarkets } from '../support/sample-answers';
 
 /** An answer that never comes: the operator keeps the request waiting. */
@@ -50,10 +50,11 @@ test('back from the game-type menu while its list loads leaves no "Please wait..
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
   await expect(shown(page, 'app-home')).toBeVisible();
-  // A tap on home goes through at once: no overlay or tap guard of the menu's load holds it
-  // (the overlay would have stood for 3 s).
-  await openMenu(page);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // A tap on home goes through at once: no overlay or tap guard of the menu's load holds it (the
+  // overlay would stand for 3 s, the click waiting behind it).
+  await shown(page, 'app-home').locator('ion-menu-button').click({ timeout: 1000 });
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/, { timeout: 1000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 1000 });
   await expect(page.locator('.tap-guard')).toHaveCount(0);
 });
 
@@ -66,5 +67,6 @@ test('back once the menu\'s "Please wait..." is up takes it away', async ({ page
   await expect(page.locator('ion-loading')).toContainText('Please wait...');
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Its own life would keep it up to 3 s after the tap.
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 1000 });
 });
