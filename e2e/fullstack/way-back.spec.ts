@@ -40,15 +40,27 @@ test('"Stay" on a browser back, then a placed cart\'s "OK", returns to the game-
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('a statement after the login was ended on another device leads to the login screen', async ({
+test('a login ended on another device: a statement of the same run asks no balance, one opened by a reload leads to the login screen', async ({
   page,
 }) => {
   await logInDemo(page);
+  await expect(page.locator('app-page-header .points')).not.toHaveText('');
   operator('end-login', DEMO.mobile);
+  const balances: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/userBalance.php')) balances.push(request.url());
+  });
   await openMenu(page);
   await page.locator('ion-menu').getByText('Game Play History').click();
+  await expect(page.locator('app-history:not(.ion-page-hidden)')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  // Home has answered the balance in this run: the statement asks for none of its own.
+  expect(balances).toEqual([]);
+  await expect(page).toHaveURL(/\/history$/);
+  await page.reload();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('ion-toast')).toContainText(
     'You are already logged in to other device',
   );
+  expect(balances).toHaveLength(1);
 });

@@ -36,7 +36,8 @@ export interface SentRequest {
 
 /**
  * A fake server behind `fetch`: answers per script name, records every request. A script with
- * no answer set never answers (its promise stays pending), like a server that is slow.
+ * no answer set never answers (its promise stays pending until the request's signal aborts),
+ * like a server that is slow.
  */
 export class FakeServer {
   readonly sent: SentRequest[] = [];
@@ -57,14 +58,21 @@ export class FakeServer {
     const headers = { ...((init?.headers as Record<string, string>) ?? {}) };
     const body = JSON.parse(String(init?.body ?? '{}')) as Record<string, unknown>;
     this.sent.push({ url, script, body, headers });
+    // Like the browser's fetch, a request whose signal aborts ends at once, answered or not.
+    const aborted = new Promise<never>((_, reject) =>
+      init?.signal?.addEventListener('abort', () =>
+        reject(new DOMException('The operation was aborted.', 'AbortError')),
+      ),
+    );
+    aborted.catch(() => undefined);
     const queue = this.answers.get(script);
-    if (!queue || queue.length === 0) return new Promise<Response>(() => undefined);
+    if (!queue || queue.length === 0) return aborted;
     // The last scripted answer repeats for later calls.
     let next: Scripted = queue.length > 1 ? queue.shift()! : queue[0];
     for (;;) {
       if (typeof next === 'function') next = next(body, headers);
       else if (typeof next === 'object' && 'until' in next) {
-        await next.until;
+        await Promise.race([next.until, aborted]);
         next = next.then;
       } else break;
     }

@@ -23,6 +23,8 @@ export class Balance {
   private readonly value = signal(0);
   private readonly changes = new Subject<number>();
   private readonly answered = signal(false);
+  /** The balance request still waiting for its answer, which a header's ask joins. */
+  private asking: Promise<unknown> | null = null;
 
   /** The balance, as screens show it. */
   readonly points = this.value.asReadonly();
@@ -44,7 +46,18 @@ export class Balance {
    * the answer are published in every case. No usable answer leaves the balance as it was
    * (resolves with null). A balance that may hold a win credit tells the player of it.
    */
-  async refresh(userId: unknown = this.session.user()?.['user_id']): Promise<unknown> {
+  refresh(userId: unknown = this.session.user()?.['user_id']): Promise<unknown> {
+    const asking = this.ask(userId);
+    this.asking = asking;
+    void asking.finally(() => {
+      if (this.asking === asking) this.asking = null;
+    });
+    return asking;
+  }
+
+  private async ask(userId: unknown): Promise<unknown> {
+    // What the wire had sent before this request: a statement asked since then is as new as it.
+    const since = this.server.now();
     const reply = await this.server.ask('userBalance.php', { user_id: userId });
     if (!reply.ok) return null;
     const answer = asRecord(reply.answer);
@@ -54,18 +67,23 @@ export class Balance {
       void this.overlays.toast('You are already logged in to other device');
       void this.forcedLogout.run();
     }
-    if (this.publish(answer['points']) && !ended) this.wins.balanceAnswered(userId, this.value());
+    if (this.publish(answer['points']) && !ended)
+      this.wins.balanceAnswered(userId, this.value(), since);
     return answer;
   }
 
   /**
-   * For a screen header: asks for the balance when none has been answered in this run yet (a
-   * screen opened by a reload would otherwise show 0 until the next bid).
+   * For a screen that shows the balance but does not refresh it: asks for it when none has been
+   * answered in this run yet (a screen opened by a reload would otherwise show 0 until the next
+   * bid). A balance request still waiting serves: a screen and its header ask once between them.
    */
   async ensure(): Promise<void> {
     if (this.known()) return;
-    const user = await this.session.current();
-    if (user && !this.known()) await this.refresh(user['user_id']);
+    // Asked at once when the player is already read, so that it leaves before the screen's own
+    // requests (the wallet statement's list then serves the win check too).
+    const user = this.asking ? null : (this.session.user() ?? (await this.session.current()));
+    if (this.known()) return;
+    await (this.asking ?? (user ? this.refresh(user['user_id']) : null));
   }
 
   /** Whether the answer's points were published. */

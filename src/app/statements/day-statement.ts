@@ -41,13 +41,14 @@ export class DayStatement {
 
   /**
    * The screen's creation steps: the contact list for its header, then the stored player's
-   * full list (nothing is loaded while logged out). These screens show no balance, so they
-   * ask for it themselves: its answer is where a login ended on another device shows, and the
-   * player then goes to the login screen at once instead of reading an empty list.
+   * full list (nothing is loaded while logged out). A screen opened before any balance was
+   * answered in this run (by a reload) asks for it: its answer is where a login ended on
+   * another device shows, and the player then goes to the login screen at once instead of
+   * reading an empty list. Once a balance is known, these screens ask for none.
    */
   async open(): Promise<void> {
     void this.api.GetContact().then((contacts) => this.contacts.set(contacts));
-    if (this.api.session.user() !== null) void this.api.balance.refresh();
+    if (this.api.session.user() !== null) void this.api.ensureBalance();
     await this.reload();
   }
 

@@ -8,6 +8,13 @@ import { BidScreen, bidState } from './testing/bid-screen';
 
 const at = (clock: string) => ({ date: `2026-12-22 ${clock}` });
 
+// The header's balance request answered (and the look for wins that follows it), so that a count
+// of timers counts the screen's own only: a request still waiting has its time limit running.
+const BALANCE = {
+  'userBalance.php': { json: { points: 0 } },
+  'get_transactions.php': { json: [] },
+};
+
 describe('BidPage', () => {
   let screen: BidScreen;
 
@@ -93,7 +100,10 @@ describe('BidPage', () => {
 
     it('10 s left: 09 s at once, down to 01 s, a second of nothing, then "Time Over"', async () => {
       screen = new BidScreen(
-        await openScreen(BidPage, { state: bidState({ open_end_time: at('12:00:10') }) }),
+        await openScreen(BidPage, {
+          state: bidState({ open_end_time: at('12:00:10') }),
+          answers: BALANCE,
+        }),
       );
       expect(line()).toBe('00:h 00:m 09:s');
       await wait(1000);
@@ -133,7 +143,7 @@ describe('BidPage', () => {
       ['an end time that is no object', '2026-12-22 14:00:00'],
     ])('%s shows neither the time left nor "Time Over"', async (_, end) => {
       screen = new BidScreen(
-        await openScreen(BidPage, { state: bidState({ open_end_time: end }) }),
+        await openScreen(BidPage, { state: bidState({ open_end_time: end }), answers: BALANCE }),
       );
       await wait(3000);
       expect(line()).toBe('');
@@ -176,7 +186,10 @@ describe('BidPage', () => {
 
     it('leaves no timer behind once the screen is closed', async () => {
       screen = new BidScreen(
-        await openScreen(BidPage, { state: bidState({ open_end_time: at('18:00:00') }) }),
+        await openScreen(BidPage, {
+          state: bidState({ open_end_time: at('18:00:00') }),
+          answers: BALANCE,
+        }),
       );
       // The toolbar measures itself on the next animation frame (jsdom runs frames on a timer).
       await vi.advanceTimersByTimeAsync(50);
@@ -255,7 +268,7 @@ describe('BidPage', () => {
   describe('the screen without its record', () => {
     it('shows the header and where a bid starts: no title, session, countdown, form or timer', async () => {
       vi.useFakeTimers();
-      screen = new BidScreen(await openScreen(BidPage));
+      screen = new BidScreen(await openScreen(BidPage, { answers: BALANCE }));
       expect(screen.page.session()).toBeNull();
       expect(screen.text('ion-title')).toBe('');
       expect(screen.el.querySelector('.countdown')).toBeNull();

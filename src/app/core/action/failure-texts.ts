@@ -9,3 +9,6 @@ export const UNREACHABLE_TOAST = 'Could not reach the server. Please try again.'
  */
 export const MAY_HAVE_HAPPENED_TOAST =
   'No answer from the server. Your request may have been sent: check below before you send it again.';
+
+/** A refusal that carries no words of its own: still a refusal, and the player is told so. */
+export const WORDLESS_REFUSAL_TOAST = 'The server did not accept this. Please try again.';

@@ -92,7 +92,35 @@ describe('PlayerAction', () => {
         'refused',
         ['Otp expired'],
       ],
-      ['a refusal without words', { json: { status: 'error' } }, {}, 'refused', []],
+      [
+        'a refusal without words',
+        { json: { status: 'error' } },
+        {},
+        'refused',
+        ['The server did not accept this. Please try again.'],
+      ],
+      [
+        'a refusal with empty words',
+        { json: { status: 'error', message: '' } },
+        {},
+        'refused',
+        ['The server did not accept this. Please try again.'],
+      ],
+      [
+        'a refusal of a msg script with its words only in message',
+        { json: { status: 'error', message: 'Not this one', msg: '' } },
+        { words: 'msg' },
+        'refused',
+        ['The server did not accept this. Please try again.'],
+      ],
+      [
+        'a refusal that is no "error" but not done either, without words',
+        { json: { status: 'pending' } },
+        { isDone: (a) => a['status'] === 'ok' },
+        'refused',
+        ['The server did not accept this. Please try again.'],
+      ],
+      ['a success without words', { json: { status: 'success' } }, {}, 'done', []],
       ['a success', { json: { status: 'success', message: 'OTP sent' } }, {}, 'done', ['OTP sent']],
       [
         'a success shown elsewhere',
@@ -208,6 +236,37 @@ describe('PlayerAction', () => {
         await sending;
         await settle();
         expect(overlays.showing).toEqual([]);
+      },
+    );
+
+    it.each<[string, ActionOptions['money'], string, unknown[]]>([
+      ['an action', undefined, 'Could not reach the server. Please try again.', []],
+      [
+        'a payment',
+        true,
+        'No answer from the server. Your request may have been sent: check below before you send it again.',
+        [{ user_id: '41' }],
+      ],
+    ])(
+      '%s the server never answers ends after 30 s: the words, no overlay, free taps',
+      async (_, money, toast, balance) => {
+        vi.useFakeTimers();
+        // act.php is given no answer at all: the server keeps the request waiting.
+        app.server.answer('userBalance.php', { json: { points: 700 } });
+        let outcome: unknown = null;
+        void actions
+          .send('act.php', { amount: '500' }, { overlay: 'untimed', money })
+          .then((ended) => (outcome = ended));
+        await vi.advanceTimersByTimeAsync(29_999);
+        expect(outcome).toBeNull();
+        expect(overlays.showing).toHaveLength(1);
+        await vi.advanceTimersByTimeAsync(1);
+        await settle();
+        expect(outcome).toEqual({ kind: 'unreachable' });
+        expect(overlays.showing).toEqual([]);
+        expect(overlays.toasts).toEqual([toast]);
+        expect(balanceAsked()).toEqual(balance);
+        expect(document.querySelector('.tap-guard')).toBeNull();
       },
     );
 

@@ -3,7 +3,11 @@ import { Balance } from '../balance';
 import { OverlayKind, Overlays } from '../overlays/overlays';
 import { Json, NoUsableAnswer, ServerExchange } from '../server/exchange';
 import { asRecord, asText } from '../server-values';
-import { MAY_HAVE_HAPPENED_TOAST, UNREACHABLE_TOAST } from './failure-texts';
+import {
+  MAY_HAVE_HAPPENED_TOAST,
+  UNREACHABLE_TOAST,
+  WORDLESS_REFUSAL_TOAST,
+} from './failure-texts';
 
 /** How an action the player started ended; the player has been told in each case. */
 export type Outcome<T extends Json = Json> = Done<T> | Refused | Unreachable;
@@ -63,10 +67,10 @@ const notRefused = (answer: Json) => answer['status'] !== 'error';
  *
  * - no usable answer (no connection, an HTTP error, not JSON, not a record): "Could not reach
  *   the server. Please try again.", and what was typed stays; for money, see `money`;
- * - `status` "error": the server's own words, and what was typed stays;
- * - otherwise: the server's own words (unless `sayDone` is false).
- *
- * Empty words show no toast. Programming faults are not caught: they reach the console.
+ * - `status` "error": the server's own words, and what was typed stays; a refusal without
+ *   words still says it was not accepted (a failure reported as nothing is none the player sees);
+ * - otherwise: the server's own words (unless `sayDone` is false); empty words show no toast.
+ * Programming faults are not caught: they reach the console.
  */
 @Injectable({ providedIn: 'root' })
 export class PlayerAction {
@@ -89,7 +93,7 @@ export class PlayerAction {
     }
     const message = asText(answer[options.words ?? 'message']);
     if (!(options.isDone ?? notRefused)(answer)) {
-      this.say(message);
+      this.say(message === '' ? WORDLESS_REFUSAL_TOAST : message);
       return { kind: 'refused', message, answer };
     }
     if (options.sayDone !== false) this.say(message);

@@ -136,6 +136,30 @@ describe('PageHeader', () => {
     expect(first.app.server.requests('userBalance.php')).toHaveLength(1);
   });
 
+  it.each([
+    ['a second header', (api: UserApi) => api.ensureBalance()],
+    ["the screen's own refresh", (api: UserApi) => api.getBalance('41')],
+  ])('while %s waits for its balance answer, a header joins it: one request', async (_, other) => {
+    const backend = new MemoryBackend();
+    backend.data.set('userLoginInfo', JSON.stringify({ user_id: '41' }));
+    const app = setUpTestApp({ backend });
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    app.server.answer('userBalance.php', { until: held, then: { json: { points: '320' } } });
+    const api = TestBed.inject(UserApi);
+    await api.session.current();
+    const first = other(api);
+    const header = TestBed.createComponent(PageHost);
+    header.detectChanges();
+    await settle();
+    answer();
+    await first;
+    await settle();
+    header.detectChanges();
+    expect(app.server.requests('userBalance.php')).toHaveLength(1);
+    expect((header.nativeElement as HTMLElement).querySelector('.points')?.textContent).toBe('320');
+  });
+
   it('shows no balance to a logged-out player, and asks for none', async () => {
     const { app, el } = await draw({ user: false });
     expect(app.server.requests('userBalance.php')).toEqual([]);

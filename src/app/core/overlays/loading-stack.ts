@@ -20,6 +20,8 @@ export interface OverlayTiming {
 }
 
 interface Entry extends OverlayHandle {
+  /** Its place in the order of opening. */
+  order: number;
   element: HTMLIonLoadingElement | null;
   closed: boolean;
   /** Settles once the element is made and its showing has begun (or it was never shown). */
@@ -33,6 +35,8 @@ interface Entry extends OverlayHandle {
  */
 export class LoadingStack {
   private readonly entries: Entry[] = [];
+  /** How many overlays have been opened so far. */
+  private opened = 0;
 
   /**
    * @param make makes the overlay element, closing by itself after `duration` ms if given
@@ -48,6 +52,7 @@ export class LoadingStack {
     let leave!: () => void;
     let releaseTaps: () => void = () => undefined;
     const entry: Entry = {
+      order: ++this.opened,
       element: null,
       closed: false,
       appearing: Promise.resolve(),
@@ -72,6 +77,16 @@ export class LoadingStack {
   /** Closes the overlay on top, whichever flow showed it, also one that is still appearing. */
   closeTop(): void {
     this.entries[this.entries.length - 1]?.close();
+  }
+
+  /** Where the order of opening stands now: a mark for `closeUpTo`. */
+  mark(): number {
+    return this.opened;
+  }
+
+  /** Closes every overlay opened up to the mark (those of a screen that is left), and no later one. */
+  closeUpTo(mark: number): void {
+    for (const entry of this.entries.filter((open) => open.order <= mark)) entry.close();
   }
 
   private drop(entry: Entry): void {

@@ -1,5 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 import { LoadingStack, OverlayHandle, OverlayTiming } from './loading-stack';
 import { TapGuard } from './tap-guard';
 import { focusedEdges, toastPlace } from './toast-place';
@@ -57,9 +64,28 @@ export class Overlays {
   );
 
   constructor() {
+    const leaving = this.closeOnLeaving();
     inject(DestroyRef).onDestroy(() => {
       this.tornDown = true;
+      leaving.unsubscribe();
       this.taps.dispose();
+    });
+  }
+
+  /**
+   * "Please wait..." belongs to the screen that showed it: once a navigation has brought
+   * another screen (back while a list is loading, too), every overlay shown before that
+   * navigation began closes, and taps are free again. The request goes on; its answer still
+   * reaches the screen that asked. An overlay the new screen shows while it opens stays.
+   */
+  private closeOnLeaving() {
+    let mark: number | null = null;
+    return inject(Router).events.subscribe((event) => {
+      if (event instanceof NavigationStart) mark = this.loadings.mark();
+      else if (event instanceof NavigationEnd && mark !== null) {
+        this.loadings.closeUpTo(mark);
+        mark = null;
+      } else if (event instanceof NavigationCancel || event instanceof NavigationError) mark = null;
     });
   }
 

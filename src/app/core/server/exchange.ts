@@ -4,8 +4,8 @@ import { asRecord } from '../server-values';
 import { LoginSession, tokenOf } from '../session/login-session';
 
 /**
- * A request that got no usable answer: no connection, an HTTP error status, or a body that is
- * not JSON. An action the player started keeps what was typed (and the cart) and says so (see
+ * A request that got no usable answer: no connection, no answer within REQUEST_LIMIT_MS, an HTTP
+ * error status, or a body that is not JSON. An action the player started keeps what was typed (and the cart) and says so (see
  * action/player-action.ts); a load the screen made by itself shows nothing new.
  */
 export class NoUsableAnswer extends Error {
@@ -23,6 +23,19 @@ export type Reply<T = unknown> = { ok: true; answer: T } | { ok: false; failure:
 
 export type Json = Record<string, unknown>;
 
+/**
+ * How long a request may wait for its whole answer. An operator that never answers would
+ * otherwise keep "Please wait..." up and every tap stopped for good; after this the request
+ * counts as unanswered, and the player is told as for a lost connection.
+ */
+export const REQUEST_LIMIT_MS = 30_000;
+
+/** The last request of a kept script and body: its reply, and when it was answered. */
+interface Kept {
+  reply: Promise<Reply>;
+  answered: { at: number; ok: boolean } | null;
+}
+
 /** The HTTP exchange with the operator: one POST of JSON per script, with the session header. */
 @Injectable({ providedIn: 'root' })
 export class ServerExchange {
@@ -31,6 +44,14 @@ export class ServerExchange {
   /** Requests still waiting for their answer, and who waits for there to be none. */
   private waiting = 0;
   private readonly onQuiet: (() => void)[] = [];
+  /**
+   * The order of events on the wire: it moves at every request sent and every request ended,
+   * so that "answered after that request was sent" can be told without a clock.
+   */
+  private tick = 0;
+  /** Scripts whose last request per body is kept, for a reader that can share it. */
+  private readonly keptScripts = new Set<string>();
+  private readonly kept = new Map<string, Kept>();
 
   /**
    * Settles once no request waits for its answer (at once when none does), or after `atMost`
@@ -54,27 +75,59 @@ export class ServerExchange {
     headers: Record<string, string> = {},
   ): Promise<T> {
     this.waiting++;
+    this.tick++;
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), REQUEST_LIMIT_MS);
     try {
-      return await this.exchange<T>(script, body, headers);
+      return await this.exchange<T>(script, body, headers, limit.signal);
     } finally {
+      clearTimeout(timer);
+      this.tick++;
       if (--this.waiting === 0) this.onQuiet.splice(0).forEach((resolve) => resolve());
     }
+  }
+
+  /** Where the wire stands now: a mark to pass to `askSince`. */
+  now(): number {
+    return this.tick;
+  }
+
+  /** From now on, the last request of this script per body is kept for `askSince`. */
+  keepLast(script: string): void {
+    this.keptScripts.add(script);
+  }
+
+  /**
+   * The same as `ask`, but a request of a kept script and the same body that is still waiting,
+   * or that was answered after the mark `since`, serves as this one's answer: a screen's list
+   * that has just come is not asked for a second time. An older answer, a failure, or none is
+   * asked anew.
+   */
+  askSince<T = unknown>(script: string, body: Json, since: number): Promise<Reply<T>> {
+    const last = this.kept.get(keyOf(script, body));
+    const shared =
+      last && (last.answered === null || (last.answered.ok && last.answered.at > since));
+    if (last && shared) return last.reply as Promise<Reply<T>>;
+    return this.ask<T>(script, body);
   }
 
   private async exchange<T>(
     script: string,
     body: Json,
     headers: Record<string, string>,
+    limit: AbortSignal,
   ): Promise<T> {
     const session = await this.sessionHeader(headers);
+    // The limit covers the whole answer: a body that stops coming half-way ends there too.
+    const unanswered = () =>
+      Promise.reject(new NoUsableAnswer(script, limit.aborted ? 'no answer in time' : 'no answer'));
     const response = await fetch(this.baseUrl + script, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...session, ...headers },
       body: JSON.stringify(body),
-    }).catch(() => Promise.reject(new NoUsableAnswer(script, 'no answer')));
-    const text = await response
-      .text()
-      .catch(() => Promise.reject(new NoUsableAnswer(script, 'no answer')));
+      signal: limit,
+    }).catch(unanswered);
+    const text = await response.text().catch(unanswered);
     let answer: unknown;
     try {
       answer = JSON.parse(text);
@@ -97,6 +150,22 @@ export class ServerExchange {
     body: Json = {},
     headers: Record<string, string> = {},
   ): Promise<Reply<T>> {
+    const reply = this.reply<T>(script, body, headers);
+    if (!this.keptScripts.has(script)) return reply;
+    const kept: Kept = { reply, answered: null };
+    kept.reply = reply.then((answer) => {
+      kept.answered = { at: this.tick, ok: answer.ok };
+      return answer;
+    });
+    this.kept.set(keyOf(script, body), kept);
+    return kept.reply as Promise<Reply<T>>;
+  }
+
+  private async reply<T>(
+    script: string,
+    body: Json,
+    headers: Record<string, string>,
+  ): Promise<Reply<T>> {
     try {
       return { ok: true, answer: await this.post<T>(script, body, headers) };
     } catch (failure) {
@@ -116,6 +185,11 @@ export class ServerExchange {
     const token = tokenOf(await this.session.current());
     return token !== null ? { Authorization: `Bearer ${token}` } : {};
   }
+}
+
+/** Requests of the same script and body ask the same thing (the body as sent). */
+function keyOf(script: string, body: Json): string {
+  return script + ' ' + JSON.stringify(body);
 }
 
 /** The contract's refusal: an object whose `status` is "error". */

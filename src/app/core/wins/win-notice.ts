@@ -5,6 +5,9 @@ import { ServerExchange } from '../server/exchange';
 import { asRecord, asText } from '../server-values';
 import { newWins, readWinsSeen, seenAfter, winEntries, winWords } from './win-entries';
 
+/** The wallet statement, whose "Win:" credits say what was won. */
+const STATEMENT = 'get_transactions.php';
+
 /** How long each win's toast stays before the next one shows (the toast's own life). */
 const TOAST_MS = 3000;
 
@@ -26,20 +29,29 @@ export class WinNotice {
   /** One look at a time, so that two balance answers never tell of the same win twice. */
   private looking: Promise<void> = Promise.resolve();
 
-  /** A balance answer for a player. */
-  balanceAnswered(userId: unknown, points: number): void {
+  constructor() {
+    // The wallet statement screen asks for the same list: its answer serves here too.
+    this.server.keepLast(STATEMENT);
+  }
+
+  /**
+   * A balance answer for a player; `since` is where the wire stood when the balance was asked
+   * for: a statement answered after that is as new as the balance, and is read instead of
+   * asking for it again.
+   */
+  balanceAnswered(userId: unknown, points: number, since: number): void {
     const player = asText(userId);
     if (player === '') return;
     const before = this.last.get(player);
     this.last.set(player, points);
     if (before !== undefined && points <= before) return;
     this.looking = this.looking
-      .then(() => this.look(player, userId))
+      .then(() => this.look(player, userId, since))
       .catch((fault: unknown) => console.error(fault));
   }
 
-  private async look(player: string, userId: unknown): Promise<void> {
-    const reply = await this.server.ask('get_transactions.php', { user_id: userId });
+  private async look(player: string, userId: unknown, since: number): Promise<void> {
+    const reply = await this.server.askSince(STATEMENT, { user_id: userId }, since);
     if (!reply.ok) return;
     const wins = winEntries(reply.answer);
     const stored = asRecord(await this.store.get('winsSeen')) ?? {};

@@ -1,4 +1,5 @@
 import { openScreen } from '../../../testing/open-screen';
+import { Scripted, answeredAfter } from '../../../testing/test-bed';
 import { TransactionPage } from './transaction.page';
 import { PLAYER } from '../../../testing/test-player';
 
@@ -87,5 +88,39 @@ describe('TransactionPage', () => {
     await s.render();
     expect(s.texts('.no-data')).toEqual(['No transactions on this day']);
     expect(s.overlays.showing).toEqual([]);
+  });
+
+  describe('opened first in a run (a reload): the balance it asks for checks for wins', () => {
+    const won = {
+      transaction_type: 'CREDIT',
+      perticular: 'Win: CITY DAY - Single Digit (Open) 7',
+      datetime: '2026-12-22 15:30:05',
+      amount: '95',
+      old_balance: '7500',
+    };
+
+    it.each<[string, unknown]>([
+      ['answered at once', { json: [day('22-12-2026', won)] }],
+      ['answered after the balance', answeredAfter(200, { json: [day('22-12-2026', won)] })],
+    ])('the list %s is asked for once, and serves the win check too', async (_, list) => {
+      vi.useFakeTimers();
+      onTestFinished(() => void vi.useRealTimers());
+      const s = await openScreen(TransactionPage, {
+        user,
+        stored: { winsSeen: { '41': { at: '2026-12-21 08:00:00', keys: [] } } },
+        answers: {
+          'userBalance.php': { json: { points: '7595' } },
+          'get_transactions.php': list as Scripted,
+        },
+      });
+      await vi.advanceTimersByTimeAsync(300);
+      await s.render();
+      expect(s.server.requests('userBalance.php').map((r) => r.body)).toEqual([{ user_id: 41 }]);
+      expect(s.server.requests('get_transactions.php').map((r) => r.body)).toEqual([
+        { user_id: 41 },
+      ]);
+      expect(s.overlays.toasts).toEqual(['You won ₹95 on CITY DAY (Open)']);
+      expect(s.texts('.amount')).toEqual(['Amount: 95']);
+    });
   });
 });

@@ -193,7 +193,11 @@ describe('WithdrawalRequestPage pending request', () => {
         { json: { status: 'error', message: 'No pending withdrawal request to delete' } },
         ['No pending withdrawal request to delete'],
       ],
-      ['a refusal without words', { json: { status: 'error' } }, []],
+      [
+        'a refusal without words',
+        { json: { status: 'error' } },
+        ['The server did not accept this. Please try again.'],
+      ],
     ])(
       'after %s the box stays, the overlay is closed, nothing else is asked',
       async (_, answer, toasts) => {
