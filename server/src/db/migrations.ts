@@ -286,7 +286,7 @@ export const MIGRATIONS: readonly string[] = [
     mobile TEXT PRIMARY KEY,
     failures INTEGER NOT NULL,
     last_at INTEGER NOT NULL
-  ) WITHOUT ROWID;
+  );
   INSERT INTO wrong_password_runs (mobile, failures, last_at)
     SELECT substr(subject, 8), COUNT(*), MAX(at) FROM login_failures
     WHERE subject LIKE 'number:%' GROUP BY subject;
