@@ -13,6 +13,7 @@ import {
   endLogin,
   operatorMovement,
   payWithdrawal,
+  plainPoints,
   rejectWithdrawal,
   type Outcome,
 } from './operator';
@@ -35,8 +36,16 @@ function run(ctx: Ctx, [command, mobile, points]: string[]): Outcome | null {
     case 'reject-withdrawal':
       return rejectWithdrawal(ctx, mobile);
     case 'deposit':
-    case 'withdraw':
-      return operatorMovement(ctx, mobile, Number(points), command === 'deposit');
+    case 'withdraw': {
+      const amount = plainPoints(points);
+      if (amount === null) {
+        console.error(
+          `${JSON.stringify(points ?? '')} is no amount: points are plain digits (750)`,
+        );
+        return null;
+      }
+      return operatorMovement(ctx, mobile, amount, command === 'deposit');
+    }
     default:
       return null;
   }

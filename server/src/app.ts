@@ -45,8 +45,8 @@ export interface ServerOptions {
    */
   requireSession?: boolean;
   /**
-   * Wrong passwords within the window: per number and address (default 5 in 15 minutes), per
-   * address (20) and per number (5, then slowed).
+   * Wrong passwords within the window: per number and address (default 5 in 15 minutes) and
+   * per address (20); per number, 5 in a row, then slowed (the wait at most the window).
    */
   loginLimit?: Partial<Settings['loginLimit']>;
 }

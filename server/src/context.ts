@@ -17,9 +17,10 @@ export interface Settings {
   sessionDays: number;
   /**
    * Password checks within the window that were not right: per number and client address
-   * (then that address is refused for that number), per address across numbers (then the
-   * address is refused), and per number across addresses (beyond it, each further check from
-   * an address the player has not logged in from waits a growing delay).
+   * (then that address is refused for that number) and per address across numbers (then the
+   * address is refused). Per number across addresses, those in a row since its last right
+   * one, however old: beyond `perNumber`, each further check from an address the player has
+   * not logged in from waits a growing delay, at most the window.
    */
   loginLimit: {
     wrongPasswords: number;
@@ -30,12 +31,14 @@ export interface Settings {
   /**
    * One-time codes within an hour, counted the same way: sent per number and address (a minute
    * apart, `perHour` in all) and per number; wrong codes per number and address, and per
-   * number.
+   * number. Beside those, a number is sent at most `perDay` codes in any 24 hours, whoever
+   * asks for them (each is an SMS the operator pays for).
    */
   codeLimit: {
     perMinute: number;
     perHour: number;
     perNumber: number;
+    perDay: number;
     wrongCodes: number;
     wrongCodesPerNumber: number;
   };

@@ -53,6 +53,16 @@ export function rejectWithdrawal(ctx: Ctx, mobile: string): Outcome {
   };
 }
 
+/**
+ * The points an operator typed: plain decimal digits only. Any other notation that a number
+ * reader would take ("1e3", "0x10", " 5", "+5", "12.5") is no amount, so a slip of the keyboard
+ * cannot move a different sum.
+ */
+export function plainPoints(text: string | undefined): number | null {
+  if (text === undefined || !/^[0-9]+$/.test(text)) return null;
+  return Number(text);
+}
+
 export function operatorMovement(
   ctx: Ctx,
   mobile: string,

@@ -24,7 +24,14 @@ export const DEFAULTS = {
   requireSession: true,
   sessionDays: 30,
   loginLimit: { wrongPasswords: 5, perAddress: 20, perNumber: 5, windowMinutes: 15 },
-  codeLimit: { perMinute: 1, perHour: 5, perNumber: 5, wrongCodes: 5, wrongCodesPerNumber: 5 },
+  codeLimit: {
+    perMinute: 1,
+    perHour: 5,
+    perNumber: 5,
+    perDay: 10,
+    wrongCodes: 5,
+    wrongCodesPerNumber: 5,
+  },
 } as const;
 
 /** The settings the scripts read, from the options given and the defaults for the rest. */

@@ -89,8 +89,9 @@ describe('SQL- and script-looking text', () => {
     for (const b of newBids) assert.equal(b.market_name, 'EVENING STAR');
     for (const table of Object.keys(before)) {
       if (table === 'bids' || table === 'statements' || table === 'users') continue;
-      // The wrong logins tried here are counted, by address: that is what the count is for.
-      if (table === 'login_failures') continue;
+      // The wrong logins tried here are counted, by address and by number: that is what the
+      // counts are for.
+      if (table === 'login_failures' || table === 'wrong_password_runs') continue;
       assert.deepEqual(after[table], before[table], table);
     }
     assert.equal(after['users']?.length, before['users']?.length);

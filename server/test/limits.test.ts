@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { basic, newPlayer, startTestServer, type TestServer } from './harness';
+import { basic, newPlayer, startTestServer, TUESDAY_2PM, type TestServer } from './harness';
 
 const LOCKED = 'Too many wrong passwords, please try again in 15 minutes';
 const WRONG = 'Invalid mobile number or password';
@@ -31,14 +31,13 @@ describe('guessing limits', () => {
     assert.equal(count(attack, LOCKED), 295, 'the rest refused unchecked');
     assert.equal((await loginFrom('127.0.0.3', '9000001201', 'secret99')).message, LOCKED);
 
-    // The owner, where the owner logged in before, is let in at once; from a new address
-    // after a short wait.
-    assert.equal((await loginFrom('127.0.0.1', '9000001201', 'secret99')).status, 'success');
+    // The owner from a new address waits a short while; where the owner logged in before,
+    // not at all, and that login ends the number's run of wrong passwords.
     assert.equal(
       (await loginFrom('127.0.0.4', '9000001201', 'secret99')).message,
       'Too many wrong passwords for this number, please try again in 1 minute',
     );
-    t.clock.now = start + 60_000;
+    assert.equal((await loginFrom('127.0.0.1', '9000001201', 'secret99')).status, 'success');
     assert.equal((await loginFrom('127.0.0.4', '9000001201', 'secret99')).status, 'success');
 
     t.clock.now = start + 15 * 60_000 - 1000;
@@ -74,6 +73,46 @@ describe('guessing limits', () => {
     }
     assert.equal((await loginFrom('127.0.0.1', '9000001202', 'secret99')).status, 'success');
   });
+
+  // A stranger who tries again from a new address the moment the number's wait allows,
+  // one request at a time or ten at once, over four hours of the clock.
+  for (const [mobile, atOnce] of [
+    ['9000001211', 1],
+    ['9000001212', 10],
+  ] as const) {
+    it(`lets guesses from new addresses, ${atOnce} at a time, be checked four times an hour once the wait has grown`, async () => {
+      await newPlayer(t, mobile);
+      const start = t.clock.now;
+      const checkedPerHour = [0, 0, 0, 0];
+      let lastChecked = 0;
+      let address = 0;
+      const fresh = () => {
+        address++;
+        return `127.${10 + atOnce}.${Math.floor(address / 250)}.${(address % 250) + 1}`;
+      };
+      for (let minute = 0; minute < 240; minute++) {
+        t.clock.now = start + minute * 60_000;
+        const answers = await Promise.all(
+          Array.from({ length: atOnce }, () => loginFrom(fresh(), mobile, `guess${minute}`)),
+        );
+        const checked = count(answers, WRONG);
+        checkedPerHour[Math.floor(minute / 60)]! += checked;
+        if (checked > 0) lastChecked = minute;
+      }
+      // Five at once, then 1, 2, 4, 8 and 15 minutes apart, never starting again.
+      assert.deepEqual(checkedPerHour, [11, 4, 4, 4]);
+      t.clock.now = start + (lastChecked + 1) * 60_000;
+      assert.equal(
+        (await loginFrom(fresh(), mobile, 'secret99')).message,
+        'Too many wrong passwords for this number, please try again in 14 minutes',
+        'the right password waits like the rest',
+      );
+      // The owner, where the owner logged in before, is let in; that ends the run, and the
+      // owner's new phone is not kept waiting either.
+      assert.equal((await loginFrom('127.0.0.1', mobile, 'secret99')).status, 'success');
+      assert.equal((await loginFrom(fresh(), mobile, 'secret99')).status, 'success');
+    });
+  }
 
   it('keeps out an address that guesses many numbers, not the players elsewhere', async () => {
     await newPlayer(t, '9000001203');
@@ -135,6 +174,36 @@ describe('guessing limits', () => {
     assert.equal(verified.body.status, 'success', 'the codes sent since leave it valid');
     t.clock.now += 61_000;
     assert.equal((await ask('127.0.0.1')).status, 'success');
+  });
+
+  it('sends a number ten codes in any 24 hours, whoever asks, and says when more can come', async () => {
+    const mobile = '9000001207';
+    await newPlayer(t, mobile);
+    const start = TUESDAY_2PM + 2 * 24 * 60 * 60_000; // Thursday, 2:00 PM, after every earlier test
+    let address = 0;
+    const askAt = async (minutes: number, from = `127.0.4.${++address}`) => {
+      t.clock.now = start + minutes * 60_000;
+      const answer = (await t.postFrom(from, 'forgotPassword.php', { mobile })).body;
+      return answer.status === 'success' ? 'sent' : `${answer.status}: ${answer.message}`;
+    };
+    const sent = () => t.lines.filter((l) => l.startsWith(`[sms] to ${mobile}:`)).length;
+    // One ask every 20 minutes from a new address stays within every hourly limit.
+    for (let i = 0; i < 10; i++) assert.equal(await askAt(20 * i), 'sent', `code ${i + 1}`);
+    const limit = "error: The day's limit of 10 OTPs for this number is reached, please try again";
+    const steps: [number, string, string?][] = [
+      [200, `${limit} tomorrow at 02:00 PM`],
+      [201, `${limit} tomorrow at 02:00 PM`, '127.0.0.1'], // the owner's own address too
+      [10 * 60 + 5, `${limit} at 02:00 PM`], // five past midnight: that day has come
+      [23 * 60 + 40, `${limit} at 02:00 PM`],
+      [24 * 60 - 1 / 60, `${limit} at 02:00 PM`],
+      [24 * 60, 'sent'],
+      [24 * 60 + 1, `${limit} at 02:20 PM`],
+      [24 * 60 + 20, 'sent'],
+    ];
+    for (const [minutes, outcome, from] of steps) {
+      assert.equal(await askAt(minutes, from), outcome, `after ${minutes} minutes`);
+    }
+    assert.equal(sent(), 12, 'ten codes, then one for each that is a day old');
   });
 
   it('sends one number one code a minute and five an hour to one address', async () => {

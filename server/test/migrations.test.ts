@@ -67,7 +67,10 @@ describe('a database of an older server', () => {
       ]);
       assert.deepEqual(read('SELECT subject FROM login_failures ORDER BY subject'), [
         { subject: 'address:1.2.3.4' },
-        { subject: 'number:9000002001' },
+      ]);
+      // The number's wrong password carries on as the start of its run.
+      assert.deepEqual(read('SELECT mobile, failures, last_at FROM wrong_password_runs'), [
+        { mobile: '9000002001', failures: 1, last_at: 5 },
       ]);
       assert.deepEqual(read('SELECT user_id, code_hash, salt, expires_at FROM one_time_codes'), [
         { user_id: 7, code_hash: 'ab', salt: 'cd', expires_at: 9 },

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { balanceOf, newPlayer, payOnPage, startTestServer, type TestServer } from './harness';
+import type { Ctx } from '../src/context';
+import { openDatabase, type Db } from '../src/db/database';
+import { settingsOf } from '../src/settings';
+import { handlePayPage } from '../src/wallet/pay-page';
+import { balanceOf, newPlayer, payOnPage, startTestServer, type TestServer, ZONE } from './harness';
 
 describe('adding points', () => {
   let t: TestServer;
@@ -210,5 +216,100 @@ describe('an order left unpaid', () => {
     assert.equal((await check(o)).body.status, 'success');
     assert.equal(await historyOf(o), 'Success');
     assert.equal(balanceOf(t, user), 800);
+  });
+});
+
+describe('a payment whose commit fails', () => {
+  let t: TestServer;
+  let user: string;
+  const mobile = '9000000520';
+
+  before(async () => {
+    t = await startTestServer();
+    user = await newPlayer(t, mobile);
+  });
+  after(() => t.close());
+
+  /**
+   * The payment page on a connection of its own to the server's file, on which every commit
+   * fails as a failing disk's would: each transaction is joined, in its turn, by a write that
+   * SQLite refuses only at the commit.
+   */
+  const faults: unknown[] = [];
+
+  async function payPageFailingCommits(): Promise<{ url: string; close(): Promise<void> }> {
+    const db = openDatabase(t.dbPath, { onFault: (err) => faults.push(err) });
+    const ctx: Ctx = {
+      db,
+      now: () => new Date(t.clock.now),
+      timeZone: ZONE,
+      settings: settingsOf({}),
+      log: (line) => t.lines.push(line),
+      siteUrl: t.server.url,
+      payUrl: '',
+    };
+    const failing: Db = {
+      ...db,
+      tx(fn) {
+        const done = db.tx(fn);
+        db.tx(() => {
+          db.raw.pragma('defer_foreign_keys = ON');
+          db.sql(
+            `INSERT INTO code_events (user_id, kind, address, at) VALUES (-1, 'wrong', '', 0)`,
+          ).run();
+        });
+        return done;
+      },
+    };
+    const page = createServer((req, res) => {
+      void handlePayPage(req, res, { ...ctx, db: failing });
+    });
+    await new Promise<void>((ready) => page.listen(0, '127.0.0.1', ready));
+    const { port } = page.address() as AddressInfo;
+    return {
+      url: `http://127.0.0.1:${port}/`,
+      close: async () => {
+        await new Promise((closed) => page.close(closed));
+        db.close();
+      },
+    };
+  }
+
+  it('does not send the player back as paid, and leaves the order unpaid to pay again', async () => {
+    const o = (await t.post('add_points.php', { user_id: user, mobile, points: '600' })).body;
+    const check = async () =>
+      (
+        await t.post('check_status.php', {
+          user_id: user,
+          client_txn_id: o.client_txn_id,
+          txn_date: o.txn_date,
+        })
+      ).body.status;
+    const failing = await payPageFailingCommits();
+    try {
+      const path = new URL(o.payment_url).pathname;
+      const answer = await payOnPage(failing.url + path.slice(1), 'pay');
+      assert.equal(answer.headers.get('location'), null, 'no return to the site');
+      assert.equal(answer.status, 500);
+      assert.match(
+        await answer.text(),
+        /The payment could not be recorded, and the order is still unpaid\. Please try again\./,
+      );
+      assert.match(String(faults[0]), /FOREIGN KEY/, 'the commit did fail');
+    } finally {
+      await failing.close();
+    }
+    assert.equal(
+      t.query('SELECT status FROM payment_orders WHERE client_txn_id = ?', o.client_txn_id)[0]
+        .status,
+      'created',
+    );
+    assert.equal(await check(), 'pending');
+    assert.equal(balanceOf(t, user), 0);
+
+    const paid = await payOnPage(o.payment_url, 'pay');
+    assert.equal(paid.status, 303, 'paid once the commit holds');
+    assert.equal(await check(), 'success');
+    assert.equal(balanceOf(t, user), 600);
   });
 });

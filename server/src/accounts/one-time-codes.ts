@@ -3,7 +3,7 @@
 // them sets a password, so a code that someone else asks for the same number does not undo the
 // one the owner is typing. How often codes are sent and how many wrong ones are tried is
 // limited per number and address and per number (`attempts.ts`): asking for new codes brings
-// no fresh tries. Delivery is a line on the server's log, as an SMS gateway would deliver it.
+// no fresh tries, and a number is sent only so many codes a day, whoever asks. Delivery is a line on the server's log, as an SMS gateway would deliver it.
 
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Ctx } from '../context';

@@ -278,4 +278,18 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE codes_of_players RENAME TO one_time_codes;
   CREATE INDEX one_time_codes_by_user ON one_time_codes (user_id);
   `,
+  // The wrong passwords of a number in a row, across addresses: the number's wait grows with
+  // them and ends only with a right password, not when they grow old (counted within a window
+  // they aged out, and the wait began again from nothing). The window's rows start the runs.
+  `
+  CREATE TABLE wrong_password_runs (
+    mobile TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    last_at INTEGER NOT NULL
+  );
+  INSERT INTO wrong_password_runs (mobile, failures, last_at)
+    SELECT substr(subject, 8), COUNT(*), MAX(at) FROM login_failures
+    WHERE subject LIKE 'number:%' GROUP BY subject;
+  DELETE FROM login_failures WHERE subject LIKE 'number:%';
+  `,
 ];

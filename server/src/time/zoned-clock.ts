@@ -138,6 +138,10 @@ const clockOf = (w: WallTime): string => {
   return `${pad(h12)}:${pad(w.minute)} ${w.hour < 12 ? 'AM' : 'PM'}`;
 };
 
+/** "02:35 PM" of the instant in the zone. */
+export const clockText = (instant: Date, timeZone: string): string =>
+  clockOf(wallTime(instant, timeZone));
+
 /** The date-time object form in which operator servers commonly serialise a point in time. */
 export interface DateTimeObject {
   date: string;

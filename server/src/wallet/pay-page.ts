@@ -36,6 +36,20 @@ function orderPage(order: OrderRow): string {
   );
 }
 
+/** A settlement whose commit failed: the order is as it was, and the page says so. */
+function notRecordedPage(order: OrderRow, paid: boolean): string {
+  const txn = escapeHtml(order.client_txn_id);
+  const what = paid
+    ? 'The payment could not be recorded, and the order is still unpaid.'
+    : 'The order could not be updated.';
+  return page(
+    'Payment',
+    `<h1>Vintora Pay</h1><p>${what} Please try again.</p>
+     <small>Order ${txn}</small>
+     <p><a href="/pay/${txn}">Back to the order</a></p>`,
+  );
+}
+
 export async function handlePayPage(
   req: IncomingMessage,
   res: ServerResponse,
@@ -63,7 +77,17 @@ export async function handlePayPage(
     send(res, ctx, 400, page('Payment', '<h1>Vintora Pay</h1><p>Choose Pay or Fail.</p>'));
     return;
   }
-  settleOrder(ctx, order.client_txn_id, action === 'pay');
+  try {
+    ctx.db.tx(() => settleOrder(ctx, order.client_txn_id, action === 'pay'));
+    // The return to the operator's site says the player is done: not before it is on disk.
+    await ctx.db.committed();
+  } catch (err) {
+    ctx.log(
+      `[error] payment ${order.client_txn_id} not recorded: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+    );
+    send(res, ctx, 500, notRecordedPage(order, action === 'pay'));
+    return;
+  }
   res.writeHead(303, {
     Location: `${ctx.siteUrl}payment-return?txn=${encodeURIComponent(order.client_txn_id)}`,
   });
