@@ -117,22 +117,25 @@ describe('IconField', () => {
   });
 
   it('shows the name of a field named by its placeholder only once the field holds text', () => {
-    const { fixture, el, password, amount } = draw();
-    const row = (input: HTMLInputElement) => input.closest('.field')!.classList;
-    // Empty: the placeholder alone is seen; the name is the label's words for screen readers.
-    expect(row(password)).toContain('named-by-placeholder');
-    expect(row(password)).not.toContain('has-value');
+    const { fixture, password, amount } = draw();
+    const name = (input: HTMLInputElement) =>
+      input.closest('.field')!.querySelector('.label-text')!;
+    const hidden = (input: HTMLInputElement) => name(input).classList.contains('visually-hidden');
+    // Empty: the placeholder alone is seen; the name is there for screen readers.
+    expect(hidden(password)).toBe(true);
     type(password, 'demo1234');
     fixture.detectChanges();
-    expect(row(password)).toContain('has-value');
+    expect(hidden(password)).toBe(false);
     type(password, '');
     fixture.detectChanges();
-    expect(row(password)).not.toContain('has-value');
-    // A field with a label of its own floats it instead.
+    expect(hidden(password)).toBe(true);
+    // A label of its own is always seen, and floats up once the field holds a value.
+    expect(hidden(amount)).toBe(false);
     type(amount, '500');
     fixture.detectChanges();
-    expect([...row(amount)]).toEqual(expect.arrayContaining(['floating', 'has-value']));
-    expect(row(amount)).not.toContain('named-by-placeholder');
-    expect(el.querySelectorAll('.named-by-placeholder')).toHaveLength(1);
+    expect([...amount.closest('.field')!.classList]).toEqual(
+      expect.arrayContaining(['floating', 'has-value']),
+    );
+    expect(hidden(amount)).toBe(false);
   });
 });

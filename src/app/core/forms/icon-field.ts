@@ -54,7 +54,9 @@ export type FieldPurpose =
     }
     <ng-content />
     <span class="control">
-      <span class="label-text">{{ label() ?? placeholder() }}</span>
+      <span class="label-text" [class.visually-hidden]="label() === null && !field()()">{{
+        label() ?? placeholder()
+      }}</span>
       <input
         class="native"
         [type]="type()"
