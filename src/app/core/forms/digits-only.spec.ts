@@ -15,7 +15,12 @@ import { DigitsKind } from './typed-number';
     <input aria-label="amount" appDigitsOnly="amount" maxlength="10" />
     <input aria-label="number" appDigitsOnly maxlength="10" />
     <input aria-label="free" />
-    <app-icon-field placeholder="Amount" digits="amount" [field]="amount" />`,
+    <app-icon-field
+      placeholder="Amount"
+      autocomplete="transaction-amount"
+      digits="amount"
+      [field]="amount"
+    />`,
 })
 class Fields {
   readonly amount = signal<Field>(null);

@@ -10,6 +10,7 @@ import { IconField } from './icon-field';
       [icon]="lock"
       type="password"
       placeholder="Enter Password"
+      autocomplete="current-password"
       [field]="password"
       (enter)="entered = entered + 1"
     />
@@ -17,12 +18,19 @@ import { IconField } from './icon-field';
       label="Add Points"
       labelPlacement="floating"
       placeholder="Enter Amount"
+      autocomplete="transaction-amount"
       inputmode="numeric"
       [maxlength]="10"
       digits="amount"
       [field]="amount"
     />
-    <app-icon-field label="Your Name" placeholder="Your Name" [field]="name" [disabled]="true" />`,
+    <app-icon-field
+      label="Your Name"
+      placeholder="Your Name"
+      autocomplete="name"
+      [field]="name"
+      [disabled]="true"
+    />`,
 })
 class Form {
   readonly lock = lockClosedOutline;
@@ -52,11 +60,12 @@ describe('IconField', () => {
     return event.defaultPrevented;
   }
 
-  it('keeps what is typed in its field and shows what the field holds', () => {
+  it('keeps what is typed or filled in whole, and shows what the field holds', () => {
     const { fixture, form, password, name } = draw();
     expect(password.value).toBe('');
-    type(password, 'demo1234');
-    expect(form.password()).toBe('demo1234');
+    // A password manager's fill: one input event with the whole value.
+    type(password, 'Long pass phrase 1234!');
+    expect(form.password()).toBe('Long pass phrase 1234!');
     type(password, '');
     // Typed and emptied: the empty text, not "no value".
     expect(form.password()).toBe('');
@@ -65,12 +74,22 @@ describe('IconField', () => {
     expect(name.value).toBe('Ravi');
   });
 
-  it('is named by its placeholder, or by its label when it has one; the icon is hidden', () => {
-    const { el, password, amount } = draw();
-    expect(password.getAttribute('aria-label')).toBe('Enter Password');
-    expect(amount.hasAttribute('aria-label')).toBe(false);
-    expect(amount.labels?.[0].textContent?.trim()).toBe('Add Points');
+  it("is named by its label's words: the label, else the placeholder; the icon is hidden", () => {
+    const { el, password, amount, name } = draw();
+    const names = [password, amount, name].map((input) => input.labels?.[0].textContent?.trim());
+    expect(names).toEqual(['Enter Password', 'Add Points', 'Your Name']);
+    for (const input of [password, amount, name])
+      expect(input.hasAttribute('aria-label')).toBe(false);
     expect(el.querySelector('app-icon')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('tells the phone what each field asks for', () => {
+    const { password, amount, name } = draw();
+    expect([password, amount, name].map((input) => input.getAttribute('autocomplete'))).toEqual([
+      'current-password',
+      'transaction-amount',
+      'name',
+    ]);
   });
 
   it('passes its type, keypad, length limit and disabled state to the input', () => {
@@ -97,13 +116,26 @@ describe('IconField', () => {
     expect(press(password, 'a')).toBe(false);
   });
 
-  it('lifts a floating label once the field holds a value', () => {
-    const { fixture, el, amount } = draw();
-    const row = () => el.querySelectorAll('.field')[1];
-    expect(row().classList.contains('has-value')).toBe(false);
+  it('shows the name of a field named by its placeholder only once the field holds text', () => {
+    const { fixture, password, amount } = draw();
+    const name = (input: HTMLInputElement) =>
+      input.closest('.field')!.querySelector('.label-text')!;
+    const hidden = (input: HTMLInputElement) => name(input).classList.contains('visually-hidden');
+    // Empty: the placeholder alone is seen; the name is there for screen readers.
+    expect(hidden(password)).toBe(true);
+    type(password, 'demo1234');
+    fixture.detectChanges();
+    expect(hidden(password)).toBe(false);
+    type(password, '');
+    fixture.detectChanges();
+    expect(hidden(password)).toBe(true);
+    // A label of its own is always seen, and floats up once the field holds a value.
+    expect(hidden(amount)).toBe(false);
     type(amount, '500');
     fixture.detectChanges();
-    expect(row().classList).toContain('has-value');
-    expect(row().classList).toContain('floating');
+    expect([...amount.closest('.field')!.classList]).toEqual(
+      expect.arrayContaining(['floating', 'has-value']),
+    );
+    expect(hidden(amount)).toBe(false);
   });
 });
