@@ -30,7 +30,7 @@ import {
   SystemBrowser,
 } from '../platform/ports';
 import { asRecord, asText, firstRecord } from '../server-values';
-import { tokenOf } from '../session/login-session';
+import { SessionChange, tokenOf } from '../session/login-session';
 import { keepFocusOnScreen } from '../screen-focus';
 import { keepScrollAreasReachable } from '../scroll-areas';
 import { isOpenableLink, openableLink } from '../outside-links';
@@ -125,6 +125,26 @@ export class AppRoot {
     });
     // A forced logout publishes no login state; the menu follows it all the same.
     this.ZududedApi.loginEnded().subscribe(() => this.loggedIn.set(false));
+    this.ZududedApi.session.changedElsewhere.subscribe(
+      (change) => void this.followOtherWindow(change),
+    );
+  }
+
+  /**
+   * A logout in another tab ends this tab's login as the menu's would (without its words: the
+   * player logged out there); a login there leads this tab's logged-out screens home.
+   */
+  private async followOtherWindow(change: SessionChange): Promise<void> {
+    const record = this.ZududedApi.session.user();
+    this.loggedIn.set(record !== null);
+    if (record !== null) this.mobile.set(asText(record['mobile']));
+    const path = this.router.url.split(/[?#]/)[0].replace(/^\//, '');
+    if (change === 'loggedOut') {
+      if (this.platform.isAndroid) await this.push.logout();
+      await this.nav.navigateRoot(to(PATHS.login), { replaceUrl: true });
+    } else if (LOGGED_OUT_PATHS.has(path)) {
+      await this.nav.navigateRoot(to(PATHS.home), { replaceUrl: true });
+    }
   }
 
   /** The side menu, made once its code has come; it follows the menu state from then on. */
