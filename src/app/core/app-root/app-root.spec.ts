@@ -283,6 +283,19 @@ describe('AppRoot', () => {
       expect(app.fakes.push.calls).toContain('optIn');
       expect(backend.data.get('notiStatus')).toBe('true');
     });
+
+    it("asks the browser's permission only when the player turns it on, and the browser asks once", async () => {
+      const root = await start();
+      app.fakes.notifications.answer = 'granted';
+      expect(app.fakes.notifications.requests).toBe(0);
+      await root.notificationOn(false);
+      expect(app.fakes.notifications.requests).toBe(0);
+      await root.notificationOn(true);
+      await root.notificationOn(false);
+      await root.notificationOn(true);
+      expect(app.fakes.notifications.requests).toBe(1);
+      expect(app.fakes.notifications.isPermitted()).toBe(true);
+    });
   });
 
   describe('update prompt', () => {

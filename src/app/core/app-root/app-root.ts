@@ -28,7 +28,9 @@ import {
   ShareSheet,
   StatusBarPort,
   SystemBrowser,
+  SystemNotifications,
 } from '../platform/ports';
+import { ResultNotice } from '../wins/result-notice';
 import { asRecord, asText, firstRecord } from '../server-values';
 import { SessionChange, tokenOf } from '../session/login-session';
 import { keepFocusOnScreen } from '../screen-focus';
@@ -61,6 +63,7 @@ export class AppRoot {
   private readonly router = inject(Router);
   private readonly exchange = inject(ServerExchange);
   private readonly builtPaths = inject(BUILT_PATHS);
+  private readonly notifications = inject(SystemNotifications);
   /** The screen the app was opened at (a link, a reload), before any navigation of its own. */
   private readonly startPath = inject(Location).path().split(/[?#]/)[0].replace(/^\//, '');
 
@@ -103,6 +106,8 @@ export class AppRoot {
   private readonly shareLinks: Promise<boolean>;
 
   constructor() {
+    // Follows the market lists and bids of the whole run, for the notifications of results.
+    inject(ResultNotice);
     keepScreenReachable(inject(DOCUMENT));
     keepFocusOnScreen(inject(DOCUMENT));
     keepScrollAreasReachable(inject(DOCUMENT));
@@ -210,7 +215,9 @@ export class AppRoot {
     await alert.present();
   }
 
+  /** The switch: in a browser, the player's tap that turns it on asks for the permission. */
   async notificationOn(enabled: boolean): Promise<void> {
+    if (enabled) void this.notifications.requestPermission();
     if (enabled) void this.push.optIn();
     else void this.push.optOut();
     await this.store.set('notiStatus', enabled);
