@@ -191,7 +191,9 @@ export class NativeWindows extends OtherWindows {
     filter(() => this.isInView()),
     map(() => undefined),
   );
-  post(): void {}
+  post(): void {
+    // No other window to tell.
+  }
   isInView(): boolean {
     return document.visibilityState === 'visible';
   }
@@ -209,5 +211,7 @@ export class NativeNotifications extends SystemNotifications {
   async requestPermission(): Promise<boolean> {
     return false;
   }
-  async show(): Promise<void> {}
+  async show(): Promise<void> {
+    // The push client shows them.
+  }
 }
