@@ -2,7 +2,8 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { Overlays } from './overlays/overlays';
 import { ServerExchange } from './server/exchange';
-import { asRecord } from './server-values';
+import { OtherWindows } from './platform/ports';
+import { asRecord, asText, sameId } from './server-values';
 import { ForcedLogout } from './session/forced-logout';
 import { LoginSession } from './session/login-session';
 import { WinNotice } from './wins/win-notice';
@@ -19,6 +20,7 @@ export class Balance {
   private readonly overlays = inject(Overlays);
   private readonly forcedLogout = inject(ForcedLogout);
   private readonly wins = inject(WinNotice);
+  private readonly windows = inject(OtherWindows);
 
   private readonly value = signal(0);
   private readonly changes = new Subject<number>();
@@ -39,6 +41,16 @@ export class Balance {
     listener.next(this.value());
     return this.changes.subscribe(listener);
   });
+
+  constructor() {
+    // The last balance answer in any tab is the balance: each tab's headers show it.
+    this.windows.messages.subscribe((message) => {
+      const told = asRecord(message);
+      if (told?.['kind'] !== 'balance') return;
+      if (!sameId(told['player'], this.session.user()?.['user_id'])) return;
+      this.publish(told['points']);
+    });
+  }
 
   /**
    * Balance refresh for the given user (the stored one by default). A "Token" answer means the
@@ -67,8 +79,9 @@ export class Balance {
       void this.overlays.toast('You are already logged in to other device');
       void this.forcedLogout.run();
     }
-    if (this.publish(answer['points']) && !ended)
-      this.wins.balanceAnswered(userId, this.value(), since);
+    if (!this.publish(answer['points'])) return answer;
+    this.windows.post({ kind: 'balance', player: asText(userId), points: this.value() });
+    if (!ended) this.wins.balanceAnswered(userId, this.value(), since);
     return answer;
   }
 

@@ -1,4 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
+import { Balance } from './balance';
 
 /** How long a pull-to-refresh waits before it loads again. */
 export const REFRESH_DELAY_MS = 2000;
@@ -27,4 +28,19 @@ export function delayedRefresh(
     }, delayMs);
     timers.add(timer);
   };
+}
+
+/**
+ * The same for a screen of the wallet, whose header shows the balance: each pull asks for the
+ * balance too, so that what the header says is as new as the rest of the screen.
+ */
+export function delayedRefreshWithBalance(
+  load: () => void,
+  delayMs = REFRESH_DELAY_MS,
+): (pull: RefresherPull) => void {
+  const balance = inject(Balance);
+  return delayedRefresh(() => {
+    void balance.refresh();
+    load();
+  }, delayMs);
 }

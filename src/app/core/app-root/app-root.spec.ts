@@ -283,6 +283,19 @@ describe('AppRoot', () => {
       expect(app.fakes.push.calls).toContain('optIn');
       expect(backend.data.get('notiStatus')).toBe('true');
     });
+
+    it("asks the browser's permission only when the player turns it on, and the browser asks once", async () => {
+      const root = await start();
+      app.fakes.notifications.answer = 'granted';
+      expect(app.fakes.notifications.requests).toBe(0);
+      await root.notificationOn(false);
+      expect(app.fakes.notifications.requests).toBe(0);
+      await root.notificationOn(true);
+      await root.notificationOn(false);
+      await root.notificationOn(true);
+      expect(app.fakes.notifications.requests).toBe(1);
+      expect(app.fakes.notifications.isPermitted()).toBe(true);
+    });
   });
 
   describe('update prompt', () => {
@@ -514,5 +527,43 @@ describe('AppRoot', () => {
     expect(root.loggedIn()).toBe(true);
     await TestBed.inject(UserApi).logout();
     expect(root.loggedIn()).toBe(false);
+  });
+
+  describe('a login or logout in another tab', () => {
+    it('a logout there ends this tab at once: the logged-out menu and the login screen, no words', async () => {
+      const backend = new MemoryBackend();
+      backend.data.set('userLoginInfo', JSON.stringify({ user_id: '3', mobile: '9876543210' }));
+      const root = await start({ backend, at: '/home' });
+      navigate.mockClear();
+      backend.changeElsewhere('userLoginInfo', null);
+      await settle();
+      expect(root.loggedIn()).toBe(false);
+      expect(TestBed.inject(LoginSession).user()).toBeNull();
+      expect(navigatedUrls(navigate)).toEqual(['/login']);
+      expect(navigate.mock.calls.at(-1)?.[1]).toMatchObject({ replaceUrl: true });
+      expect(overlays.toasts).toEqual([]);
+    });
+
+    it('a login there leads this tab from the login screen home, with that player in its menu', async () => {
+      const root = await start({ at: '/login' });
+      navigate.mockClear();
+      app.fakes.backend.changeElsewhere('userLoginInfo', { user_id: '8', mobile: '9000000008' });
+      await settle();
+      expect(root.loggedIn()).toBe(true);
+      expect(root.mobile()).toBe('9000000008');
+      expect(navigatedUrls(navigate)).toEqual(['/home']);
+    });
+
+    it('an update of the same player’s record there moves no screen', async () => {
+      const backend = new MemoryBackend();
+      backend.data.set('userLoginInfo', JSON.stringify({ user_id: '3', mobile: '9876543210' }));
+      const root = await start({ backend, at: '/home' });
+      navigate.mockClear();
+      backend.changeElsewhere('userLoginInfo', { user_id: 3, mobile: '9876543210', paytm: '1' });
+      await settle();
+      expect(root.loggedIn()).toBe(true);
+      expect(TestBed.inject(LoginSession).user()).toMatchObject({ paytm: '1' });
+      expect(navigate).not.toHaveBeenCalled();
+    });
   });
 });

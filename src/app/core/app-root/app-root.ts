@@ -28,9 +28,11 @@ import {
   ShareSheet,
   StatusBarPort,
   SystemBrowser,
+  SystemNotifications,
 } from '../platform/ports';
+import { ResultNotice } from '../wins/result-notice';
 import { asRecord, asText, firstRecord } from '../server-values';
-import { tokenOf } from '../session/login-session';
+import { SessionChange, tokenOf } from '../session/login-session';
 import { keepFocusOnScreen } from '../screen-focus';
 import { keepScrollAreasReachable } from '../scroll-areas';
 import { isOpenableLink, openableLink } from '../outside-links';
@@ -61,6 +63,7 @@ export class AppRoot {
   private readonly router = inject(Router);
   private readonly exchange = inject(ServerExchange);
   private readonly builtPaths = inject(BUILT_PATHS);
+  private readonly notifications = inject(SystemNotifications);
   /** The screen the app was opened at (a link, a reload), before any navigation of its own. */
   private readonly startPath = inject(Location).path().split(/[?#]/)[0].replace(/^\//, '');
 
@@ -103,6 +106,8 @@ export class AppRoot {
   private readonly shareLinks: Promise<boolean>;
 
   constructor() {
+    // Follows the market lists and bids of the whole run, for the notifications of results.
+    inject(ResultNotice);
     keepScreenReachable(inject(DOCUMENT));
     keepFocusOnScreen(inject(DOCUMENT));
     keepScrollAreasReachable(inject(DOCUMENT));
@@ -125,6 +130,26 @@ export class AppRoot {
     });
     // A forced logout publishes no login state; the menu follows it all the same.
     this.ZududedApi.loginEnded().subscribe(() => this.loggedIn.set(false));
+    this.ZududedApi.session.changedElsewhere.subscribe(
+      (change) => void this.followOtherWindow(change),
+    );
+  }
+
+  /**
+   * A logout in another tab ends this tab's login as the menu's would (without its words: the
+   * player logged out there); a login there leads this tab's logged-out screens home.
+   */
+  private async followOtherWindow(change: SessionChange): Promise<void> {
+    const record = this.ZududedApi.session.user();
+    this.loggedIn.set(record !== null);
+    if (record !== null) this.mobile.set(asText(record['mobile']));
+    const path = this.router.url.split(/[?#]/)[0].replace(/^\//, '');
+    if (change === 'loggedOut') {
+      if (this.platform.isAndroid) await this.push.logout();
+      await this.nav.navigateRoot(to(PATHS.login), { replaceUrl: true });
+    } else if (LOGGED_OUT_PATHS.has(path)) {
+      await this.nav.navigateRoot(to(PATHS.home), { replaceUrl: true });
+    }
   }
 
   /** The side menu, made once its code has come; it follows the menu state from then on. */
@@ -190,7 +215,9 @@ export class AppRoot {
     await alert.present();
   }
 
+  /** The switch: in a browser, the player's tap that turns it on asks for the permission. */
   async notificationOn(enabled: boolean): Promise<void> {
+    if (enabled) void this.notifications.requestPermission();
     if (enabled) void this.push.optIn();
     else void this.push.optOut();
     await this.store.set('notiStatus', enabled);

@@ -1,5 +1,6 @@
 import type { Platform } from '@ionic/angular/platform';
 import type { OneSignalPlugin, UserChangedState } from 'onesignal-cordova-plugin';
+import { EMPTY, Observable, filter, fromEvent, map } from 'rxjs';
 import { openableLink } from '../outside-links';
 import { StoreBackend } from './ordered-store';
 import {
@@ -7,11 +8,13 @@ import {
   BackButton,
   InAppBrowser,
   InAppWindow,
+  OtherWindows,
   PushClient,
   ShareOutcome,
   ShareSheet,
   StatusBarPort,
   SystemBrowser,
+  SystemNotifications,
 } from './ports';
 import { WindowEvents } from './window-events';
 
@@ -178,5 +181,37 @@ export class NativeInAppBrowser extends InAppBrowser {
 export class NativeAppExit extends AppExit {
   exit(): void {
     void import('@capacitor/app').then(({ App }) => App.exitApp());
+  }
+}
+
+/** The native app is one window: nothing to tell others, and it is in view while shown. */
+export class NativeWindows extends OtherWindows {
+  readonly messages: Observable<unknown> = EMPTY;
+  readonly cameIntoView: Observable<void> = fromEvent(document, 'visibilitychange').pipe(
+    filter(() => this.isInView()),
+    map(() => undefined),
+  );
+  post(): void {
+    // No other window to tell.
+  }
+  isInView(): boolean {
+    return document.visibilityState === 'visible';
+  }
+  exclusive<T>(_name: string, work: () => Promise<T>): Promise<T> {
+    return work();
+  }
+}
+
+/** The push client brings the native app's notifications: the app shows none of its own. */
+export class NativeNotifications extends SystemNotifications {
+  readonly available = false;
+  isPermitted(): boolean {
+    return false;
+  }
+  async requestPermission(): Promise<boolean> {
+    return false;
+  }
+  async show(): Promise<void> {
+    // The push client shows them.
   }
 }

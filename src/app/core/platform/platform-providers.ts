@@ -4,6 +4,8 @@ import {
   NativeAppExit,
   NativeBackButton,
   NativeInAppBrowser,
+  NativeNotifications,
+  NativeWindows,
   NativePushClient,
   NativeShareSheet,
   NativeStatusBar,
@@ -17,12 +19,16 @@ import {
   BackButton,
   InAppBrowser,
   KeyValueStore,
+  OtherWindows,
   PushClient,
   ShareSheet,
   StatusBarPort,
   SystemBrowser,
+  SystemNotifications,
 } from './ports';
 import {
+  BrowserNotifications,
+  BrowserWindows,
   LocalStorageBackend,
   WebAppExit,
   WebBackButton,
@@ -86,6 +92,14 @@ export function providePlatformLayer(): EnvironmentProviders {
     {
       provide: InAppBrowser,
       useFactory: () => (android ? new NativeInAppBrowser() : new WebInAppBrowser()),
+    },
+    {
+      provide: OtherWindows,
+      useFactory: () => (android ? new NativeWindows() : new BrowserWindows()),
+    },
+    {
+      provide: SystemNotifications,
+      useFactory: () => (android ? new NativeNotifications() : new BrowserNotifications()),
     },
     { provide: AppExit, useFactory: () => (android ? new NativeAppExit() : new WebAppExit()) },
   ]);

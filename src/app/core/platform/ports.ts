@@ -55,6 +55,45 @@ export abstract class KeyValueStore {
   abstract remove(key: StoreKey): Promise<void>;
 }
 
+/**
+ * The app's other windows (browser tabs of the same app): messages to and from them, and
+ * whether the player looks at this one. The native app has one window: nothing comes.
+ */
+export abstract class OtherWindows {
+  /** Each message another window posted, as it posted it. */
+  abstract readonly messages: Observable<unknown>;
+  /** Emits each time this window comes into the player's view. */
+  abstract readonly cameIntoView: Observable<void>;
+  abstract post(message: unknown): void;
+  /** Whether this window is the one on screen (not a tab behind another, not minimised). */
+  abstract isInView(): boolean;
+  /** Runs `work` while no other window runs work under the same name, one after another. */
+  abstract exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
+}
+
+/** What a system notification says, and the app's screen that a tap on it opens. */
+export interface SystemNotice {
+  title: string;
+  body: string;
+  /** One notice per tag: a second one of the same tag replaces the first. */
+  tag: string;
+  /** The app's own address of the screen to open ("/history"). */
+  opens: string;
+}
+
+/**
+ * The system's own notifications, shown by the app while it runs (a browser's, through the app's
+ * service worker). The native app has its push client instead: none are shown there.
+ */
+export abstract class SystemNotifications {
+  /** Whether this platform shows any (a browser that has them). */
+  abstract readonly available: boolean;
+  abstract isPermitted(): boolean;
+  /** Asks the player once; a browser remembers the answer. Resolves whether it was given. */
+  abstract requestPermission(): Promise<boolean>;
+  abstract show(notice: SystemNotice): Promise<void>;
+}
+
 /** Push-notification client. `login`/`logout` resolve when the push service reports back. */
 export abstract class PushClient {
   abstract initialize(appId: string): Promise<void>;

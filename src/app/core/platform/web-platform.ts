@@ -1,3 +1,4 @@
+import { Observable, Subject, fromEvent, map, filter } from 'rxjs';
 import { isWebLink, openableLink } from '../outside-links';
 import { StoreBackend } from './ordered-store';
 import {
@@ -5,12 +6,15 @@ import {
   BackButton,
   InAppBrowser,
   InAppWindow,
+  OtherWindows,
   PendingWindow,
   PushClient,
   ShareOutcome,
   ShareSheet,
   StatusBarPort,
   SystemBrowser,
+  SystemNotice,
+  SystemNotifications,
 } from './ports';
 import { WindowEvents } from './window-events';
 
@@ -164,5 +168,70 @@ export class WebInAppBrowser extends InAppBrowser {
 export class WebAppExit extends AppExit {
   exit(): void {
     window.close();
+  }
+}
+
+/**
+ * The other tabs of the app's origin, through a BroadcastChannel; one tab at a time does the
+ * work of a name through the browser's Web Locks (a browser without them runs it at once).
+ */
+export class BrowserWindows extends OtherWindows {
+  private readonly channel =
+    typeof BroadcastChannel === 'function' ? new BroadcastChannel('vintora') : null;
+  private readonly received = new Subject<unknown>();
+  readonly messages: Observable<unknown> = this.received.asObservable();
+  readonly cameIntoView: Observable<void> = fromEvent(document, 'visibilitychange').pipe(
+    filter(() => this.isInView()),
+    map(() => undefined),
+  );
+
+  constructor() {
+    super();
+    this.channel?.addEventListener('message', (event) => this.received.next(event.data));
+  }
+
+  post(message: unknown): void {
+    this.channel?.postMessage(message);
+  }
+
+  isInView(): boolean {
+    return document.visibilityState === 'visible';
+  }
+
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
+    const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+    return locks ? (locks.request(`vintora:${name}`, work) as Promise<T>) : work();
+  }
+}
+
+/**
+ * A browser's notifications, shown by the app's service worker (Angular's opens the address in
+ * `onActionClick` when the notice is tapped, in the app's tab that had focus last, or a new
+ * one). A page without a worker (a development build) shows none.
+ */
+export class BrowserNotifications extends SystemNotifications {
+  readonly available = typeof Notification === 'function';
+
+  isPermitted(): boolean {
+    return this.available && Notification.permission === 'granted';
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (!this.available) return false;
+    if (Notification.permission !== 'default') return Notification.permission === 'granted';
+    return (await Notification.requestPermission()) === 'granted';
+  }
+
+  async show(notice: SystemNotice): Promise<void> {
+    if (!this.isPermitted() || !('serviceWorker' in navigator)) return;
+    const worker = await navigator.serviceWorker.getRegistration();
+    if (!worker) return;
+    const open = { operation: 'navigateLastFocusedOrOpen', url: notice.opens };
+    await worker.showNotification(notice.title, {
+      body: notice.body,
+      tag: notice.tag,
+      icon: 'icons/icon-192.png',
+      data: { onActionClick: { default: open } },
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { Observable, Subject } from 'rxjs';
 import { Injectable, inject } from '@angular/core';
 import { settings } from '../../../environments/settings';
 import { asRecord } from '../server-values';
@@ -36,6 +37,13 @@ interface Kept {
   answered: { at: number; ok: boolean } | null;
 }
 
+/** A usable answer of one request. */
+export interface Answered {
+  script: string;
+  body: Json;
+  answer: unknown;
+}
+
 /** The HTTP exchange with the operator: one POST of JSON per script, with the session header. */
 @Injectable({ providedIn: 'root' })
 export class ServerExchange {
@@ -52,6 +60,9 @@ export class ServerExchange {
   /** Scripts whose last request per body is kept, for a reader that can share it. */
   private readonly keptScripts = new Set<string>();
   private readonly kept = new Map<string, Kept>();
+  private readonly usable = new Subject<Answered>();
+  /** Every usable answer, with its script and the body asked (for the kit's own followers). */
+  readonly answered: Observable<Answered> = this.usable.asObservable();
 
   /**
    * Settles once no request waits for its answer (at once when none does), or after `atMost`
@@ -167,7 +178,9 @@ export class ServerExchange {
     headers: Record<string, string>,
   ): Promise<Reply<T>> {
     try {
-      return { ok: true, answer: await this.post<T>(script, body, headers) };
+      const answer = await this.post<T>(script, body, headers);
+      this.usable.next({ script, body, answer });
+      return { ok: true, answer };
     } catch (failure) {
       if (failure instanceof NoUsableAnswer) return { ok: false, failure };
       throw failure;

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { KeyValueStore } from '../platform/ports';
-import { asRecord } from '../server-values';
+import { asRecord, sameId } from '../server-values';
 
 /** The logged-in user: the whole answer of `loginUser.php`, or of an "ok" `updateUser.php`. */
 export type UserRecord = Record<string, unknown>;
@@ -9,6 +10,21 @@ export type UserRecord = Record<string, unknown>;
 export function tokenOf(record: UserRecord | null | undefined): string | null {
   const token = record?.['token'];
   return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/**
+ * What another window's write did to this window's login: ended it, started one (or another
+ * player's), or only updated the record of the same player (null).
+ */
+export type SessionChange = 'loggedOut' | 'loggedIn';
+
+export function sessionChange(
+  before: UserRecord | null,
+  after: UserRecord | null,
+): SessionChange | null {
+  if (after === null) return before === null ? null : 'loggedOut';
+  if (before !== null && sameId(before['user_id'], after['user_id'])) return null;
+  return 'loggedIn';
 }
 
 /**
@@ -28,6 +44,29 @@ export class LoginSession {
   private loaded: Promise<void> | null = null;
   /** Set by the first write: a store read that was issued earlier must not undo it. */
   private written = false;
+  private readonly follows = new Subject<SessionChange>();
+
+  /**
+   * Each login or logout of another window of the app (a second browser tab shares the store):
+   * this window's record has followed it by then.
+   */
+  readonly changedElsewhere: Observable<SessionChange> = this.follows.asObservable();
+
+  constructor() {
+    this.store.changedElsewhere.subscribe((key) => {
+      if (key === null || key === 'userLoginInfo') void this.follow();
+    });
+  }
+
+  /** Reads the record another window wrote (or removed) and takes it as this window's own. */
+  private async follow(): Promise<void> {
+    const before = this.record();
+    const stored = asRecord(await this.store.get('userLoginInfo'));
+    const change = sessionChange(before, stored);
+    this.written = true;
+    this.record.set(stored);
+    if (change !== null) this.follows.next(change);
+  }
 
   /** The user record, once the store has been read (the first call reads it). */
   async current(): Promise<UserRecord | null> {

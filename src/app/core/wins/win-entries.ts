@@ -64,12 +64,37 @@ export function seenAfter(wins: readonly WinEntry[], seen: WinsSeen): WinsSeen {
   return { at, keys: at === seen.at ? [...new Set([...seen.keys, ...keys])] : keys };
 }
 
+/** One line of wins told: its words, and what names it in every window (its wins' keys). */
+export interface WinLine {
+  key: string;
+  text: string;
+}
+
 /** "You won ₹N on MARKET (Session)", one line per market session, its wins added up. */
-export function winWords(wins: readonly WinEntry[]): string[] {
-  const totals = new Map<string, number>();
+export function winLines(wins: readonly WinEntry[]): WinLine[] {
+  const totals = new Map<string, { paise: number; keys: string[] }>();
   for (const win of wins) {
     const place = `${win.market} (${win.session})`;
-    totals.set(place, (totals.get(place) ?? 0) + win.paise);
+    const total = totals.get(place) ?? { paise: 0, keys: [] };
+    totals.set(place, { paise: total.paise + win.paise, keys: [...total.keys, win.key] });
   }
-  return [...totals].map(([place, paise]) => `You won ₹${paise / 100} on ${place}`);
+  return [...totals].map(([place, { paise, keys }]) => ({
+    key: keys.sort().join('\n'),
+    text: `You won ₹${paise / 100} on ${place}`,
+  }));
+}
+
+export function winWords(wins: readonly WinEntry[]): string[] {
+  return winLines(wins).map((line) => line.text);
+}
+
+/** The lines of a message from another window; anything else holds none. */
+export function readWinLines(value: unknown): WinLine[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((item): WinLine[] => {
+    const line = asRecord(item);
+    const key = line?.['key'];
+    const text = line?.['text'];
+    return typeof key === 'string' && typeof text === 'string' ? [{ key, text }] : [];
+  });
 }

@@ -135,4 +135,93 @@ describe('WinNotice', () => {
       '41': { at: '2026-12-24 15:30:05', keys: [expect.any(String)] },
     });
   });
+
+  describe('one player in several tabs', () => {
+    const told = 'You won ₹47.5 on VINTORA STAR (Open)';
+    const marker = { '41': { at: '2026-12-21 08:00:00', keys: [] } };
+    /** What a tab heard of wins (its balance messages left out). */
+    const ofWins = (heard: unknown[]) =>
+      heard.filter((message) => (message as { kind: string }).kind !== 'balance');
+
+    it('the tab in view tells the win and tells the other tabs it did', async () => {
+      await start(marker);
+      const other = app.fakes.windows.another();
+      await balance({ points: 547.5 }, statement(NEW));
+      expect(overlays.toasts).toEqual([told]);
+      expect(other.heard).toContainEqual({
+        kind: 'winsTold',
+        lines: [{ key: expect.any(String), text: told }],
+      });
+    });
+
+    it('a tab out of view hands its win to the others, and tells it itself only if none did', async () => {
+      await start(marker);
+      const other = app.fakes.windows.another();
+      app.fakes.windows.setInView(false);
+      await balance({ points: 547.5 }, statement(NEW));
+      expect(overlays.toasts).toEqual([]);
+      expect(ofWins(other.heard)).toEqual([
+        { kind: 'wins', lines: [{ key: expect.any(String), text: told }] },
+      ]);
+      app.fakes.windows.setInView(true);
+      await settle();
+      expect(overlays.toasts).toEqual([told]);
+    });
+
+    it('a win another tab told is not told again when this tab comes into view', async () => {
+      await start(marker);
+      const other = app.fakes.windows.another();
+      app.fakes.windows.setInView(false);
+      await balance({ points: 547.5 }, statement(NEW));
+      const handed = ofWins(other.heard)[0] as { lines: unknown[] };
+      other.post({ kind: 'winsTold', lines: handed.lines });
+      await settle();
+      app.fakes.windows.setInView(true);
+      await settle();
+      expect(overlays.toasts).toEqual([]);
+    });
+
+    it('the tab in view tells a win handed to it once, however often it is handed', async () => {
+      await start(marker);
+      const other = app.fakes.windows.another();
+      const lines = [{ key: 'k1', text: told }];
+      other.post({ kind: 'wins', lines });
+      await settle();
+      other.post({ kind: 'wins', lines });
+      other.post({ kind: 'wins', lines: 'not a list' });
+      await settle();
+      expect(overlays.toasts).toEqual([told]);
+      expect(other.heard).toEqual([{ kind: 'winsTold', lines }]);
+    });
+  });
+
+  describe('as a system notification', () => {
+    const marker = { '41': { at: '2026-12-21 08:00:00', keys: [] } };
+
+    it('with the permission given, a win shows one with the words of the toast, opening the bid history', async () => {
+      await start(marker);
+      app.fakes.notifications.permission = 'granted';
+      await balance({ points: 547.5 }, statement(NEW));
+      expect(app.fakes.notifications.shown).toEqual([
+        {
+          title: 'Vintora Online',
+          body: 'You won ₹47.5 on VINTORA STAR (Open)',
+          tag: expect.stringMatching(/^win:/),
+          opens: '/history',
+        },
+      ]);
+    });
+
+    it.each([
+      ['with "Result Notifications" off', 'false', 'granted'],
+      ['without the permission', 'true', 'denied'],
+    ] as const)('%s, none is shown', async (_, notiStatus, permission) => {
+      await start(marker);
+      backend.data.set('notiStatus', notiStatus);
+      app.fakes.notifications.permission = permission;
+      await balance({ points: 547.5 }, statement(NEW));
+      expect(app.fakes.notifications.shown).toEqual([]);
+      expect(overlays.toasts).toEqual(['You won ₹47.5 on VINTORA STAR (Open)']);
+    });
+  });
 });

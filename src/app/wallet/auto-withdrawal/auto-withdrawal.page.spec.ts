@@ -223,7 +223,7 @@ describe('AutoWithdrawalPage', () => {
     expect(s.server.requests('check_pending_requests.php')).toHaveLength(3);
   });
 
-  it('pulling to refresh asks the options, the texts and the pending check again after 2000 ms', async () => {
+  it('pulling to refresh asks the balance, the options, the texts and the pending check again after 2000 ms', async () => {
     const s = await open();
     const before = s.scripts().length;
     const complete = vi.fn(async () => undefined);
@@ -235,6 +235,7 @@ describe('AutoWithdrawalPage', () => {
     expect(s.scripts().slice(before).sort()).toEqual([
       'check_pending_requests.php',
       'get_withdrawal_options.php',
+      'userBalance.php',
       'withdrawal_details.php',
       'withdrawal_details.php',
     ]);

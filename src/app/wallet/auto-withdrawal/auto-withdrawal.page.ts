@@ -17,7 +17,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 import { trash } from 'ionicons/icons';
-import { delayedRefresh } from '../../core/delayed-refresh';
+import { delayedRefreshWithBalance } from '../../core/delayed-refresh';
 import { Field } from '../../core/forms/field-change';
 import { IconField } from '../../core/forms/icon-field';
 import { PageHeader } from '../../core/header/page-header';
@@ -89,8 +89,8 @@ export class AutoWithdrawalPage implements OnInit {
   protected readonly entries = computed(() => selectorEntries(this.saved(), this.ids()));
   protected readonly sheet = computed(() => selectorSheet(this.entries()));
 
-  /** Pull-to-refresh: the options, the operator's texts and the pending check. */
-  readonly handleRefresh = delayedRefresh(() => {
+  /** Pull-to-refresh: the balance, the options, the operator's texts and the pending check. */
+  readonly handleRefresh = delayedRefreshWithBalance(() => {
     void this.getWithdrawalOptions();
     void this.pending.getWithdralDetails();
     void this.pending.checkPendingRequest(this.user_id());

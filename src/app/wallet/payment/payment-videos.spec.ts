@@ -59,7 +59,7 @@ describe('PaymentPage videos and refresh', () => {
     expect(s.backend.data.has('videocount')).toBe(false);
   });
 
-  it('the refresh gesture asks again for the notices and the videos after 2000 ms, not the balance', async () => {
+  it('the refresh gesture asks again for the notices, the videos and the balance after 2000 ms', async () => {
     const s = await open();
     const balances = s.server.requests('userBalance.php').length;
     const complete = vi.fn();
@@ -71,7 +71,7 @@ describe('PaymentPage videos and refresh', () => {
     await s.render();
     expect(s.server.requests('get_payment_notice.php')).toHaveLength(2);
     expect(s.server.requests('get_notice_video.php')).toHaveLength(2);
-    expect(s.server.requests('userBalance.php')).toHaveLength(balances);
+    expect(s.server.requests('userBalance.php')).toHaveLength(balances + 1);
     expect(complete).toHaveBeenCalled();
     expect(stored(s, 'videocount')).toBe(2);
   });

@@ -13,7 +13,7 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { delayedRefresh } from '../../core/delayed-refresh';
+import { delayedRefreshWithBalance } from '../../core/delayed-refresh';
 import { Field } from '../../core/forms/field-change';
 import { IconField } from '../../core/forms/icon-field';
 import { interceptNoticeLink } from '../../core/notice-links';
@@ -94,8 +94,8 @@ export class PaymentPage implements OnInit, OnDestroy {
   private stopWatching: (() => void) | null = null;
   private dialog: HTMLIonAlertElement | null = null;
 
-  /** Pull-to-refresh: the notices and the videos again (not the balance). */
-  readonly handleRefresh = delayedRefresh(() => {
+  /** Pull-to-refresh: the notices, the videos and the balance again. */
+  readonly handleRefresh = delayedRefreshWithBalance(() => {
     void this.GetMessage();
     void this.GetVideo();
   });

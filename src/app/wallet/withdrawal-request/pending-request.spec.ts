@@ -96,12 +96,15 @@ describe('WithdrawalRequestPage pending request', () => {
         ],
       });
       expect(heading(s)).toEqual(['Withdrawal in 9:59 Minutes']);
+      const balances = s.server.requests('userBalance.php').length;
       const complete = pull(s);
       await vi.advanceTimersByTimeAsync(1999);
       expect(s.server.requests('check_pending_requests.php')).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(1);
       await s.render();
       expect(complete).toHaveBeenCalledTimes(1);
+      // The header's balance is asked again with the rest of the screen.
+      expect(s.server.requests('userBalance.php')).toHaveLength(balances + 1);
       expect(s.server.requests('withdrawal_details.php')).toHaveLength(3);
       expect(heading(s)).toEqual(['Withdrawal in 4:59 Minutes']);
       // One timer: two seconds later it shows two seconds less, not four.

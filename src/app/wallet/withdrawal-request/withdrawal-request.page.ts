@@ -8,7 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { trash } from 'ionicons/icons';
 import { call, person, wallet } from '../../core/icons/field-icons';
 import { logoWhatsapp } from '../../core/icons/icon-data';
-import { delayedRefresh } from '../../core/delayed-refresh';
+import { delayedRefreshWithBalance } from '../../core/delayed-refresh';
 import { Field } from '../../core/forms/field-change';
 import { IconField } from '../../core/forms/icon-field';
 import { PageHeader } from '../../core/header/page-header';
@@ -60,8 +60,8 @@ export class WithdrawalRequestPage implements OnInit {
   readonly contacts = signal<ContactRecord[]>([]);
   private entered = false;
 
-  /** Pull-to-refresh: the operator's texts and the pending check, from the server. */
-  readonly handleRefresh = delayedRefresh(() => {
+  /** Pull-to-refresh: the balance, the operator's texts and the pending check, from the server. */
+  readonly handleRefresh = delayedRefreshWithBalance(() => {
     void this.pending.getWithdralDetails();
     void this.pending.checkPendingRequest(this.user_id);
   });

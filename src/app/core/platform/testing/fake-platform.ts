@@ -8,12 +8,15 @@ import {
   InAppBrowser,
   InAppWindow,
   KeyValueStore,
+  OtherWindows,
   PendingWindow,
   PushClient,
   ShareOutcome,
   ShareSheet,
   StatusBarPort,
   SystemBrowser,
+  SystemNotice,
+  SystemNotifications,
 } from '../ports';
 
 /** An in-memory store engine whose opening the test releases by hand. */
@@ -187,6 +190,74 @@ export class FakeAppExit extends AppExit {
   }
 }
 
+/**
+ * One window of the app among others: what it posts reaches every other window made with the
+ * same `tabs` list (not itself), as a BroadcastChannel does; the test says which is in view.
+ */
+export class FakeWindows extends OtherWindows {
+  private readonly received = new Subject<unknown>();
+  private readonly shown = new Subject<void>();
+  /** What the other windows posted, heard here. */
+  readonly heard: unknown[] = [];
+  readonly messages = this.received.asObservable();
+  readonly cameIntoView = this.shown.asObservable();
+  readonly posted: unknown[] = [];
+  private inView = true;
+  private lock: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly tabs: FakeWindows[] = []) {
+    super();
+    tabs.push(this);
+    this.received.subscribe((message) => this.heard.push(message));
+  }
+  /** Another window of the same app, which hears this one and is heard by it. */
+  another(): FakeWindows {
+    return new FakeWindows(this.tabs);
+  }
+  post(message: unknown): void {
+    this.posted.push(message);
+    const copy = structuredClone(message);
+    for (const tab of this.tabs)
+      if (tab !== this) queueMicrotask(() => tab.received.next(structuredClone(copy)));
+  }
+  isInView(): boolean {
+    return this.inView;
+  }
+  /** The player looks at this window (true) or at another one (false). */
+  setInView(inView: boolean): void {
+    this.inView = inView;
+    if (inView) this.shown.next();
+  }
+  exclusive<T>(_name: string, work: () => Promise<T>): Promise<T> {
+    const first = this.tabs[0] ?? this;
+    const run = first.lock.then(work);
+    first.lock = run.catch(() => undefined);
+    return run;
+  }
+}
+
+export class FakeNotifications extends SystemNotifications {
+  readonly shown: SystemNotice[] = [];
+  requests = 0;
+  available = true;
+  /** What the player answers when asked; once answered, the browser asks no more. */
+  answer: 'granted' | 'denied' | 'default' = 'default';
+  permission: 'granted' | 'denied' | 'default' = 'default';
+  isPermitted(): boolean {
+    return this.permission === 'granted';
+  }
+  async requestPermission(): Promise<boolean> {
+    if (this.permission === 'default') {
+      this.requests++;
+      this.permission = this.answer;
+    }
+    return this.permission === 'granted';
+  }
+  async show(notice: SystemNotice): Promise<void> {
+    if (this.isPermitted()) this.shown.push(notice);
+  }
+}
+
 export interface FakePlatform {
   platform: FakeAppPlatform;
   backend: MemoryBackend;
@@ -198,12 +269,14 @@ export interface FakePlatform {
   browser: FakeSystemBrowser;
   inAppBrowser: FakeInAppBrowser;
   appExit: FakeAppExit;
+  windows: FakeWindows;
+  notifications: FakeNotifications;
   providers: Provider[];
 }
 
 /** Fakes of every port, with the providers that put them in place of the real ones. */
 export function fakePlatform(
-  options: { android?: boolean; backend?: MemoryBackend } = {},
+  options: { android?: boolean; backend?: MemoryBackend; windows?: FakeWindows } = {},
 ): FakePlatform {
   const backend = options.backend ?? new MemoryBackend();
   const fakes = {
@@ -217,6 +290,8 @@ export function fakePlatform(
     browser: new FakeSystemBrowser(),
     inAppBrowser: new FakeInAppBrowser(),
     appExit: new FakeAppExit(),
+    windows: options.windows ?? new FakeWindows(),
+    notifications: new FakeNotifications(),
   };
   return {
     ...fakes,
@@ -230,6 +305,8 @@ export function fakePlatform(
       { provide: SystemBrowser, useValue: fakes.browser },
       { provide: InAppBrowser, useValue: fakes.inAppBrowser },
       { provide: AppExit, useValue: fakes.appExit },
+      { provide: OtherWindows, useValue: fakes.windows },
+      { provide: SystemNotifications, useValue: fakes.notifications },
     ],
   };
 }
