@@ -53,7 +53,6 @@ describe.each([
   ])('%j: %s', (over, toast) => {
     expect(addMotor(motorForm(over))).toEqual({ kind: 'refused', toast, recount: false });
   });
-
 });
 
 describe('DP motor with digits that make no double pana', () => {
@@ -244,14 +243,17 @@ describe('SP DP TP', () => {
     [{ ...flags(), digit: '1' }, 'Choose SP, DP or TP'],
     [{ ...flags(), digit: null }, 'Enter Digit'],
     [{ ...flags(), points: '4' }, 'Points must be greater than equal to 5'],
-  ])('no option chosen, %j: %s (an option is asked for last, and that refusal recounts)', (over, toast) => {
-    const outcome = spdptp(over);
-    expect(outcome).toEqual({
-      kind: 'refused',
-      toast,
-      recount: toast === 'Choose SP, DP or TP',
-    });
-  });
+  ])(
+    'no option chosen, %j: %s (an option is asked for last, and that refusal recounts)',
+    (over, toast) => {
+      const outcome = spdptp(over);
+      expect(outcome).toEqual({
+        kind: 'refused',
+        toast,
+        recount: toast === 'Choose SP, DP or TP',
+      });
+    },
+  );
 
   it.each<[string, Partial<SPDPTPForm>]>([
     ['a digit that is no digit', { digit: 'x' }],
