@@ -315,6 +315,25 @@ describe('BidPage forms', () => {
     });
   });
 
+  it.each([
+    [1, 'Single Digit', 1],
+    [6, 'Half Sangam', 3],
+    [7, 'Full Sangam', 3],
+    [8, 'Odd Even', 1],
+    [10, 'SP Motor', 3],
+    [12, 'SP DP TP', 3],
+    [13, 'Choice Pana', 3],
+    [14, 'Family Jodi', 2],
+    [15, 'Cycle Patti', 3],
+  ])('type %j (%s): every field brings up the number keypad', async (id, name, length) => {
+    screen = new BidScreen(await openScreen(BidPage, { state: bidState({ id, name, length }) }));
+    const fields = [...screen.el.querySelectorAll('ion-input input')];
+    expect(fields.length).toBeGreaterThan(0);
+    expect(fields.map((field) => field.getAttribute('inputmode'))).toEqual(
+      fields.map(() => 'numeric'),
+    );
+  });
+
   describe('an add that would append nothing says what is missing', () => {
     it.each([
       ['SP Motor', 10, 'Enter Digit', '12', 'Enter at least 3 digits'],
