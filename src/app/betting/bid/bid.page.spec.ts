@@ -102,9 +102,9 @@ describe('BidPage', () => {
       expect(line()).toBe('Kestrel · Open');
     });
 
-    it('is not there without a record', async () => {
+    it('is hidden without a record', async () => {
       screen = new BidScreen(await openScreen(BidPage));
-      expect(screen.el.querySelector('.page-subtitle')).toBeNull();
+      expect(screen.el.querySelector<HTMLElement>('.page-subtitle')?.hidden).toBe(true);
     });
   });
 

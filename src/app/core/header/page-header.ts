@@ -39,9 +39,8 @@ import { AppPath, fallbackPath, to } from '../paths';
         </ion-buttons>
       }
     </ion-toolbar>
-    @if (subtitle(); as line) {
-      <p class="page-subtitle">{{ line }}</p>
-    }
+    <!-- Hidden rather than left out: no anchor of Angular's among the header's own children. -->
+    <p class="page-subtitle" [hidden]="subtitle() === null">{{ subtitle() }}</p>
   </ion-header>`,
   styleUrl: './header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
