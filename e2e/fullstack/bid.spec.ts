@@ -195,3 +195,61 @@ test('a cart placed in one tab is not sent again from another tab of the same pl
   await expect(other.locator('ion-toast')).toContainText('please enter bid');
   expect(sentFromSecond).toEqual([]);
 });
+
+test('the rows are numbered, and the row the operator\'s "Bid 2:" refusal names is marked until the cart changes', async ({
+  page,
+  request,
+}) => {
+  const market = await openMarket(request);
+  const bid = await onBidScreen(page, request, 'Half Sangam');
+  await expect(bid.locator('.page-subtitle')).toHaveText(`${String(market['game_name'])} · Open`);
+  const addSangam = async (pana: string, jodi: string) => {
+    await field(page, 'Enter Digits').first().fill(pana);
+    await field(page, 'Enter Digits').nth(1).fill(jodi);
+    await field(page, 'Enter Points').fill('10');
+    await bid.getByRole('button', { name: 'ADD +' }).click();
+  };
+  await addSangam('123', '45');
+  // Not written in the pana order: the form lets it through, the operator does not.
+  await addSangam('321', '45');
+  await addSangam('145', '67');
+  await expect(bid.locator('.cart-position')).toHaveText(['Bid 1', 'Bid 2', 'Bid 3']);
+
+  await bid.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('ion-toast')).toContainText(
+    'Bid 2: the half sangam pana is not a pana',
+  );
+  const refused = bid.locator('.cart-row.refused');
+  await expect(refused).toHaveCount(1);
+  await expect(refused).toContainText('Bid 2');
+  await expect(refused).toContainText('Number: 321-45');
+  await expect(refused.getByText('This bid was refused')).toBeVisible();
+  await expectAccessible(page, 'bid screen with a refused row');
+
+  await refused.getByRole('button', { name: 'Delete' }).click();
+  await expect(bid.locator('.cart-row.refused')).toHaveCount(0);
+  await expect(bid.getByText('This bid was refused')).toHaveCount(0);
+  await expect(bid.locator('.cart-position')).toHaveText(['Bid 1', 'Bid 2']);
+  await bid.locator('app-session-choice ion-radio', { hasText: 'Close' }).click();
+  await expect(bid.locator('.page-subtitle')).toHaveText(`${String(market['game_name'])} · Close`);
+  await bid.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('ion-alert').getByText('Success...')).toBeVisible();
+});
+
+test('after a reload of the bid screen, "OK" on "Success..." opens the game-type menu of that market', async ({
+  page,
+  request,
+}) => {
+  const market = await openMarket(request);
+  const bid = await onBidScreen(page, request, 'Single Digit');
+  await addToCart(page, '4', '10');
+  await page.reload();
+  await expect(bid.locator('.cart-number')).toHaveText(['Number: 4']);
+  await bid.getByRole('button', { name: 'SUBMIT' }).click();
+  const placed = page.locator('ion-alert', { hasText: 'Success...' });
+  await placed.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/market-detail$/);
+  const menu = page.locator('app-market-detail:not(.ion-page-hidden)');
+  await expect(menu.locator('ion-title')).toHaveText(String(market['game_name']));
+  await expect(menu.locator('.card', { hasText: 'Single Digit' })).toBeVisible();
+});

@@ -113,6 +113,19 @@ describe('the game context', () => {
     expect(outcome?.kind === 'added' && outcome.entries.map((e) => e.number)).toEqual(numbers);
   });
 
+  // The three forms that used to append nothing and say nothing: each says what is missing.
+  // DP motor is not among them: a lone digit is refused by no rule and makes no pana.
+  it.each<[unknown, Partial<BidForm>, string | null]>([
+    [10, { digit: '12' }, 'Enter at least 3 digits'],
+    [12, { digit: '5' }, 'Choose SP, DP or TP'],
+    [13, { LDigit: '1' }, 'Choose SP, DP or TP'],
+    [11, { digit: '5' }, null],
+  ])('type %j with %j: %j', (type_id, over, toast) => {
+    const outcome = runAdd(buildGameContext(type_id), form({ type_id, ...over }));
+    expect(outcome?.kind === 'refused' ? outcome.toast : null).toBe(toast);
+    expect(outcome?.recount).toBe(true);
+  });
+
   it('keeps one table per context: 15 and 16 look up different tables', () => {
     const key = { SearchData: '111' };
     const outcome15 = runAdd(buildGameContext(15), form({ type_id: 15, ...key }));

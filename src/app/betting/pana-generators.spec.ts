@@ -53,13 +53,15 @@ describe.each([
   ])('%j: %s', (over, toast) => {
     expect(addMotor(motorForm(over))).toEqual({ kind: 'refused', toast, recount: false });
   });
+});
 
-  it('lets an emptied number field through with no entry, and recounts', () => {
-    expect(addMotor(motorForm({ digit: '' }))).toEqual({
+describe('DP motor with digits that make no double pana', () => {
+  it.each(['', '0', '00'])('%j: no entry, no words, the recount still runs', (digit) => {
+    expect(addDPmotor(motorForm({ digit }))).toEqual({
       kind: 'added',
       entries: [],
       clear: [],
-      digit: '',
+      digit: digit === '' ? '' : '0',
       recount: true,
     });
   });
@@ -97,9 +99,24 @@ describe('SP motor', () => {
     ]);
   });
 
-  it.each(['12', '0', '1111'])('%s makes no entry but still recounts', (digit) => {
-    const outcome = addSPmotor(motorForm({ digit }));
-    expect(outcome.kind === 'added' && [outcome.entries, outcome.recount]).toEqual([[], true]);
+  // Fewer than three different digits make no single pana: the add says so instead of nothing,
+  // keeps the field as typed, and still recounts. The earlier checks come first.
+  it.each<[Partial<MotorForm>, string]>([
+    [{ digit: '12' }, 'Enter at least 3 digits'],
+    [{ digit: '0' }, 'Enter at least 3 digits'],
+    [{ digit: '1111' }, 'Enter at least 3 digits'],
+    [{ digit: '1121' }, 'Enter at least 3 digits'],
+    [{ digit: '' }, 'Enter at least 3 digits'],
+    [{ digit: '12', points: null }, 'Enter Points'],
+    [{ digit: '12', points: '4' }, 'Points must be greater than equal to 5'],
+    [{ digit: '12', session: null }, 'Select Game Type'],
+  ])('%j: %s', (over, toast) => {
+    const recount = toast === 'Enter at least 3 digits';
+    expect(addSPmotor(motorForm(over))).toEqual({ kind: 'refused', toast, recount });
+  });
+
+  it('three different digits among repeats are enough: 1213 plays 123', () => {
+    expect(numbersOf(addSPmotor(motorForm({ digit: '1213' })))).toEqual(['123']);
   });
 });
 
@@ -124,10 +141,15 @@ describe('both motors over every set of typed digits', () => {
   );
   const within = (pana: string, typed: string) => [...pana].every((d) => typed.includes(d));
 
-  it('SP motor plays exactly the single panas of those digits, C(n,3) of them', () => {
+  it('SP motor plays exactly the single panas of those digits, C(n,3) of them; below 3, says so', () => {
     for (const typed of subsets) {
-      const numbers = numbersOf(addSPmotor(motorForm({ digit: typed }))) as string[];
+      const outcome = addSPmotor(motorForm({ digit: typed }));
       const n = typed.length;
+      if (n < 3) {
+        expect(toastOf(outcome), typed).toBe('Enter at least 3 digits');
+        continue;
+      }
+      const numbers = numbersOf(outcome) as string[];
       expect(numbers, typed).toHaveLength((n * (n - 1) * (n - 2)) / 6);
       expect(
         numbers.every((p) => typeof p === 'string' && panaKind(p) === 'SP'),
@@ -217,8 +239,23 @@ describe('SP DP TP', () => {
     ]);
   });
 
+  it.each<[Partial<SPDPTPForm>, string]>([
+    [{ ...flags(), digit: '1' }, 'Choose SP, DP or TP'],
+    [{ ...flags(), digit: null }, 'Enter Digit'],
+    [{ ...flags(), points: '4' }, 'Points must be greater than equal to 5'],
+  ])(
+    'no option chosen, %j: %s (an option is asked for last, and that refusal recounts)',
+    (over, toast) => {
+      const outcome = spdptp(over);
+      expect(outcome).toEqual({
+        kind: 'refused',
+        toast,
+        recount: toast === 'Choose SP, DP or TP',
+      });
+    },
+  );
+
   it.each<[string, Partial<SPDPTPForm>]>([
-    ['no option chosen', flags()],
     ['a digit that is no digit', { digit: 'x' }],
     ['two digits', { digit: '12' }],
   ])('%s: nothing appended, the recount still runs', (_, over) => {
@@ -255,7 +292,19 @@ describe('choice pana', () => {
     [{}, 'Enter Digit'],
     [{ LDigit: '', CDigit: '', RDigit: '' }, 'Enter Digit'],
     [{ LDigit: '', CDigit: null, RDigit: '' }, 'Enter Digit'],
+    // No box ticked: the digits are asked for first, then a kind.
+    [{ ...flags(), LDigit: '1' }, 'Choose SP, DP or TP'],
+    [{ ...flags(), RDigit: '' }, 'Enter Digit'],
+    [{ ...flags(), LDigit: '1', points: null }, 'Enter Points'],
   ])('%j: %s', (over, toast) => expect(toastOf(choice(over))).toBe(toast));
+
+  it('with no box ticked the refusal still recounts, as when a pana is refused', () => {
+    expect(choice({ ...flags(), LDigit: '1' })).toEqual({
+      kind: 'refused',
+      toast: 'Choose SP, DP or TP',
+      recount: true,
+    });
+  });
 
   it.each([
     [flags('SP'), { LDigit: '1', RDigit: '0' }, [120, 130, 140, 150, 160, 170, 180, 190]],
@@ -266,7 +315,6 @@ describe('choice pana', () => {
     ],
     [flags('SP'), { CDigit: '0' }, []],
     [flags('TP'), { LDigit: '0', CDigit: '' }, ['000']],
-    [flags(), { LDigit: '1' }, []],
     [flags('SP'), { LDigit: ' ' }, []],
   ])('%j with %j', (kinds, fields, numbers) => {
     expect(numbersOf(choice({ ...kinds, ...fields }))).toEqual(numbers);

@@ -92,18 +92,31 @@ function entriesOf(
   }));
 }
 
-function motor(form: MotorForm, generate: (sorted: string) => (number | string)[]): AddOutcome {
+/**
+ * The motors' checks, then the panas of the sorted digits. `tooFew` is the refusal of digits
+ * that make no pana at all, where the add would otherwise append nothing and say nothing; like
+ * a refused pana it still recounts.
+ */
+function motor(
+  form: MotorForm,
+  generate: (sorted: string) => (number | string)[],
+  tooFew?: { below: number; toast: string },
+): AddOutcome {
   if (form.session === null) return refuse('Select Game Type');
   if (form.digit === null) return refuse('Enter Digit');
   const stake = readPoints(form.points);
   if ('toast' in stake) return refuse(stake.toast);
   const sorted = sortNumbers(form.digit);
+  if (tooFew && sorted.length < tooFew.below) return refuse(tooFew.toast, true);
   return added(entriesOf(generate(sorted), form, stake.amount), [], sorted);
 }
 
-/** SP motor: every single pana of the typed digits, as texts; the field shows them sorted. */
+/**
+ * SP motor: every single pana of the typed digits, as texts; the field shows them sorted. A
+ * single pana takes three different digits: fewer make none, and the player is told so.
+ */
 export function addSPmotor(form: MotorForm): AddOutcome {
-  return motor(form, generateNumberSPPairs);
+  return motor(form, generateNumberSPPairs, { below: 3, toast: 'Enter at least 3 digits' });
 }
 
 /** DP motor: every double pana of the typed digits, as whole numbers ascending. */
@@ -114,6 +127,12 @@ export function addDPmotor(form: MotorForm): AddOutcome {
 function checkedKinds(form: Pick<BidForm, 'SPchecked' | 'DPchecked' | 'TPchecked'>) {
   return KINDS.filter((kind) => form[`${kind}checked`]);
 }
+
+/**
+ * SP DP TP and choice pana with no kind chosen would append nothing: the player is told which
+ * choice is missing, once the checks before it have passed. Like a refused pana it recounts.
+ */
+const NO_KIND = refuse('Choose SP, DP or TP', true);
 
 /** Choosing one option of the SP DP TP game sets its flag and clears the other two. */
 export function spdstpChange(
@@ -129,10 +148,12 @@ export function addSPDPTP(form: SPDPTPForm, index: PanaIndex): AddOutcome {
   if ('toast' in stake) return refuse(stake.toast);
   const { digit } = form;
   if (digit === null || digit === '') return refuse('Enter Digit');
+  const kinds = checkedKinds(form);
+  if (kinds.length === 0) return NO_KIND;
   const sumDigit = /^[0-9]$/.test(digit) ? Number(digit) : -1;
   const numbers: (number | string)[] = [];
   if (sumDigit >= 0) {
-    for (const kind of checkedKinds(form)) numbers.push(...index.bySumDigit[kind][sumDigit]);
+    for (const kind of kinds) numbers.push(...index.bySumDigit[kind][sumDigit]);
   }
   return added(entriesOf(numbers, form, stake.amount));
 }
@@ -149,8 +170,10 @@ export function addChoicePanna(form: ChoicePanaForm, index: PanaIndex): AddOutco
   if ('toast' in stake) return refuse(stake.toast);
   const places = [form.LDigit, form.CDigit, form.RDigit];
   if (!places.some(given)) return refuse('Enter Digit');
+  const kinds = checkedKinds(form);
+  if (kinds.length === 0) return NO_KIND;
   const numbers: (number | string)[] = [];
-  for (const kind of checkedKinds(form)) {
+  for (const kind of kinds) {
     for (const pana of index.byKind[kind]) {
       if (places.every((want, place) => !given(want) || pana.text[place] === want)) {
         numbers.push(pana.value);

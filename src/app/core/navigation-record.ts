@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { ActivatedRoute, CanActivateFn, Router } from '@angular/router';
 import { ScreenKeep } from './keep/screen-keep';
 import { AppPath, to } from './paths';
+import { sameId } from './server-values';
 
 /**
  * The record the navigation that is creating the screen carried (or the history entry's, for
@@ -84,4 +85,16 @@ export function needsRecord(read: (state: unknown) => unknown, fallback: AppPath
     const state = router.currentNavigation()?.extras.state ?? history.state;
     return read(state) !== null || router.parseUrl(to(fallback));
   };
+}
+
+/**
+ * The screen below one that a reload may open with nothing under it in the stack: its path,
+ * once the record it is to open with is the one kept for its route (`arrivedRecord`), so that
+ * going back there opens the same screen the player came from. A kept record of the same `id`
+ * stays as it was; another (the same screen of something else, kept later) gives way.
+ */
+export function keptBelow(path: AppPath, record: { id: unknown }): AppPath {
+  const keep = inject(ScreenKeep);
+  if (!sameId(readRecord(keep.record(path))?.id, record.id)) keep.keepRecord(path, record);
+  return path;
 }

@@ -315,6 +315,47 @@ describe('BidPage forms', () => {
     });
   });
 
+  it.each([
+    [1, 'Single Digit', 1],
+    [6, 'Half Sangam', 3],
+    [7, 'Full Sangam', 3],
+    [8, 'Odd Even', 1],
+    [10, 'SP Motor', 3],
+    [12, 'SP DP TP', 3],
+    [13, 'Choice Pana', 3],
+    [14, 'Family Jodi', 2],
+    [15, 'Cycle Patti', 3],
+  ])('type %j (%s): every field brings up the number keypad', async (id, name, length) => {
+    screen = new BidScreen(await openScreen(BidPage, { state: bidState({ id, name, length }) }));
+    const fields = [...screen.el.querySelectorAll('ion-input input')];
+    expect(fields.length).toBeGreaterThan(0);
+    expect(fields.map((field) => field.getAttribute('inputmode'))).toEqual(
+      fields.map(() => 'numeric'),
+    );
+  });
+
+  describe('an add that would append nothing says what is missing', () => {
+    it.each([
+      ['SP Motor', 10, 'Enter Digit', '12', 'Enter at least 3 digits'],
+      ['SP DP TP', 12, 'Enter Single Digit', '5', 'Choose SP, DP or TP'],
+      ['Choice Pana', 13, 'Left Digit', '1', 'Choose SP, DP or TP'],
+    ])(
+      '%s: the toast, no row, the field as typed, the footer shown',
+      async (name, id, field, typed, toast) => {
+        screen = new BidScreen(
+          await openScreen(BidPage, { state: bidState({ id, name, length: 3 }) }),
+        );
+        await screen.type(field, typed);
+        await screen.type('Points', '10');
+        await screen.tap('ADD +');
+        expect(screen.overlays.toasts).toEqual([toast]);
+        expect(screen.rows()).toEqual([]);
+        expect(screen.input(field).value).toBe(typed);
+        expect(screen.footer()).toBe('SUBMIT (Bids:0, Total:0)');
+      },
+    );
+  });
+
   describe('family and cycle tables (types 14 to 16)', () => {
     it('family jodi: suggestions as typed, a tapped key fills field and preview, then eight rows', async () => {
       screen = new BidScreen(

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
 import { openScreen } from '../../../testing/open-screen';
 import { Scripted, settle } from '../../../testing/test-bed';
 import { PLAYER } from '../../../testing/test-player';
@@ -223,6 +224,44 @@ describe('BidPage across a reload', () => {
     await add('7', '10');
     expect(screen.rows()).toHaveLength(1);
     expect(kept()['screenDrafts']).toBeUndefined();
+  });
+
+  describe('"OK" on "Success..." after a reload', () => {
+    /** The menu's record of a market, as the menu keeps it for its route. */
+    const menuOf = (id: string, name: string) => ({
+      id,
+      name,
+      isOpenTimeEnded: 1,
+      open_end_time: OPEN_END,
+      close_end_time: CLOSE_END,
+    });
+
+    it.each([
+      ['the menu of this market', menuOf('4', 'Kestrel')],
+      ['the menu of another market, opened later in another window', menuOf('5', 'Harrow')],
+      ['no menu at all', undefined],
+    ])('with %s kept: the menu of this market, by "OK" and by the arrow', async (_, menu) => {
+      const market = menuOf('4', 'Kestrel');
+      await open({
+        stored: { screenRecords: { bid: bidState(), ...(menu && { 'market-detail': menu }) } },
+        answers: {
+          'get_market_list.php': { json: listed() },
+          'place_bid.php': { json: { status: 'success', message: 'Placed' } },
+        },
+      });
+      const back = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
+      await add('7', '10');
+      await screen.tap('SUBMIT');
+      await settle();
+      screen.overlays.alerts[0].tap('OK');
+      expect(back.mock.calls).toEqual([['/market-detail']]);
+      expect(
+        screen.el.querySelector<HTMLIonBackButtonElement>('ion-back-button')?.defaultHref,
+      ).toBe('/market-detail');
+      // The menu opens with the record kept for it: this market's.
+      await settle();
+      expect(kept()['screenRecords']['market-detail']).toEqual(market);
+    });
   });
 
   it('with no record ever kept, the screen says where a bid starts and goes there', async () => {

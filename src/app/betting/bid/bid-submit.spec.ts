@@ -111,8 +111,8 @@ describe('BidPage submission', () => {
   it('on success: untimed overlay, cart and fields emptied, balance asked, "Success..." whose OK goes where the back arrow goes', async () => {
     vi.useFakeTimers();
     screen = new BidScreen(await openScreen(BidPage, { state: bidState() }));
-    // Opened at its own address, with no screen below: the arrow's fallback, never the browser's
-    // history (which would leave the app).
+    // Opened at its own address, with no screen below (as after a reload): the market's menu,
+    // where the arrow goes too, never the browser's history (which could leave the app).
     const historyBack = vi.spyOn(TestBed.inject(NavController), 'back');
     const back = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
     await fillCart();
@@ -146,8 +146,10 @@ describe('BidPage submission', () => {
     expect(alert.buttons.map((b) => b.text)).toEqual(['OK']);
     expect(back).not.toHaveBeenCalled();
     alert.tap('OK');
-    expect(back.mock.calls).toEqual([['/home']]);
+    expect(back.mock.calls).toEqual([['/market-detail']]);
     expect(historyBack).not.toHaveBeenCalled();
+    const arrow = screen.el.querySelector<HTMLIonBackButtonElement>('ion-back-button');
+    expect(arrow?.defaultHref).toBe('/market-detail');
   });
 
   it('on "error": the server\'s words as a toast, no dialog, the cart and fields kept, the balance asked', async () => {
@@ -165,6 +167,84 @@ describe('BidPage submission', () => {
     expect(screen.footer()).toBe('SUBMIT (Bids:2, Total:35)');
     expect(screen.page.fields.digit()).toBe('3');
     expect(balanceAsks()).toEqual([{ user_id: '41' }]);
+  });
+
+  describe('the numbered rows and the one a refusal names', () => {
+    const positions = () => screen.texts('.cart-position');
+    const marked = () =>
+      [...screen.el.querySelectorAll('.cart-row')].flatMap((row, at) =>
+        row.classList.contains('refused')
+          ? [[at, row.querySelector('.cart-refused')?.textContent]]
+          : [],
+      );
+
+    async function refusedWith(message: string) {
+      screen = new BidScreen(await openScreen(BidPage, { state: bidState() }));
+      await fillCart();
+      await screen.type('Single Digit', '3');
+      await screen.type('Points :', '5');
+      await screen.tap('ADD +');
+      screen.server.answer('place_bid.php', { json: { status: 'error', message } });
+      await submit();
+      await screen.render();
+    }
+
+    it('numbers the rows from 1 as the operator counts them, again after a delete', async () => {
+      screen = new BidScreen(await openScreen(BidPage, { state: bidState() }));
+      await fillCart();
+      await screen.type('Single Digit', '3');
+      await screen.type('Points :', '5');
+      await screen.tap('ADD +');
+      expect(positions()).toEqual(['Bid 1', 'Bid 2', 'Bid 3']);
+      screen.el.querySelectorAll<HTMLElement>('.cart-row .delete')[0].click();
+      await screen.render();
+      expect(positions()).toEqual(['Bid 1', 'Bid 2']);
+      expect(screen.rows()[0]).toBe('Number: 0 | Point: 25 | Game: Open');
+    });
+
+    it('marks the row "Bid 2:" names, with words, and only that one', async () => {
+      await refusedWith('Bid 2: the number must be a single digit (0 to 9)');
+      expect(screen.overlays.toasts).toEqual(['Bid 2: the number must be a single digit (0 to 9)']);
+      expect(marked()).toEqual([[1, 'This bid was refused']]);
+    });
+
+    it.each(['Insufficient balance', 'Bid 4: out of this cart of three'])(
+      '%j marks no row',
+      async (message) => {
+        await refusedWith(message);
+        expect(screen.overlays.toasts).toEqual([message]);
+        expect(marked()).toEqual([]);
+      },
+    );
+
+    it.each<[string, () => Promise<void>]>([
+      ['a delete', async () => screen.el.querySelector<HTMLElement>('.cart-row .delete')!.click()],
+      [
+        'an add',
+        async () => {
+          await screen.type('Single Digit', '9');
+          await screen.type('Points :', '5');
+          await screen.tap('ADD +');
+        },
+      ],
+      ['a session switch', () => screen.choose('Close')],
+    ])('the mark goes with %s: the rows no longer count as the refusal did', async (_, change) => {
+      await refusedWith('Bid 3: the number must be a single digit (0 to 9)');
+      expect(marked()).toEqual([[2, 'This bid was refused']]);
+      await change();
+      await screen.render();
+      expect(marked()).toEqual([]);
+    });
+
+    it('a second refusal marks the row it names instead', async () => {
+      await refusedWith('Bid 3: the number must be a single digit (0 to 9)');
+      screen.server.answer('place_bid.php', {
+        json: { status: 'error', message: 'Bid 1: points of 7 must be a whole number' },
+      });
+      await submit();
+      await screen.render();
+      expect(marked()).toEqual([[0, 'This bid was refused']]);
+    });
   });
 
   it('reads a refusal that came with an HTTP error status as that refusal', async () => {

@@ -86,6 +86,35 @@ describe('BidPage', () => {
     });
   });
 
+  describe('the line under the title', () => {
+    const line = () => screen.text('.page-subtitle');
+
+    it.each([
+      [1, 'Kestrel · Open'],
+      ['0', 'Kestrel · Close'],
+      [undefined, 'Kestrel · Close'],
+    ])('isOpenTimeEnded %j: %s, the title still the game', async (flag, shown) => {
+      screen = new BidScreen(
+        await openScreen(BidPage, { state: bidState({ isOpenTimeEnded: flag }) }),
+      );
+      expect(line()).toBe(shown);
+      expect(screen.text('ion-title')).toBe('Single Digit');
+    });
+
+    it("follows the player's choice of session", async () => {
+      screen = new BidScreen(await openScreen(BidPage, { state: bidState() }));
+      await screen.choose('Close');
+      expect(line()).toBe('Kestrel · Close');
+      await screen.choose('Open');
+      expect(line()).toBe('Kestrel · Open');
+    });
+
+    it('is hidden without a record', async () => {
+      screen = new BidScreen(await openScreen(BidPage));
+      expect(screen.el.querySelector<HTMLElement>('.page-subtitle')?.hidden).toBe(true);
+    });
+  });
+
   describe('the countdown', () => {
     beforeEach(() => {
       vi.useFakeTimers();

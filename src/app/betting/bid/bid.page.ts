@@ -17,7 +17,8 @@ import { EmptyState } from '../../core/empty-state';
 import { PageHeader } from '../../core/header/page-header';
 import { wayBack } from '../../core/header/way-back';
 import { ScreenKeep } from '../../core/keep/screen-keep';
-import { arrival } from '../../core/navigation-record';
+import { arrival, keptBelow } from '../../core/navigation-record';
+import { PATHS } from '../../core/paths';
 import { asText, sameFlag } from '../../core/server-values';
 import { NoUsableAnswer, UserApi } from '../../core/user-api';
 import {
@@ -33,6 +34,8 @@ import { GameContext, buildGameContext, runAdd, showsSessionChoice } from '../ga
 import { BidState } from '../market-detail/game-type-cards';
 import { BidFields } from './bid-fields';
 import { cartRow } from './cart-rows';
+import { menuRecord } from './menu-below';
+import { refusedPosition } from './refused-bid';
 import {
   MarketNow,
   closedNote,
@@ -88,13 +91,18 @@ const GONE_ELSEWHERE_NOTE = 'Your cart was placed or emptied in another window.'
 })
 export class BidPage implements OnInit, OnDestroy {
   private readonly api = inject(UserApi);
-  /** Where the header's back arrow goes: the game-type menu, or home with nothing below. */
-  private readonly goBack = wayBack();
 
   ApiLink = '';
   private readonly arrived = arrival<BidState>();
   private readonly state = this.arrived.record;
   protected readonly hasRecord = this.state !== null;
+  /**
+   * The game-type menu of this market is below the screen, also when a reload left nothing in
+   * the stack: the header's arrow and "OK" open it with its kept record.
+   */
+  protected readonly below = this.state && keptBelow(PATHS.marketDetail, menuRecord(this.state));
+  /** Where "OK" goes: the screen below in the stack, else where the header's arrow goes. */
+  private readonly goBack = wayBack(this.below);
   /** The cart as the store keeps it for the player, the market and the game type. */
   private readonly keptCart = inject(ScreenKeep).draft(cartScope(this.state));
   readonly type_id = this.state?.id;
@@ -122,6 +130,11 @@ export class BidPage implements OnInit, OnDestroy {
   readonly context = signal<GameContext | null>(null);
 
   protected readonly title = asText(this.type_name);
+  /** The market and the session new entries go on, under the title: "MORNING STAR · Open". */
+  protected readonly subtitle = computed(() => {
+    const session = this.session();
+    return session === null ? null : `${asText(this.market_name)} · ${session}`;
+  });
   protected readonly numberLength = wholeNumber(this.type_length);
   protected readonly form = computed(() => this.context()?.gameType?.form ?? null);
   /** The shared Open/Close pair: both options, "Close" only, or not shown. */
@@ -133,6 +146,12 @@ export class BidPage implements OnInit, OnDestroy {
     return null;
   });
   protected readonly cartRows = computed(() => this.bids().map(cartRow));
+  /** The entry the last refusal named, for as long as the cart is the one it was said of. */
+  private readonly refused = signal<{ bids: BidEntry[]; position: number } | null>(null);
+  protected readonly refusedAt = computed(() => {
+    const refused = this.refused();
+    return refused !== null && refused.bids === this.bids() ? refused.position : null;
+  });
 
   private destroyed = false;
   private submitting = false;
@@ -298,7 +317,12 @@ export class BidPage implements OnInit, OnDestroy {
       money: { unreachable: UNKNOWN_OUTCOME_TOAST },
     });
     if (outcome.kind !== 'done') this.keptCart.save(this.shownKept());
-    if (outcome.kind === 'refused') this.getBal(user['user_id']);
+    if (outcome.kind === 'refused') {
+      this.getBal(user['user_id']);
+      const position = refusedPosition(outcome.message, bids.length);
+      // Marked only on the cart the words were said of (another window may have changed it).
+      this.refused.set(position === null || this.bids() !== bids ? null : { bids, position });
+    }
     // A refused cart stays as it was, so that the entry the message names can be changed; one
     // without an answer stays too, for the player to look before sending it again.
     if (outcome.kind !== 'done') return;

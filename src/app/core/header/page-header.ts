@@ -8,11 +8,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { walletOutline } from '../icons/header-icons';
 import { InlineIcon } from '../icons/inline-icon';
 import { UserApi } from '../user-api';
-import { fallbackPath } from '../paths';
+import { AppPath, fallbackPath, to } from '../paths';
 
 /**
  * A screen's header bar: the back button (or the side-menu button), the title, and the wallet
- * icon with the balance (left out where a screen's title bar has none). A screen opened by a
+ * icon with the balance; under it, where a screen has one, a line of what the screen is about (left out where a screen's title bar has none). A screen opened by a
  * reload asks for the balance once, so that it does not show 0 until the next bid.
  */
 @Component({
@@ -39,6 +39,8 @@ import { fallbackPath } from '../paths';
         </ion-buttons>
       }
     </ion-toolbar>
+    <!-- Hidden rather than left out: no anchor of Angular's among the header's own children. -->
+    <p class="page-subtitle" [hidden]="subtitle() === null">{{ subtitle() }}</p>
   </ion-header>`,
   styleUrl: './header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,6 +48,13 @@ import { fallbackPath } from '../paths';
 export class PageHeader implements OnInit {
   private readonly api = inject(UserApi);
   readonly title = input.required<string>();
+  /** A line under the title bar saying what the screen is about (the bid screen's market). */
+  readonly subtitle = input<string | null>(null);
+  /**
+   * Where the back arrow goes on a screen opened with nothing below it in the stack (a reload):
+   * the screen the player came from (`keptBelow`); by default home, or login when logged out.
+   */
+  readonly below = input<AppPath | null>(null);
   /** 'back' for screens reached from another one, 'menu' for the menu's own screens. */
   readonly nav = input<'back' | 'menu'>('back');
   /** Off for a screen that asks for the balance itself when it opens (the home screen). */
@@ -57,7 +66,10 @@ export class PageHeader implements OnInit {
   /** A logged-out player has no balance to show. */
   protected readonly loggedIn = computed(() => this.api.session.user() !== null);
   /** Where back leads when the screen was opened directly: home, or login when logged out. */
-  protected readonly fallback = computed(() => fallbackPath(this.loggedIn()));
+  protected readonly fallback = computed(() => {
+    const below = this.below();
+    return below === null ? fallbackPath(this.loggedIn()) : to(below);
+  });
   /** Nothing until a balance has been answered: the 0 the balance starts at is nobody's. */
   protected readonly shown = computed(() => this.loggedIn() && this.api.balance.known());
 

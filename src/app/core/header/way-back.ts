@@ -1,15 +1,16 @@
 import { inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { fallbackPath } from '../paths';
+import { AppPath, fallbackPath, to } from '../paths';
 import { UserApi } from '../user-api';
 
 /**
  * A screen's own "go back" (a dialog's OK) goes where the header's back arrow goes: to the screen
  * below in the stack or, on a screen opened by a reload or a typed address with nothing below it,
- * to the arrow's fallback, where the browser's history would take the player out of the app.
+ * to `below` (the screen the player came from, see `keptBelow`) or else the arrow's fallback,
+ * never where the browser's history would take the player out of the app.
  */
-export function wayBack(): () => void {
+export function wayBack(below: AppPath | null = null): () => void {
   const outlet = inject(IonRouterOutlet, { optional: true });
   const nav = inject(NavController);
   const api = inject(UserApi);
@@ -19,7 +20,7 @@ export function wayBack(): () => void {
     if (outlet?.canGoBack()) {
       void nav.back();
     } else {
-      void nav.navigateBack(fallbackPath(api.session.user() !== null));
+      void nav.navigateBack(below === null ? fallbackPath(api.session.user() !== null) : to(below));
     }
   };
 }

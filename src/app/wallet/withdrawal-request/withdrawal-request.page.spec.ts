@@ -58,6 +58,17 @@ describe('WithdrawalRequestPage', () => {
     expect(s.overlays.showing).toEqual([]);
   });
 
+  it('its number and amount fields bring up the number keypad; the name keeps the text one', async () => {
+    const s = await open();
+    const keypad = (placeholder: string) =>
+      s.el().querySelector(`input[placeholder="${placeholder}"]`)?.getAttribute('inputmode');
+    expect(
+      ['Enter Name', 'PhonePe/GooglePay Number', 'Enter Amount to Withdraw', 'WhatsApp Number'].map(
+        keypad,
+      ),
+    ).toEqual(['text', 'numeric', 'decimal', 'numeric']);
+  });
+
   it('shows only the history button until the pending check answers', async () => {
     const s = await open({ 'check_pending_requests.php': [] });
     expect(words(s.el(), 'ion-button')).toEqual(['Withdrawal History']);

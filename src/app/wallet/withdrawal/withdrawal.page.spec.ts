@@ -27,6 +27,21 @@ describe('WithdrawalPage', () => {
     expect(words(s.el(), 'ion-title')).toEqual(['Withdrawal Request']);
   });
 
+  it('brings up the number keypad for the number and the amount, which still go as typed', async () => {
+    const s = await open([CONTACT]);
+    const field = (placeholder: string) =>
+      s.el().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
+    expect(
+      ['Account Holder Name', 'Phone Pe Number', 'Enter Amount to Withdraw'].map((p) =>
+        field(p).getAttribute('inputmode'),
+      ),
+    ).toEqual(['text', 'numeric', 'decimal']);
+    typeInto(s.el(), 'Phone Pe Number', '98222222ab');
+    typeInto(s.el(), 'Enter Amount to Withdraw', '1500.50');
+    tap(s.el(), 'SEND REQUEST');
+    expect(s.fakes.browser.opened[0]).toContain('PhonePe Number: 98222222ab %0a Amount:1500.50');
+  });
+
   it('sends empty values for untouched fields, and writes to mobile2 even without its icon', async () => {
     const s = await open([{ ...CONTACT, mobile2_status: '0' }]);
     expect(s.el().querySelector('app-contact-header .whatsapp')).toBeNull();

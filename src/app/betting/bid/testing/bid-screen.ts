@@ -98,7 +98,9 @@ export class BidScreen {
 
   rows(): string[] {
     return [...this.el.querySelectorAll('.cart-row')].map((row) =>
-      [...row.querySelectorAll('span')].map((s) => s.textContent?.trim()).join(' | '),
+      [...row.querySelectorAll('.cart-number, .cart-amount, .cart-game')]
+        .map((s) => s.textContent?.trim())
+        .join(' | '),
     );
   }
 
