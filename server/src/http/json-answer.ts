@@ -2,8 +2,10 @@
 // client's Accept-Encoding rates highest, as an operator's web server compresses what its
 // scripts print: a day of a busy player's statement is over a hundred kilobytes of repeated
 // field names, which a phone's network takes far longer to carry than the server to compress.
-// Brotli at a low quality, done in the request's own turn: about a millisecond for a 600 kB
-// answer, a thirtieth of one for the market list, and a seventh to a twentieth of the bytes.
+// Brotli at quality 2, done in the request's own turn: on these answers it is both quicker and
+// smaller than the qualities above it up to 5 (under a millisecond for a 600 kB statement, 20
+// µs for the market list; a sixth to a thirtieth of the bytes). Under load on loopback it still
+// costs the market list a quarter of its answers per second, which a phone's network repays.
 
 import type { ServerResponse } from 'node:http';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -12,7 +14,7 @@ import { chooseEncoding, type Encoding } from './compressed-files';
 /** Smaller answers fit a packet or two as they are: coding them saves nothing worth the work. */
 export const MIN_COMPRESSED_ANSWER = 1024;
 
-const ANSWER_BROTLI = 4;
+const ANSWER_BROTLI = 2;
 const ANSWER_GZIP = 4;
 
 /** `body` in the coding the client takes, or null when it goes out as it is. */
