@@ -1,11 +1,12 @@
 // Start-up of the app against a new Ionic 9 app for Angular 21 (projects/blank: zoneless, the
-// starter's shape), both served alike by the benchmark's own file server (compressed, as an
-// operator's site serves them; the app's API passed on to the stand-in server), both cold (a
-// fresh browser context each run, so nothing cached) at 4x CPU, runs alternating: what is
-// fetched before the first screen is ready, the first paints, when the screen is ready and how
-// much main-thread work that took. Then the same for a player with a stored user (the splash),
-// and Lighthouse's mobile score of both, runs alternating. Prints the medians and the median of
-// the per-pair ratios with their spread; asserts nothing.
+// starter's shape, built with the app's chunk optimiser), both served alike by the benchmark's
+// own file server (compressed, as an operator's site serves them; the app's API passed on to
+// the stand-in server), both cold (a fresh browser context each run, so nothing cached) at 4x
+// CPU, runs alternating: what is fetched before the first screen is ready, the first paints,
+// when the screen is ready and how much main-thread work that took, and until the page was
+// quiet. Then the same for a player with a stored user (the splash), and Lighthouse's mobile
+// score and total blocking time of both, runs alternating. Prints the medians and the median
+// of the per-pair ratios with their spread; asserts nothing.
 //
 //   npm run bench:startup      BENCH_RUNS=15 cold runs each, BENCH_LIGHTHOUSE_RUNS=5
 //                              (BENCH_LIGHTHOUSE=0 skips Lighthouse), BENCH_BUILD=0 uses the

@@ -255,19 +255,16 @@ async function main(): Promise<void> {
     // The statement's throughput against the market list's, round by round.
     const listRuns = pairs.get('get_market_list.php') ?? [];
     const statementRuns = pairs.get(`statement, ${OWN_ROWS / 30} rows`) ?? [];
-    console.log(
-      `\nstatement of ${OWN_ROWS / 30} rows, req/s ÷ the market list's in the same round: ` +
-        ratios(
-          statementRuns.map(
-            (s, i) => s.run.requestsPerSecond / (listRuns[i]?.run.requestsPerSecond ?? NaN),
-          ),
-        ).trim(),
-    );
+    if (listRuns.length && statementRuns.length)
+      console.log(
+        `\nstatement of ${OWN_ROWS / 30} rows, req/s ÷ the market list's in the same round: ` +
+          ratios(
+            statementRuns.map(
+              (s, i) => s.run.requestsPerSecond / (listRuns[i]?.run.requestsPerSecond ?? NaN),
+            ),
+          ).trim(),
+      );
 
-    if (ONLY) {
-      writer.close();
-      return;
-    }
     // Requests still in flight when the load stopped are finished by the server: let them land.
     await new Promise((done) => setTimeout(done, 500));
     const count = (sql: string, ...params: unknown[]) =>
@@ -285,6 +282,10 @@ async function main(): Promise<void> {
       `after the bid runs: ${bids} bids, ${debits} statement rows, balance ${balance}` +
         ` (${adds ? 'adds up' : 'DOES NOT ADD UP'})\n`,
     );
+    if (ONLY) {
+      writer.close();
+      return;
+    }
 
     // The same reads in this process, through their index and with the index forbidden.
     const timeQuery = (sql: string, params: unknown[]) => {
