@@ -1,15 +1,17 @@
 // The benchmarks' own file server: a build served as an operator's web server would serve it,
 // and every build served alike, so that no side of a comparison is favoured by its server.
 // Text files are compressed once at start (brotli when the browser takes it, else gzip), hashed
-// files may be cached for good and index.html not at all; paths that are no file get index.html
-// (the app's deep links). Optionally it answers a few paths with fixed JSON (the baseline's
-// data) and passes the API's paths on to the stand-in server, so that an app whose API is on
-// its page's own origin runs behind it as it does behind the stand-in.
+// files (by the stand-in's own rule) may be cached for good and index.html not at all; paths
+// that are no file get index.html (the app's deep links). Optionally it answers a few paths
+// with fixed JSON (the baseline's data) and passes the API's paths on to the stand-in server,
+// so that an app whose API is on its page's own origin runs behind it as it does behind the
+// stand-in.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { type IncomingMessage, type ServerResponse, createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { isHashedName } from '../../server/src/http/static-files';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,9 +30,6 @@ const TYPES: Record<string, string> = {
 
 /** Already compressed. */
 const KEPT_AS_IS = new Set(['.png', '.jpg', '.mp4', '.woff2']);
-
-/** The build's file names carry their content's hash ("main-M757FIUK.js"). */
-const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
 
 interface File {
   type: string;
@@ -64,12 +63,13 @@ function filesOf(root: string): Map<string, File> {
         walk(path);
         continue;
       }
+      const built = relative(root, path).split(sep).join('/');
       const ext = extname(name);
       const raw = readFileSync(path);
       const file: File = {
         type: TYPES[ext] ?? 'application/octet-stream',
         raw,
-        cache: HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        cache: isHashedName(built) ? 'public, max-age=31536000, immutable' : 'no-cache',
       };
       if (!KEPT_AS_IS.has(ext)) {
         const br = brotliCompressSync(raw, {
@@ -80,7 +80,7 @@ function filesOf(root: string): Map<string, File> {
         if (br.length < raw.length) file.br = br;
         if (gzip.length < raw.length) file.gzip = gzip;
       }
-      files.set('/' + relative(root, path).split(sep).join('/'), file);
+      files.set('/' + built, file);
     }
   };
   walk(root);

@@ -67,6 +67,35 @@ export async function counters(cdp: CDPSession): Promise<Counters> {
   return out;
 }
 
+/** A quiet main thread: a window this long ... */
+export const QUIET_WINDOW_MS = 500;
+/** ... with less than this much of its tasks in it. */
+export const QUIET_WORK_MS = 10;
+
+/**
+ * The main thread's task time from `before` until it goes quiet, that is until the start of the
+ * first window of QUIET_WINDOW_MS with under QUIET_WORK_MS of tasks (read every 50 ms): what a
+ * start-up or a tap leaves to do after its screen is shown counts too (an idle callback, a
+ * deferred store write, entries made at idle). NaN when the page is not quiet within `limitMs`.
+ */
+export async function workUntilQuiet(
+  cdp: CDPSession,
+  before: Counters,
+  limitMs = 15_000,
+): Promise<number> {
+  const started = performance.now();
+  const seen: { at: number; task: number }[] = [];
+  for (;;) {
+    const at = performance.now();
+    seen.push({ at, task: (await counters(cdp))['TaskDuration'] });
+    const now = seen[seen.length - 1];
+    const from = [...seen].reverse().find((s) => s.at <= now.at - QUIET_WINDOW_MS);
+    if (from && now.task - from.task < QUIET_WORK_MS) return from.task - before['TaskDuration'];
+    if (at - started > limitMs) return NaN;
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
 export function delta(before: Counters, after: Counters): Counters {
   const out: Counters = {};
   for (const key of Object.keys(after)) out[key] = after[key] - (before[key] ?? 0);
@@ -78,12 +107,17 @@ export type BuildTarget = 'demo' | 'blank' | 'taps-baseline';
 
 /**
  * Builds unless BENCH_BUILD=0; a failed build is tried once more later. The app is built by its
- * own npm script, with its build settings; a baseline as the Angular CLI builds a new project.
+ * own npm script, with its build settings; a baseline as the Angular CLI builds a new project,
+ * with the chunk optimiser the app's build turns on, so that both start from as few files.
  */
+/** How a baseline project is built: as the app's npm scripts build the app. */
+export const baselineBuild = (target: Exclude<BuildTarget, 'demo'>): string =>
+  `NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build ${target}`;
+
 export async function build(...targets: BuildTarget[]): Promise<void> {
   if (process.env['BENCH_BUILD'] === '0') return;
   for (const target of targets) {
-    const command = target === 'demo' ? 'npm run --silent build:demo' : `npx ng build ${target}`;
+    const command = target === 'demo' ? 'npm run --silent build:demo' : baselineBuild(target);
     for (let attempt = 1; ; attempt++) {
       try {
         console.log(`$ ${command}`);

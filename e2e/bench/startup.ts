@@ -1,11 +1,12 @@
 // Start-up of the app against a new Ionic 9 app for Angular 21 (projects/blank: zoneless, the
-// starter's shape), both served alike by the benchmark's own file server (compressed, as an
-// operator's site serves them; the app's API passed on to the stand-in server), both cold (a
-// fresh browser context each run, so nothing cached) at 4x CPU, runs alternating: what is
-// fetched before the first screen is ready, the first paints, when the screen is ready and how
-// much main-thread work that took. Then the same for a player with a stored user (the splash),
-// and Lighthouse's mobile score of both, runs alternating. Prints the medians and the median of
-// the per-pair ratios with their spread; asserts nothing.
+// starter's shape, built with the app's chunk optimiser), both served alike by the benchmark's
+// own file server (compressed, as an operator's site serves them; the app's API passed on to
+// the stand-in server), both cold (a fresh browser context each run, so nothing cached) at 4x
+// CPU, runs alternating: what is fetched before the first screen is ready, the first paints,
+// when the screen is ready and how much main-thread work that took, and until the page was
+// quiet. Then the same for a player with a stored user (the splash), and Lighthouse's mobile
+// score and total blocking time of both, runs alternating. Prints the medians and the median
+// of the per-pair ratios with their spread; asserts nothing.
 //
 //   npm run bench:startup      BENCH_RUNS=15 cold runs each, BENCH_LIGHTHOUSE_RUNS=5
 //                              (BENCH_LIGHTHOUSE=0 skips Lighthouse), BENCH_BUILD=0 uses the
@@ -18,9 +19,12 @@ import {
   BLANK_DIST,
   CHROMIUM_FLAGS,
   CPU_RATE,
+  QUIET_WINDOW_MS,
+  QUIET_WORK_MS,
   DEMO_DIST,
   Paired,
   alternate,
+  baselineBuild,
   build,
   chromiumPath,
   counters,
@@ -33,6 +37,7 @@ import {
   requireBuilt,
   standIn,
   throttled,
+  workUntilQuiet,
 } from './harness';
 import { FileServer, serveFiles } from './file-server';
 
@@ -78,6 +83,8 @@ interface Run {
   ready: number;
   task: number;
   script: number;
+  /** Main-thread tasks from the start until the page went quiet. */
+  quiet: number;
 }
 
 const brotliSizes = new Map<string, number>();
@@ -136,6 +143,7 @@ async function coldRun(
   await page.goto(url, { waitUntil: 'commit' });
   const readyAt = (await page.evaluate('window.__ready')) as number;
   const work = delta(before, await counters(cdp));
+  const quiet = await workUntilQuiet(cdp, before);
   // Paint entries arrive once their frame is presented, which is after the ready check.
   await page
     .waitForFunction(`performance.getEntriesByType('paint').length >= 2`, null, { timeout: 3000 })
@@ -179,6 +187,7 @@ async function coldRun(
     ready: readyAt,
     task: work['TaskDuration'],
     script: work['ScriptDuration'],
+    quiet,
   };
 }
 
@@ -199,6 +208,7 @@ function rows(app: Run[], blank: Run[]): Paired[] {
     row('ready', 'ready', 'ms'),
     row('main-thread tasks up to ready', 'task', 'ms'),
     row('  of which script', 'script', 'ms'),
+    row('main-thread tasks until quiet', 'quiet', 'ms'),
   ];
 }
 
@@ -280,7 +290,7 @@ async function main(): Promise<void> {
   const runs = envNumber('BENCH_RUNS', 15);
   await build('demo', 'blank');
   requireBuilt(DEMO_DIST, 'npm run build:demo');
-  requireBuilt(BLANK_DIST, 'npx ng build blank');
+  requireBuilt(BLANK_DIST, baselineBuild('blank'));
   const server = await standIn();
   // The stand-in answers the API and serves the uploaded pictures; the files come from here.
   const appServer = await serveFiles(DEMO_DIST, {
@@ -291,7 +301,8 @@ async function main(): Promise<void> {
   try {
     console.log(
       `${runs} cold runs each, alternating, ${CPU_RATE}x CPU, 360x740. ` +
-        `Times from navigation start; work = CDP TaskDuration/ScriptDuration.`,
+        `Times from navigation start; work = CDP TaskDuration/ScriptDuration; quiet = ` +
+        `the start of the first ${QUIET_WINDOW_MS} ms with under ${QUIET_WORK_MS} ms of tasks.`,
     );
     const blank = () => coldRun(browser, blankServer.url, READY.blank);
     const [login, blankForLogin] = await alternate(

@@ -4,12 +4,14 @@
 // from ion-inputs; served the app's market list and game types as files), the same taps on
 // both, rounds alternating between the two: a market to its game-type menu, a game type to its
 // bid screen, one ADD to its cart row, the SP motor add of 1234567890 to its 120th row, and the
-// scroll frames of the 120-row cart. Prints the medians and the median of the per-round ratios
-// with their spread; asserts nothing.
+// scroll frames of the 120-row cart, each tap's main-thread work until the page is quiet again;
+// then the first three taps as Lighthouse timespans (their total blocking time). Prints the
+// medians and the median of the per-round ratios with their spread; asserts nothing.
 //
 //   npm run bench:taps     every figure
 //   npm run bench:cart     the cart figures only
 // BENCH_TAP_RUNS=7 rounds each, the last BENCH_SCROLL_RUNS=3 of them with the scroll;
+// BENCH_LIGHTHOUSE_RUNS=3 Lighthouse rounds each (BENCH_LIGHTHOUSE=0 skips them);
 // BENCH_BUILD=0 uses the builds already in dist/.
 import { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import {
@@ -18,6 +20,7 @@ import {
   DEMO_DIST,
   Paired,
   TAPS_BASELINE_DIST,
+  baselineBuild,
   build,
   counters,
   delta,
@@ -31,8 +34,10 @@ import {
   requireBuilt,
   standIn,
   throttled,
+  workUntilQuiet,
 } from './harness';
 import { serveFiles } from './file-server';
+import { type TapTbt, tapTbt } from './tap-lighthouse';
 
 // Page code goes in as text: the bundler's helpers do not exist in the page.
 const TAP_TIMER = `
@@ -116,6 +121,8 @@ interface Tap {
   settled: number;
   painted: number;
   work: Counters;
+  /** Main-thread tasks from the tap until the page went quiet. */
+  quiet: number;
 }
 
 /**
@@ -141,8 +148,9 @@ async function tap(side: Side, target: () => Promise<void>, shown: string, settl
   await side.page.evaluate(`window.__armTap(${shown}, ${settled ?? 'undefined'})`);
   const before = await counters(side.cdp);
   await target();
-  const result = (await side.page.evaluate('window.__tap')) as Omit<Tap, 'work'>;
-  return { ...result, work: delta(before, await counters(side.cdp)) } as Tap;
+  const result = (await side.page.evaluate('window.__tap')) as Omit<Tap, 'work' | 'quiet'>;
+  const work = delta(before, await counters(side.cdp));
+  return { ...result, work, quiet: await workUntilQuiet(side.cdp, before) } satisfies Tap;
 }
 
 function field(page: Page, placeholder: string) {
@@ -174,7 +182,8 @@ async function openSide(browser: Browser, url: string, market: string, record?: 
 async function toMenu({ page }: Side): Promise<void> {
   const back = `${live('app-market-detail')} && !document.querySelector('app-bid, ion-alert') && __calm()`;
   await page.goBack();
-  await page.waitForFunction(`(${back}) || document.querySelector('ion-alert')`);
+  // Booleans only: a returned element's handle would be kept, and with it every dismissed alert.
+  await page.waitForFunction(`(${back}) || !!document.querySelector('ion-alert')`);
   const leave = page.locator('ion-alert button', { hasText: /leave/i });
   if (await leave.count()) await leave.click();
   await page.waitForFunction(back);
@@ -265,6 +274,7 @@ function tapRows(label: string, app: Tap[], base: Tap[], shownToo = false): Pair
       '  of which style + layout',
       (t) => t.work['RecalcStyleDuration'] + t.work['LayoutDuration'],
     ),
+    row('  main-thread tasks until quiet', (t) => t.quiet),
   ];
 }
 
@@ -284,13 +294,44 @@ function scrollRows(app: number[][], base: number[][]): Paired[] {
   ];
 }
 
+/** The same taps as Lighthouse timespans: its total blocking time of each. */
+async function lighthouseTaps(appUrl: string, baseUrl: string, market: string, record: string) {
+  const runs = envNumber('BENCH_LIGHTHOUSE_RUNS', 3);
+  const menuBack = `() => ${live('app-market-detail')} && !document.querySelector('app-bid, ion-alert') && __calm()`;
+  const [app, base] = await tapTbt(
+    [{ url: appUrl, record }, { url: baseUrl }],
+    market,
+    {
+      helpers: TAP_TIMER,
+      menuReady: `() => (${MENU_SHOWN})() && (${MENU_SETTLED})()`,
+      bidReady: `() => (${BID_SHOWN})() && (${BID_SETTLED})()`,
+      oneRow: rows(1),
+      menuBack,
+      homeBack: `() => ${live('app-home')} && !document.querySelector('app-market-detail') && __calm()`,
+    },
+    runs,
+  );
+  const row = (label: string, key: keyof TapTbt): Paired => ({
+    label,
+    unit: 'ms',
+    app: app.map((r) => r[key]),
+    base: base.map((r) => r[key]),
+  });
+  printPaired(
+    `Lighthouse 12 timespans (${CPU_RATE}x CPU, ${runs} rounds each, alternating): ` +
+      'total blocking time from the tap to a second after its screen',
+    ['app', 'baseline'],
+    [row('market tap', 'market'), row('game-type tap', 'game'), row('single ADD +', 'single')],
+  );
+}
+
 async function main(): Promise<void> {
   const cartOnly = process.argv.includes('cart');
   const runs = envNumber('BENCH_TAP_RUNS', 7);
   const scrollRuns = Math.min(runs, envNumber('BENCH_SCROLL_RUNS', 3));
   await build('demo', 'taps-baseline');
   requireBuilt(DEMO_DIST, 'npm run build:demo');
-  requireBuilt(TAPS_BASELINE_DIST, 'npx ng build taps-baseline');
+  requireBuilt(TAPS_BASELINE_DIST, baselineBuild('taps-baseline'));
   const server = await standIn();
   const markets = (await post(server.apiUrl, 'get_market_list.php')) as Record<string, unknown>[];
   const gameTypes = (await post(server.apiUrl, 'get_game_types.php')) as unknown[];
@@ -357,6 +398,9 @@ async function main(): Promise<void> {
     printPaired('Taps (16.7 ms = one frame at 60 fps)', ['app', 'baseline'], table);
     await app.context.close();
     await base.context.close();
+    if (!cartOnly && process.env['BENCH_LIGHTHOUSE'] !== '0') {
+      await lighthouseTaps(server.url, files.url, market, record);
+    }
   } finally {
     await browser.close();
     await files.close();

@@ -1,9 +1,11 @@
 // `npm run bench:server`: bounded load on the stand-in operator over loopback, from a second
-// process, at 50 connections: the market list, bid placement and one player's statement and bid
-// history of one day among many players' rows, each run right after a trivial JSON endpoint of
-// the same server (the baseline), in rounds, so that each case is compared with a baseline run
-// beside it; then the market list while 100,000 open bids are settled at a session's end. Prints
-// medians and the per-pair ratios' medians with their spread; asserts nothing about speed.
+// process, at 50 connections, asking for compressed answers as a browser does: the market list,
+// bid placement, one player's statement of one day and of all days and bid history of one day
+// among many players' rows, each run right after a trivial JSON endpoint of the same server (the
+// baseline), in rounds, so that each case is compared with a baseline run beside it; then the
+// market list while 100,000 open bids are settled at a session's end. Prints medians and the
+// per-pair ratios' medians with their spread; asserts nothing about speed.
+// BENCH_SECONDS per run (3), BENCH_ROUNDS (5), BENCH_CASES=place_bid runs only that case.
 
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,6 +16,7 @@ import { startServer } from '../src/app';
 import { BID_HISTORY_QUERIES } from '../src/betting/bid-history';
 import { STATEMENT_QUERIES } from '../src/wallet/statements';
 import { dayText, instantAt, localZone, wallTime } from '../src/time/zoned-clock';
+import { performance } from 'node:perf_hooks';
 import type { LoadFigures, LoadJob } from './load';
 
 const CONNECTIONS = 50;
@@ -29,8 +32,16 @@ const OWN_ROWS = 3_000;
 const OTHERS_ROWS = 300_000;
 const SETTLED_MARKET = 'MORNING DELUXE';
 const BASELINE = 'POST /healthz (baseline)';
+/** BENCH_CASES=place_bid: only the cases whose name holds it, against their baselines. */
+const ONLY = process.env['BENCH_CASES'] ?? '';
 
-function runLoad(job: LoadJob): Promise<LoadFigures> {
+/** A run's figures, with the share of the run the server's event loop was busy. */
+interface RunFigures extends LoadFigures {
+  busy: number;
+}
+
+function runLoad(job: LoadJob): Promise<RunFigures> {
+  const before = performance.eventLoopUtilization();
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, [
       '--import',
@@ -44,7 +55,10 @@ function runLoad(job: LoadJob): Promise<LoadFigures> {
     child.stderr.on('data', (c: Buffer) => (err += c.toString()));
     child.on('exit', (code) =>
       code === 0
-        ? done(JSON.parse(out) as LoadFigures)
+        ? done({
+            ...(JSON.parse(out) as LoadFigures),
+            busy: performance.eventLoopUtilization(before).utilization,
+          })
         : fail(new Error(`load run failed: ${err}`)),
     );
   });
@@ -78,21 +92,26 @@ function ratios(values: readonly number[]): string {
 const fmt = (n: number, digits = 0) => n.toFixed(digits).padStart(9);
 
 interface Pair {
-  base: LoadFigures;
-  run: LoadFigures;
+  base: RunFigures;
+  run: RunFigures;
 }
 
 const HEADING =
-  'case                          req/s   p50 ms   p99 ms      req/s ÷ base        p50 ÷ base        p99 ÷ base';
+  'case                          req/s   p50 ms   p99 ms  busy      req/s ÷ base        p50 ÷ base        p99 ÷ base';
 
-/** One line of medians over the runs; with pairs, the medians of each pair's ratios too. */
-function showMedians(name: string, runs: readonly LoadFigures[], pairs: readonly Pair[] = []) {
-  const of = (key: keyof LoadFigures) => median(runs.map((f) => f[key]));
+/**
+ * One line of medians over the runs; with pairs, the medians of each pair's ratios too. Busy:
+ * the share of the run the server's event loop was at work (near 1, the server is the limit
+ * and every answer waits for the work of the others; lower, the load's process is).
+ */
+function showMedians(name: string, runs: readonly RunFigures[], pairs: readonly Pair[] = []) {
+  const of = (key: keyof RunFigures) => median(runs.map((f) => f[key]));
   const per = (key: 'requestsPerSecond' | 'p50' | 'p99') =>
     ratios(pairs.map(({ base, run }) => run[key] / base[key]));
   const rel = pairs.length ? `${per('requestsPerSecond')} ${per('p50')} ${per('p99')}` : '';
   console.log(
-    `${name.padEnd(26)}${fmt(of('requestsPerSecond'))}${fmt(of('p50'), 2)}${fmt(of('p99'), 2)}${rel}`,
+    `${name.padEnd(26)}${fmt(of('requestsPerSecond'))}${fmt(of('p50'), 2)}${fmt(of('p99'), 2)}` +
+      `${of('busy').toFixed(2).padStart(6)}${rel}`,
   );
   const failed = runs.reduce((n, f) => n + f.non2xx + f.errors, 0);
   if (failed) console.log(`   (${failed} non-2xx answers or errors over these runs)`);
@@ -180,8 +199,10 @@ async function main(): Promise<void> {
     const job = (url: string, body: unknown, token?: string): LoadJob => ({
       url,
       body: JSON.stringify(body),
+      // As the app's web view asks: large answers come back compressed.
       headers: {
         'Content-Type': 'application/json',
+        'Accept-Encoding': 'gzip, deflate, br',
         ...(token ? { Authorization: `Bearer ${token}` } : {}),
       },
       connections: CONNECTIONS,
@@ -189,7 +210,7 @@ async function main(): Promise<void> {
     });
     const baseline = job(server.url + 'healthz', {});
     const day = { user_id: own, dates: [today] };
-    const cases: [string, LoadJob][] = [
+    const all: [string, LoadJob][] = [
       ['get_market_list.php', job(server.apiUrl + 'get_market_list.php', {})],
       ['place_bid.php', job(server.apiUrl + 'place_bid.php', cart, login.token)],
       [
@@ -197,16 +218,21 @@ async function main(): Promise<void> {
         job(server.apiUrl + 'get_transactions_datewise.php', day, reader.token),
       ],
       [
+        `statement, all ${OWN_ROWS} rows`,
+        job(server.apiUrl + 'get_transactions.php', { user_id: own }, reader.token),
+      ],
+      [
         `bid history, ${OWN_ROWS / 30} rows`,
         job(server.apiUrl + 'get_bid_history_datewise.php', day, reader.token),
       ],
     ];
+    const cases = ONLY ? all.filter(([name]) => name.includes(ONLY)) : all;
     console.log(
       `${CONNECTIONS} connections, ${SECONDS} s per run, load from a second process; ` +
         `${ROUNDS} rounds, each case right after a baseline run; medians of the runs, ` +
         `and of each pair's ratio (lowest-highest)\n`,
     );
-    const bases: LoadFigures[] = [];
+    const bases: RunFigures[] = [];
     const pairs = new Map<string, Pair[]>(cases.map(([name]) => [name, []]));
     for (let round = 1; round <= ROUNDS; round++) {
       for (const [name, target] of cases) {
@@ -229,14 +255,15 @@ async function main(): Promise<void> {
     // The statement's throughput against the market list's, round by round.
     const listRuns = pairs.get('get_market_list.php') ?? [];
     const statementRuns = pairs.get(`statement, ${OWN_ROWS / 30} rows`) ?? [];
-    console.log(
-      `\nstatement of ${OWN_ROWS / 30} rows, req/s ÷ the market list's in the same round: ` +
-        ratios(
-          statementRuns.map(
-            (s, i) => s.run.requestsPerSecond / (listRuns[i]?.run.requestsPerSecond ?? NaN),
-          ),
-        ).trim(),
-    );
+    if (listRuns.length && statementRuns.length)
+      console.log(
+        `\nstatement of ${OWN_ROWS / 30} rows, req/s ÷ the market list's in the same round: ` +
+          ratios(
+            statementRuns.map(
+              (s, i) => s.run.requestsPerSecond / (listRuns[i]?.run.requestsPerSecond ?? NaN),
+            ),
+          ).trim(),
+      );
 
     // Requests still in flight when the load stopped are finished by the server: let them land.
     await new Promise((done) => setTimeout(done, 500));
@@ -255,6 +282,10 @@ async function main(): Promise<void> {
       `after the bid runs: ${bids} bids, ${debits} statement rows, balance ${balance}` +
         ` (${adds ? 'adds up' : 'DOES NOT ADD UP'})\n`,
     );
+    if (ONLY) {
+      writer.close();
+      return;
+    }
 
     // The same reads in this process, through their index and with the index forbidden.
     const timeQuery = (sql: string, params: unknown[]) => {
@@ -295,7 +326,7 @@ async function main(): Promise<void> {
         ' 1 s into the load:',
     );
     console.log(HEADING);
-    const during = async (name: string, target: string, base: LoadFigures) => {
+    const during = async (name: string, target: string, base: RunFigures) => {
       const wins0 = countWins(writer);
       const load = runLoad({ ...job(target, {}), seconds: SECONDS + 5 });
       let started = 0;

@@ -9,6 +9,7 @@ import { bearerToken, sessionUser } from './accounts/sessions';
 import { refuse, type Ctx, type ScriptRequest } from './context';
 import { ApiError } from './http/api-error';
 import { userId } from './http/fields';
+import { sendJson } from './http/json-answer';
 import { BodyTooLarge, ClientGone, parseJsonObject, readBody } from './http/json-body';
 import { accountScripts } from './scripts/accounts';
 import { bidScripts } from './scripts/bids';
@@ -63,23 +64,6 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };
-}
-
-export function sendJson(
-  res: ServerResponse,
-  httpStatus: number,
-  value: unknown,
-  headers: Record<string, string> = {},
-): void {
-  const body = JSON.stringify(value);
-  res.writeHead(httpStatus, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-    'X-Content-Type-Options': 'nosniff',
-    ...headers,
-  });
-  res.end(body);
 }
 
 const isJsonType = (type: string | undefined): boolean =>

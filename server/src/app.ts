@@ -3,11 +3,12 @@
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { API_PATH, handleApi, sendJson } from './api';
+import { API_PATH, handleApi } from './api';
 import { MEDIA_PATH, type Ctx, type Settings } from './context';
 import { openDatabase } from './db/database';
 import { isEmpty, seedDemo } from './demo/seed';
 import { escapeHtml, page, pageHeaders } from './http/html';
+import { sendJson } from './http/json-answer';
 import { ClientGone, readBody } from './http/json-body';
 import { serveStatic } from './http/static-files';
 import { assertTimeZone, localZone } from './time/zoned-clock';

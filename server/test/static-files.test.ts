@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { fakeBuiltApp, startTestServer, type TestServer } from './harness';
@@ -185,4 +185,124 @@ describe('the built app as the site serves it', () => {
       assert.equal(rules.filter((r) => r.startsWith('worker-src')).length, 1);
     }
   });
+});
+
+const YEAR = 'public, max-age=31536000, immutable';
+
+/** Every file under `dir`, as paths relative to it with "/" between folders. */
+function filesUnder(dir: string): string[] {
+  const out: string[] = [];
+  const walk = (at: string) => {
+    for (const name of readdirSync(at)) {
+      const path = join(at, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else out.push(relative(dir, path).split(sep).join('/'));
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+describe('a production build as the site caches it', () => {
+  // Laid out as `npm run build` writes dist/vintora/browser: the start-up code hashed in
+  // capitals and digits, the chunk optimiser's chunks in both cases with "-" and "_" (a hash
+  // may begin or end with either), the fonts under media/, beside the files copied as they are.
+  const hashed = [
+    'main-4L3UZEOM.js',
+    'styles-RPPV3WAQ.css',
+    'chunk--xiDijYp.js',
+    'chunk-020TwcqY.js',
+    'chunk-5I92FM60.js',
+    'chunk-Bwjj6a2-.js',
+    'chunk-CF_wynS7.js',
+    'chunk-DH_1YfER.js',
+    'chunk-dE9jh-Ce.js',
+    'chunk-kMd8EEVe.js',
+    'media/noto-sans-devanagari-Q2W3E4R5.woff2',
+  ];
+  const copied = [
+    'index.html',
+    'app-worker.js',
+    'ngsw-worker.js',
+    'ngsw.json',
+    'safety-worker.js',
+    'worker-basic.min.js',
+    'manifest.webmanifest',
+    'favicon.ico',
+    'assets/logo.svg',
+    'assets/play-now-green.svg',
+    'icons/icon-192.png',
+    'icons/icon-maskable-512.png',
+    // A copied file whose last part happens to be eight letters long.
+    'icons/app-launcher.png',
+    'maskable.png',
+    'splash-portrait.png',
+  ];
+  let t: TestServer;
+  let app: ReturnType<typeof fakeBuiltApp>;
+
+  before(async () => {
+    app = fakeBuiltApp(Object.fromEntries([...hashed, ...copied].map((f) => [f, `/* ${f} */`])));
+    t = await startTestServer({ staticDir: app.dir });
+  });
+  after(async () => {
+    await t.close();
+    app.remove();
+  });
+
+  it('keeps every hashed file for a year, whichever alphabet its hash is in, and checks the copies at each use', async () => {
+    for (const [path, cache] of [
+      ...hashed.map((f) => [f, YEAR] as const),
+      ...copied.map((f) => [f, 'no-cache'] as const),
+    ]) {
+      const res = await raw(t.server.url + path);
+      assert.equal(res.status, 200, path);
+      assert.equal(res.headers['cache-control'], cache, path);
+    }
+  });
+});
+
+describe('the builds in dist/ as the site caches them', () => {
+  const root = join(__dirname, '..', '..');
+  // What a build copies as it is: the public folder, the app's worker and the page, and the
+  // service worker's own files. Everything else the bundler wrote, under a hashed name.
+  const publicFiles = new Set(filesUnder(join(root, 'public')));
+  const copies = new Set([
+    ...publicFiles,
+    'index.html',
+    'app-worker.js',
+    'ngsw-worker.js',
+    'ngsw.json',
+    'safety-worker.js',
+    'worker-basic.min.js',
+  ]);
+  const builds = ['vintora', 'vintora-demo']
+    .map((name) => join(root, 'dist', name, 'browser'))
+    .filter((dir) => existsSync(join(dir, 'index.html')));
+
+  it(
+    'caches each bundler file for a year and each copied file not at all',
+    { skip: builds.length === 0 && 'no build in dist/ (npm run build)' },
+    async () => {
+      for (const dir of builds) {
+        const t = await startTestServer({ staticDir: dir });
+        try {
+          const files = filesUnder(dir);
+          const written = files.filter((f) => !copies.has(f));
+          assert.ok(written.length > 10, `${dir}: the bundler's files: ${written.join(' ')}`);
+          for (const file of files) {
+            const res = await raw(t.server.url + file, { 'Accept-Encoding': 'br' });
+            assert.equal(res.status, 200, file);
+            assert.equal(
+              res.headers['cache-control'],
+              copies.has(file) ? 'no-cache' : YEAR,
+              `${dir}: ${file}`,
+            );
+          }
+        } finally {
+          await t.close();
+        }
+      }
+    },
+  );
 });

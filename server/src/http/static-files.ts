@@ -8,7 +8,7 @@
 import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { basename, extname, resolve, sep } from 'node:path';
+import { extname, relative, resolve, sep } from 'node:path';
 import { chooseEncoding, compressedFile, MAX_COMPRESSED_FILE } from './compressed-files';
 import { appContentSecurityPolicy, contentSecurityPolicy } from './html';
 
@@ -49,16 +49,24 @@ const COMPRESSIBLE = new Set([
 ]);
 
 /**
- * The build's output hashing: a name that ends in a dash and eight capitals or digits before
- * its extension (main-5QCDE7JW.js, chunk-2FAIE57Z.js, styles-OI5FETHB.css, media/x-ABCD1234.woff2)
- * names content that never changes.
+ * The build's output hashing: every file the bundler writes (at the top of the build, and its
+ * fonts and pictures under media/) ends in a dash and eight characters of its content's hash
+ * before its extension. Two hashers name them: capitals and digits for the start-up code
+ * (main-4L3UZEOM.js, styles-RPPV3WAQ.css, media/font-ABCD1234.woff2), and for the chunks the
+ * chunk optimiser writes, letters of both cases, digits, "-" and "_" (chunk--xiDijYp.js,
+ * chunk-CF_wynS7.js, chunk-Bwjj6a2-.js). Files copied into the build keep their own names,
+ * which never change with their content: eight small letters there are a word
+ * (icon-maskable.png), and the copies in assets/ and icons/ are never taken for hashed.
  */
-const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+const HASHED_NAME = /^(?:media\/)?[^/]*-(?![a-z]{8}\.)[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** Whether `path`, relative to the build's root ("chunk--xiDijYp.js"), names hashed content. */
+export const isHashedName = (path: string): boolean => HASHED_NAME.test(path);
 
 const FOR_A_YEAR = 'public, max-age=31536000, immutable';
 
-const cacheControl = (path: string, builtApp: boolean): string =>
-  builtApp && HASHED_NAME.test(basename(path)) ? FOR_A_YEAR : 'no-cache';
+const cacheControl = (root: string, path: string, builtApp: boolean): string =>
+  builtApp && isHashedName(relative(root, path).split(sep).join('/')) ? FOR_A_YEAR : 'no-cache';
 
 /** A validator of the file's version (its size and modification time), whatever its coding. */
 const entityTag = (s: Stats): string =>
@@ -111,6 +119,7 @@ export function insideRoot(root: string, urlPath: string): string | null {
 async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
+  root: string,
   path: string,
   s: Stats,
   builtApp: boolean,
@@ -120,7 +129,7 @@ async function sendFile(
   const tag = entityTag(s);
   const headers: Record<string, string | number> = {
     'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-    'Cache-Control': cacheControl(path, builtApp),
+    'Cache-Control': cacheControl(root, path, builtApp),
     'Last-Modified': s.mtime.toUTCString(),
     ETag: tag,
     'X-Content-Type-Options': 'nosniff',
@@ -185,11 +194,11 @@ export async function serveStatic(
   const path = insideRoot(root, urlPath);
   if (path === null) return notFound(res);
   const direct = await fileAt(path);
-  if (direct) return sendFile(req, res, path, direct, builtApp);
+  if (direct) return sendFile(req, res, root, path, direct, builtApp);
   if (builtApp && extname(urlPath) === '') {
     const index = resolve(root, 'index.html');
     const s = await fileAt(index);
-    if (s) return sendFile(req, res, index, s, builtApp);
+    if (s) return sendFile(req, res, root, index, s, builtApp);
     return notFound(res, `The app is not built: no index.html in ${root} (run npm run build:demo)`);
   }
   notFound(res);
