@@ -319,6 +319,12 @@ export type BodyOf<S extends ScriptName> = Scripts[S]['body'];
 export type AnswerOf<S extends ScriptName> = Scripts[S]['answer'];
 
 /**
+ * A body as the app sends it: the script's fields by name, each as the app holds it (an id
+ * may be the text or the number the operator gave); the operator reads and checks each one.
+ */
+export type SentBody<S extends ScriptName> = { [F in keyof BodyOf<S>]: unknown };
+
+/**
  * Which answers of an action mean done: `status` "ok" only, "success" only, every record
  * that is no refusal, or every record at all (the screen reads its status itself).
  */

@@ -1,6 +1,7 @@
 // What the three lists by day share: the full list, one picked day, and the error form's
 // message. Loads the screen makes by itself say nothing when they get no usable answer.
 
+import type { SentBody } from 'contract/scripts';
 import { signal } from '@angular/core';
 import { DayGroup, readDayAnswer } from '../core/day-list/day-answer';
 import { localDay } from '../core/day-list/local-day';
@@ -9,9 +10,12 @@ import { UserApi } from '../core/user-api';
 
 export interface StatementScripts {
   /** The full list's script, sent `user_id`. */
-  all: string;
+  all: 'get_bid_history.php' | 'get_transactions.php' | 'get_manual_deposit_withdrawal.php';
   /** The one-day script, sent `user_id` and `dates`. */
-  day: string;
+  day:
+    | 'get_bid_history_datewise.php'
+    | 'get_transactions_datewise.php'
+    | 'get_manual_deposit_withdrawal.php';
   /** The field of a day group that holds its entries. */
   listName: 'history' | 'transactions';
   /** Whether a day pick empties the list at once, before the answer arrives. */
@@ -75,7 +79,11 @@ export class DayStatement {
     return this.load(this.scripts.day, { user_id, dates: this.dateData }, false);
   }
 
-  private async load(script: string, body: Record<string, unknown>, all: boolean): Promise<void> {
+  private async load<S extends StatementScripts['all'] | StatementScripts['day']>(
+    script: S,
+    body: SentBody<S>,
+    all: boolean,
+  ): Promise<void> {
     const reply = await this.api.whileLoading(this.api.ask(script, body));
     if (!reply.ok) return;
     const { groups, message } = readDayAnswer(reply.answer, this.scripts.listName);
