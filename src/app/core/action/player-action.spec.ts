@@ -189,6 +189,117 @@ describe('PlayerAction', () => {
     });
   });
 
+  describe("the operator's scripts, by their own facts", () => {
+    const MAY_HAVE =
+      'No answer from the server. Your request may have been sent: check below before you send it again.';
+    it.each<[string, Parameters<PlayerAction['send']>[0], Scripted, string, string[], boolean]>([
+      [
+        'the record update takes only "ok"',
+        'updateUser.php',
+        { json: { status: 'success', message: 'Hm', user_id: '41' } },
+        'refused',
+        ['Hm'],
+        false,
+      ],
+      [
+        'an "ok" record that names no user is none',
+        'updateUser.php',
+        { json: { status: 'ok', message: 'Saved' } },
+        'unreachable',
+        ['Could not reach the server. Please try again.'],
+        false,
+      ],
+      [
+        'a login record that names no user is none',
+        'loginUser.php',
+        { json: { status: 'success', message: 'Hi' } },
+        'unreachable',
+        ['Could not reach the server. Please try again.'],
+        false,
+      ],
+      [
+        'a code sent to a number names its account',
+        'forgotPassword.php',
+        { json: { status: 'success', message: 'OTP sent', user_id: '41' } },
+        'done',
+        ['OTP sent'],
+        false,
+      ],
+      [
+        'the password change words its answer in msg',
+        'change_password.php',
+        { json: { status: 'error', msg: 'Otp expired' } },
+        'refused',
+        ['Otp expired'],
+        false,
+      ],
+      [
+        'a withdrawal request takes only "ok"',
+        'withdraw_request.php',
+        { json: { status: 'success', message: 'Queued' } },
+        'refused',
+        ['Queued'],
+        false,
+      ],
+      [
+        'a withdrawal request unanswered may have been taken',
+        'withdraw_request.php',
+        'offline',
+        'unreachable',
+        [MAY_HAVE],
+        true,
+      ],
+      [
+        'a deleted request takes only "success"',
+        'delete_withdraw_request.php',
+        { json: { status: 'ok', message: 'Gone' } },
+        'refused',
+        ['Gone'],
+        false,
+      ],
+      [
+        'a payment order takes only "ok"',
+        'add_points.php',
+        { json: { status: 'success', message: 'Made' } },
+        'refused',
+        ['Made'],
+        false,
+      ],
+      [
+        'every status check settles it, a failed payment too',
+        'check_status.php',
+        { json: { status: 'error', message: 'Payment failed' } },
+        'done',
+        ['Payment failed'],
+        true,
+      ],
+      [
+        'a placed cart asks the balance',
+        'place_bid.php',
+        { json: { status: 'success', message: 'Bid placed successfully' } },
+        'done',
+        ['Bid placed successfully'],
+        true,
+      ],
+      [
+        'a sent code moves no money',
+        'sendOTP.php',
+        'offline',
+        'unreachable',
+        ['Could not reach the server. Please try again.'],
+        false,
+      ],
+    ])('%s', async (_, script, answer, kind, toasts, balance) => {
+      app.server.answer(script, answer);
+      app.server.answer('userBalance.php', { json: { points: 700 } });
+      const outcome = await actions.send(script, {} as never);
+      await settle();
+      expect(outcome.kind).toBe(kind);
+      expect(overlays.toasts).toEqual(toasts);
+      expect(balanceAsked()).toEqual(balance ? [{ user_id: '41' }] : []);
+    });
+  });
+
   describe('money', () => {
     it.each<[string, Case, string]>([
       [
