@@ -50,28 +50,28 @@ export class DayStatement {
    * another device shows, and the player then goes to the login screen at once instead of
    * reading an empty list. Once a balance is known, these screens ask for none.
    */
-  async open(): Promise<void> {
+  async open(): Promise<boolean> {
     void this.api.GetContact().then((contacts) => this.contacts.set(contacts));
     if (this.api.session.user() !== null) void this.api.ensureBalance();
-    await this.reload();
+    return this.reload();
   }
 
-  /** The stored player's full list again (pull-to-refresh). */
-  async reload(): Promise<void> {
+  /** The stored player's full list again (pull-to-refresh): whether an answer came. */
+  async reload(): Promise<boolean> {
     const user = this.api.session.user();
-    if (user === null) return;
+    if (user === null) return true;
     this.user_id = user['user_id'];
-    await this.GetTransactions(this.user_id);
+    return this.GetTransactions(this.user_id);
   }
 
   /** The full list for the player. */
-  GetTransactions(user_id: unknown): Promise<void> {
+  GetTransactions(user_id: unknown): Promise<boolean> {
     this.day.set(null);
     return this.load(this.scripts.all, { user_id }, true);
   }
 
   /** One day ("YYYY-MM-DD") for the player. */
-  selectDate(user_id: unknown, day: string): Promise<void> {
+  selectDate(user_id: unknown, day: string): Promise<boolean> {
     this.Nodata.set('');
     if (this.scripts.clearsOnPick) this.groups.set([]);
     this.dateData = [day];
@@ -83,12 +83,13 @@ export class DayStatement {
     script: S,
     body: SentBody<S>,
     all: boolean,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const reply = await this.api.whileLoading(this.api.ask(script, body));
-    if (!reply.ok) return;
+    if (!reply.ok) return false;
     const { groups, message } = readDayAnswer(reply.answer, this.scripts.listName);
     this.groups.set(groups);
     // The full list clears an earlier message; a day's answer only sets one.
     if (all || message) this.Nodata.set(message);
+    return true;
   }
 }
