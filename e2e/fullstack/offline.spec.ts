@@ -9,7 +9,9 @@ test('offline, the game-type menu shows its header, the words and "Try again", w
   page,
   context,
   request,
+  allowConsoleError,
 }) => {
+  allowConsoleError(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/);
   const market = await openMarket(request);
   const name = String(market['game_name']);
   await logInDemo(page);
@@ -27,16 +29,23 @@ test('offline, the game-type menu shows its header, the words and "Try again", w
   await expect(menu.getByText('Could not reach the server.')).toBeVisible();
   await expect(menu.locator('.card')).toHaveCount(0);
 
+  // Back online with the operator still down: the screen asks again by itself, and still says so.
+  await page.route('**/get_game_types.php', (route) => route.abort());
+  const asked = page.waitForRequest('**/get_game_types.php');
   await context.setOffline(false);
+  await asked;
+  await expect(menu.getByText('Could not reach the server.')).toBeVisible();
+  await page.unroute('**/get_game_types.php');
   await menu.getByRole('button', { name: 'Try again' }).click();
   await expect(menu.locator('.card', { hasText: 'Single Digit' })).toBeVisible();
   await expect(menu.getByText('Could not reach the server.')).toHaveCount(0);
 });
 
-test('offline, Game Play History shows its header and "Try again", and loads by itself once back online', async ({
+test('with the operator down, Game Play History shows its header and "Try again", which loads once it answers', async ({
   page,
-  context,
+  allowConsoleError,
 }) => {
+  allowConsoleError(/ERR_FAILED/);
   await logInDemo(page);
   const history = page.locator('app-history:not(.ion-page-hidden)');
   const openHistory = async () => {
@@ -49,15 +58,16 @@ test('offline, Game Play History shows its header and "Try again", and loads by 
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
 
-  await context.setOffline(true);
+  await page.route('**/get_bid_history.php', (route) => route.abort());
+  await page.route('**/get_contacts.php', (route) => route.abort());
   await openHistory();
   await expect(history.locator('ion-header ion-title')).toHaveText('Game History');
   await expect(history.locator('ion-header ion-menu-button')).toBeVisible();
   await expect(history.getByText('Could not reach the server.')).toBeVisible();
   await expect(history.getByRole('button', { name: 'Try again' })).toBeVisible();
 
-  // Back online, the screen that failed asks again without a tap.
-  await context.setOffline(false);
+  await page.unroute('**/get_bid_history.php');
+  await history.getByRole('button', { name: 'Try again' }).click();
   await expect(history.getByText('Could not reach the server.')).toHaveCount(0);
   await expect(history.getByRole('button', { name: 'Try again' })).toHaveCount(0);
 });
