@@ -20,11 +20,11 @@ import { statementScripts } from './scripts/statements';
 import { walletScripts } from './scripts/wallet';
 import { withdrawalScripts } from './scripts/withdrawals';
 import { joinTables } from './script-table';
+import type { ScriptName } from '../../contract/scripts';
 
 export const API_PATH = '/Admin-Login/RestApi/';
 
-/** Every script the API answers, by name, as its module declares it. */
-export const SCRIPTS = joinTables({
+const MODULES = {
   accounts: accountScripts,
   recovery: recoveryScripts,
   content: contentScripts,
@@ -33,7 +33,16 @@ export const SCRIPTS = joinTables({
   wallet: walletScripts,
   withdrawals: withdrawalScripts,
   statements: statementScripts,
-});
+};
+
+/** The scripts some module serves. */
+type Served = { [M in keyof typeof MODULES]: keyof (typeof MODULES)[M] }[keyof typeof MODULES];
+/** Every script the app may call is served: a script no module declares fails the type check. */
+const unserved: Record<Exclude<ScriptName, Served>, never> = {};
+void unserved;
+
+/** Every script the API answers, by name, as its module declares it. */
+export const SCRIPTS = joinTables(MODULES);
 
 /** The scripts that act for the player their `user_id` names: that player's session only. */
 export const PLAYER_SCRIPTS: ReadonlySet<string> = new Set(

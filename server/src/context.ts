@@ -56,8 +56,12 @@ export interface Ctx {
   payUrl: string;
 }
 
-export interface ScriptRequest {
-  readonly body: JsonObject;
+/** A body as it arrives: the fields its script is sent, each still to be read and checked. */
+export type BodyFields<B> = { readonly [F in keyof B]?: unknown };
+
+/** A request to a script; `B` is the body its script is sent, as the app and the server know it. */
+export interface ScriptRequest<B = JsonObject> {
+  readonly body: BodyFields<B>;
   readonly headers: IncomingHttpHeaders;
   /** The client's address, as the connection reports it. */
   readonly address: string;

@@ -6,19 +6,19 @@ import type { JsonObject } from './http/json-body';
 import { parseDay } from './time/zoned-clock';
 
 /** Groups rows that come newest first into days, keeping their order. */
-export function groupByDay<R extends { day: string }, T>(
+export function groupByDay<R extends { day: string }, T, L extends string>(
   rows: readonly R[],
-  listName: string,
+  listName: L,
   toItem: (row: R) => T,
-): Record<string, unknown>[] {
-  const groups: Record<string, unknown>[] = [];
+): ({ date: string } & { [K in L]: T[] })[] {
+  const groups: ({ date: string } & { [K in L]: T[] })[] = [];
   let current: T[] | null = null;
   let currentDay = '';
   for (const row of rows) {
     if (current === null || row.day !== currentDay) {
       current = [];
       currentDay = row.day;
-      groups.push({ date: row.day, [listName]: current });
+      groups.push({ date: row.day, [listName]: current } as { date: string } & { [K in L]: T[] });
     }
     current.push(toItem(row));
   }

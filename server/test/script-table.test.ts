@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { SCRIPT_FACTS, SCRIPT_NAMES } from '../../contract/scripts';
 import { SCRIPTS } from '../src/api';
 import { forAnyone, forPlayer, joinTables } from '../src/script-table';
 import { readmeScripts } from './script-bodies';
@@ -17,8 +18,18 @@ describe('the declared scripts', () => {
     assert.deepEqual([...listed].sort(byName), declared.sort(byName));
   });
 
+  it("are the catalogue's scripts, each acting for a player as the catalogue says", () => {
+    const listed = readmeScripts().map(({ name, forPlayer }) => ({ name, forPlayer }));
+    const catalogued = SCRIPT_NAMES.map((name) => ({
+      name,
+      forPlayer: SCRIPT_FACTS[name].forPlayer,
+    }));
+    const byName = (a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name);
+    assert.deepEqual([...listed].sort(byName), catalogued.sort(byName));
+  });
+
   it('refuse a name declared by two modules instead of keeping one of them', () => {
-    const answer = () => ({ status: 'success' });
+    const answer = () => ({ status: 'success', message: '' });
     assert.throws(
       () =>
         joinTables({

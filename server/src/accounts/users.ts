@@ -1,6 +1,7 @@
 // The user row and the user record the app keeps: ids go out as text, payout fields as the
 // texts saved (empty until saved).
 
+import type { UserFields } from '../../../contract/scripts';
 import { randomInt } from 'node:crypto';
 import type { Ctx } from '../context';
 
@@ -45,14 +46,14 @@ export function findUserByMobile(ctx: Ctx, mobile: string): UserRow | undefined 
   return ctx.db.sql('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
 }
 
-export function userRecord(row: UserRow): Record<string, string> {
-  const record: Record<string, string> = {
+export function userRecord(row: UserRow): UserFields {
+  const payout = Object.fromEntries(PAYOUT_FIELDS.map((field) => [field, row[field]]));
+  return {
     user_id: String(row.id),
     user_name: row.user_name,
     mobile: row.mobile,
+    ...(payout as Record<PayoutField, string>),
   };
-  for (const field of PAYOUT_FIELDS) record[field] = row[field];
-  return record;
 }
 
 export const TEN_DIGITS = /^[0-9]{10}$/;

@@ -7,18 +7,21 @@ import type { JsonObject } from './json-body';
 
 export const TEXT_LIMIT = 200;
 
+/** A field the body's script is sent (any name for a body of no declared script). */
+type Field<B> = keyof B & string;
+
 function present(body: JsonObject, name: string): unknown {
   const value = Object.prototype.hasOwnProperty.call(body, name) ? body[name] : undefined;
   if (value === undefined || value === null) throw refused(`The field '${name}' is missing`);
   return value;
 }
 
-export function has(body: JsonObject, name: string): boolean {
+export function has<B extends JsonObject>(body: B, name: Field<B>): boolean {
   return Object.prototype.hasOwnProperty.call(body, name) && body[name] != null;
 }
 
 /** A text field of at most `max` characters. */
-export function text(body: JsonObject, name: string, max = TEXT_LIMIT): string {
+export function text<B extends JsonObject>(body: B, name: Field<B>, max = TEXT_LIMIT): string {
   const value = present(body, name);
   if (typeof value !== 'string') throw refused(`The field '${name}' must be text`);
   if (value.length > max)
@@ -26,12 +29,20 @@ export function text(body: JsonObject, name: string, max = TEXT_LIMIT): string {
   return value;
 }
 
-export function optionalText(body: JsonObject, name: string, max = TEXT_LIMIT): string | null {
+export function optionalText<B extends JsonObject>(
+  body: B,
+  name: Field<B>,
+  max = TEXT_LIMIT,
+): string | null {
   return has(body, name) ? text(body, name, max) : null;
 }
 
 /** A text or a number, returned as text (amounts and numbers are sent either way). */
-export function textOrNumber(body: JsonObject, name: string, max = TEXT_LIMIT): string {
+export function textOrNumber<B extends JsonObject>(
+  body: B,
+  name: Field<B>,
+  max = TEXT_LIMIT,
+): string {
   const value = present(body, name);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value !== 'string') throw refused(`The field '${name}' must be text or a number`);
@@ -43,16 +54,16 @@ export function textOrNumber(body: JsonObject, name: string, max = TEXT_LIMIT): 
 const ID_TEXT = /^[0-9]{1,15}$/;
 
 /** An identifier sent as a whole number or as a text of digits ("7" and 7 alike). */
-export function id(body: JsonObject, name: string): number {
+export function id<B extends JsonObject>(body: B, name: Field<B>): number {
   const value = present(body, name);
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
   if (typeof value === 'string' && ID_TEXT.test(value)) return Number(value);
   throw refused(`The field '${name}' must be an identifier`);
 }
 
-export const userId = (body: JsonObject): number => id(body, 'user_id');
+export const userId = (body: { readonly user_id?: unknown }): number => id(body, 'user_id');
 
-export function list(body: JsonObject, name: string, maxItems: number): unknown[] {
+export function list<B extends JsonObject>(body: B, name: Field<B>, maxItems: number): unknown[] {
   const value = present(body, name);
   if (!Array.isArray(value)) throw refused(`The field '${name}' must be a list`);
   if (value.length > maxItems)

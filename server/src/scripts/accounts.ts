@@ -1,5 +1,6 @@
 // Registration, login, the user-record update and the balance.
 
+import type { BodyOf } from '../../../contract/scripts';
 import {
   findUser,
   findUserByMobile,
@@ -15,11 +16,11 @@ import { logIn } from '../accounts/login';
 import { bearerToken, endSession, sessionUser } from '../accounts/sessions';
 import { hashPassword, PASSWORD_LIMIT, passwordProblem } from '../accounts/passwords';
 import { refuse, type Ctx, type ScriptRequest } from '../context';
-import { forAnyone, forPlayer, type ScriptTable } from '../script-table';
+import { forAnyone, forPlayer, scripts } from '../script-table';
 import { optionalText, text, userId } from '../http/fields';
 import { pointsOf } from '../wallet/money';
 
-async function registerUser({ body }: ScriptRequest, ctx: Ctx) {
+async function registerUser({ body }: ScriptRequest<BodyOf<'registerUser.php'>>, ctx: Ctx) {
   const name = text(body, 'user_name', NAME_LIMIT).trim();
   const mobile = text(body, 'mobile', 20);
   const password = text(body, 'password', PASSWORD_LIMIT);
@@ -41,7 +42,7 @@ async function registerUser({ body }: ScriptRequest, ctx: Ctx) {
   return { status: 'success', message: 'Registration successful' };
 }
 
-async function loginUser({ headers, address }: ScriptRequest, ctx: Ctx) {
+async function loginUser({ headers, address }: ScriptRequest<BodyOf<'loginUser.php'>>, ctx: Ctx) {
   const readings = basicCredentials(headers.authorization);
   if (readings.some((r) => r.mobile === '' || r.password === '')) {
     return refuse('Please enter mobile number and password');
@@ -57,13 +58,13 @@ async function loginUser({ headers, address }: ScriptRequest, ctx: Ctx) {
 }
 
 /** Ends the session the request carries; answers the same whether there was one or not. */
-function logout({ headers }: ScriptRequest, ctx: Ctx) {
+function logout({ headers }: ScriptRequest<BodyOf<'logout.php'>>, ctx: Ctx) {
   const token = bearerToken(headers.authorization);
   if (token) endSession(ctx, token);
   return { status: 'success', message: 'Logged out' };
 }
 
-function updateUser({ body, headers }: ScriptRequest, ctx: Ctx) {
+function updateUser({ body, headers }: ScriptRequest<BodyOf<'updateUser.php'>>, ctx: Ctx) {
   const id = userId(body);
   const name = optionalText(body, 'user_name', NAME_LIMIT);
   const payout = Object.fromEntries(
@@ -82,7 +83,7 @@ function updateUser({ body, headers }: ScriptRequest, ctx: Ctx) {
   };
 }
 
-function userBalance({ body }: ScriptRequest, ctx: Ctx) {
+function userBalance({ body }: ScriptRequest<BodyOf<'userBalance.php'>>, ctx: Ctx) {
   const id = userId(body);
   const user = findUser(ctx, id);
   if (!user) return refuse('User not found');
@@ -90,7 +91,7 @@ function userBalance({ body }: ScriptRequest, ctx: Ctx) {
   return { status: 'success', message: 'Balance', points: pointsOf(user.balance_paise) };
 }
 
-export const accountScripts: ScriptTable = {
+export const accountScripts = scripts({
   'registerUser.php': forAnyone(registerUser),
   'loginUser.php': forAnyone(loginUser),
   'updateUser.php': forPlayer(updateUser),
@@ -98,4 +99,4 @@ export const accountScripts: ScriptTable = {
   'userBalance.php': forPlayer(userBalance, { withoutSession: 'Token' }),
   // The stand-in's own, beside the app's index: the app calls it when the player logs out.
   'logout.php': forAnyone(logout),
-};
+});

@@ -1,5 +1,6 @@
 // Placing a cart of bids, and the bid history by day.
 
+import type { BodyOf } from '../../../contract/scripts';
 import {
   isWholePoints,
   MAX_CART,
@@ -11,7 +12,7 @@ import { numberProblem, type EntryShape } from '../betting/bid-numbers';
 import { sessionProblem, storeCart } from '../betting/carts';
 import { isGameType } from '../betting/game-kinds';
 import { refuse, type Ctx, type ScriptRequest } from '../context';
-import { forPlayer, type ScriptTable } from '../script-table';
+import { forPlayer, scripts } from '../script-table';
 import { daysFilter, groupByDay, noneOnDays } from '../day-groups';
 import { ApiError } from '../http/api-error';
 import { id, list, object, optionalText, text, textOrNumber, userId } from '../http/fields';
@@ -59,7 +60,7 @@ function entryOrRefusal(raw: unknown, n: number, typeId: number): Entry | string
   }
 }
 
-function placeBid({ body }: ScriptRequest, ctx: Ctx) {
+function placeBid({ body }: ScriptRequest<BodyOf<'place_bid.php'>>, ctx: Ctx) {
   const user = userId(body);
   const typeId = id(body, 'type_id');
   text(body, 'type_name');
@@ -112,13 +113,11 @@ function bidHistory(ctx: Ctx, user: number, days: string | null) {
   }));
 }
 
-export const bidScripts: ScriptTable = {
+export const bidScripts = scripts({
   'place_bid.php': forPlayer(placeBid),
-  'get_bid_history.php': forPlayer(({ body }: ScriptRequest, ctx: Ctx) =>
-    bidHistory(ctx, userId(body), null),
-  ),
-  'get_bid_history_datewise.php': forPlayer(({ body }: ScriptRequest, ctx: Ctx) => {
+  'get_bid_history.php': forPlayer(({ body }, ctx) => bidHistory(ctx, userId(body), null)),
+  'get_bid_history_datewise.php': forPlayer(({ body }, ctx) => {
     const user = userId(body);
     return bidHistory(ctx, user, daysFilter(body));
   }),
-};
+});

@@ -1,10 +1,11 @@
 // The market list, result charts, live updates, game types and the rate chart.
 
+import type { BodyOf } from '../../../contract/scripts';
 import { listGameTypes } from '../betting/game-kinds';
 import { rateChart } from '../betting/rates';
 import { panaDigit } from '../betting/winning';
 import { mediaLink, refuse, type Ctx, type ScriptRequest } from '../context';
-import { forAnyone, type ScriptTable } from '../script-table';
+import { forAnyone, scripts } from '../script-table';
 import { id } from '../http/fields';
 import {
   awaitsResult,
@@ -42,7 +43,7 @@ function presentResults(ctx: Ctx, now: Date) {
     day === today ? todays.get(marketId) : resultOf(ctx, marketId, day);
 }
 
-function getMarketList(_req: ScriptRequest, ctx: Ctx) {
+function getMarketList(_req: ScriptRequest<BodyOf<'get_market_list.php'>>, ctx: Ctx) {
   const now = ctx.now();
   const resultOf = presentResults(ctx, now);
   return listMarkets(ctx).map((m) => {
@@ -73,7 +74,7 @@ const EMPTY_CELL = { o_digits: '***', jodi_result: '**', c_digits: '***' };
  * One row per week, Monday to Sunday, newest week first; days after the market's present day
  * are left out.
  */
-function getResultChart({ body }: ScriptRequest, ctx: Ctx) {
+function getResultChart({ body }: ScriptRequest<BodyOf<'get_result_chart.php'>>, ctx: Ctx) {
   const market = findMarket(ctx, id(body, 'game_id'));
   if (!market) return refuse('Market not found');
   const rows = marketResults(ctx, market.id);
@@ -105,7 +106,7 @@ function getResultChart({ body }: ScriptRequest, ctx: Ctx) {
  * The markets running today, each with its result so far; "Loading..." only while a session
  * has ended and its result is still to be declared.
  */
-function liveUpdates(_req: ScriptRequest, ctx: Ctx) {
+function liveUpdates(_req: ScriptRequest<BodyOf<'live_updates.php'>>, ctx: Ctx) {
   const now = ctx.now();
   const resultOf = presentResults(ctx, now);
   const live = listMarkets(ctx).flatMap((m) => {
@@ -118,7 +119,7 @@ function liveUpdates(_req: ScriptRequest, ctx: Ctx) {
   return live.length > 0 ? live : [refuse('No live updates right now')];
 }
 
-function getGameTypes(_req: ScriptRequest, ctx: Ctx) {
+function getGameTypes(_req: ScriptRequest<BodyOf<'get_game_types.php'>>, ctx: Ctx) {
   return listGameTypes(ctx).map((r) => ({
     id: String(r.id),
     game_type: r.game_type,
@@ -127,14 +128,14 @@ function getGameTypes(_req: ScriptRequest, ctx: Ctx) {
   }));
 }
 
-function getRates(_req: ScriptRequest, ctx: Ctx) {
+function getRates(_req: ScriptRequest<BodyOf<'get_rates.php'>>, ctx: Ctx) {
   return rateChart(ctx);
 }
 
-export const marketScripts: ScriptTable = {
+export const marketScripts = scripts({
   'get_market_list.php': forAnyone(getMarketList),
   'get_result_chart.php': forAnyone(getResultChart),
   'live_updates.php': forAnyone(liveUpdates),
   'get_game_types.php': forAnyone(getGameTypes),
   'get_rates.php': forAnyone(getRates),
-};
+});

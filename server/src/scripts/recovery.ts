@@ -1,13 +1,14 @@
 // Password recovery (forgotPassword → verifyOtp → change_password) and change (sendOTP →
 // change_password), both confirmed by a one-time code sent to the account's number.
 
+import type { BodyOf } from '../../../contract/scripts';
 import { checkCode, issueCode } from '../accounts/one-time-codes';
 import { changePasswordWithCode } from '../accounts/password-change';
 import { PASSWORD_LIMIT, passwordProblem } from '../accounts/passwords';
 import { bearerToken } from '../accounts/sessions';
 import { findUser, findUserByMobile, TEN_DIGITS } from '../accounts/users';
 import { refuse, type Ctx, type ScriptRequest } from '../context';
-import { forAnyone, type ScriptTable } from '../script-table';
+import { forAnyone, scripts } from '../script-table';
 import { has, id, text, textOrNumber, userId } from '../http/fields';
 
 function sendCodeTo({ body, address }: ScriptRequest, ctx: Ctx, message: string) {
@@ -20,15 +21,15 @@ function sendCodeTo({ body, address }: ScriptRequest, ctx: Ctx, message: string)
   return { status: 'success', message, user_id: String(user.id) };
 }
 
-function forgotPassword(req: ScriptRequest, ctx: Ctx) {
+function forgotPassword(req: ScriptRequest<BodyOf<'forgotPassword.php'>>, ctx: Ctx) {
   return sendCodeTo(req, ctx, 'OTP sent to your mobile number');
 }
 
-function sendOTP(req: ScriptRequest, ctx: Ctx) {
+function sendOTP(req: ScriptRequest<BodyOf<'sendOTP.php'>>, ctx: Ctx) {
   return sendCodeTo(req, ctx, 'OTP sent to your registered mobile number');
 }
 
-function verifyOtp({ body, address }: ScriptRequest, ctx: Ctx) {
+function verifyOtp({ body, address }: ScriptRequest<BodyOf<'verifyOtp.php'>>, ctx: Ctx) {
   const user = userId(body);
   const otp = textOrNumber(body, 'otp', 20);
   if (!findUser(ctx, user)) return refuse('User not found');
@@ -42,7 +43,10 @@ const refuseMsg = (msg: string) => ({ status: 'error', msg }) as const;
  * The change screen may send no `user_id` (no stored user) and no `password` (two empty
  * fields): those are refusals the player reads, not malformed requests.
  */
-async function changePassword({ body, headers, address }: ScriptRequest, ctx: Ctx) {
+async function changePassword(
+  { body, headers, address }: ScriptRequest<BodyOf<'change_password.php'>>,
+  ctx: Ctx,
+) {
   if (!has(body, 'user_id')) return refuseMsg('Please log in again to change your password');
   const user = id(body, 'user_id');
   const password = has(body, 'password') ? text(body, 'password', PASSWORD_LIMIT) : '';
@@ -61,9 +65,9 @@ async function changePassword({ body, headers, address }: ScriptRequest, ctx: Ct
     : refuseMsg(check.message);
 }
 
-export const recoveryScripts: ScriptTable = {
+export const recoveryScripts = scripts({
   'forgotPassword.php': forAnyone(forgotPassword),
   'sendOTP.php': forAnyone(sendOTP),
   'verifyOtp.php': forAnyone(verifyOtp),
   'change_password.php': forAnyone(changePassword),
-};
+});

@@ -1,8 +1,8 @@
 // The wallet statements by day: the wallet statement and the operator's manual one (which rows
 // each holds is in `wallet/statements.ts`).
 
-import { refuse, type Ctx, type ScriptRequest } from '../context';
-import { forPlayer, type ScriptTable } from '../script-table';
+import { refuse, type Ctx } from '../context';
+import { forPlayer, scripts } from '../script-table';
 import { daysFilter, groupByDay, noneOnDays } from '../day-groups';
 import { has, userId } from '../http/fields';
 import { dateTimeText } from '../time/zoned-clock';
@@ -23,17 +23,17 @@ function statement(ctx: Ctx, which: 'wallet' | 'manual', user: number, days: str
   }));
 }
 
-export const statementScripts: ScriptTable = {
-  'get_transactions.php': forPlayer(({ body }: ScriptRequest, ctx: Ctx) =>
+export const statementScripts = scripts({
+  'get_transactions.php': forPlayer(({ body }, ctx) =>
     statement(ctx, 'wallet', userId(body), null),
   ),
-  'get_transactions_datewise.php': forPlayer(({ body }: ScriptRequest, ctx: Ctx) => {
+  'get_transactions_datewise.php': forPlayer(({ body }, ctx) => {
     const user = userId(body);
     return statement(ctx, 'wallet', user, daysFilter(body));
   }),
   // One script for both: the presence of `dates` asks for those days only.
-  'get_manual_deposit_withdrawal.php': forPlayer(({ body }: ScriptRequest, ctx: Ctx) => {
+  'get_manual_deposit_withdrawal.php': forPlayer(({ body }, ctx) => {
     const user = userId(body);
     return statement(ctx, 'manual', user, has(body, 'dates') ? daysFilter(body) : null);
   }),
-};
+});

@@ -1,10 +1,11 @@
 // Buying points: the payment order, its status check (which credits a paid order once), the
 // payment history and the payment notice.
 
+import type { BodyOf } from '../../../contract/scripts';
 import { findUser } from '../accounts/users';
 import { readContent } from '../content-store';
 import { refuse, type Ctx, type ScriptRequest } from '../context';
-import { forAnyone, forPlayer, type ScriptTable } from '../script-table';
+import { forAnyone, forPlayer, scripts } from '../script-table';
 import { text, textOrNumber, userId, wholePoints } from '../http/fields';
 import { dateTimeText } from '../time/zoned-clock';
 import {
@@ -17,7 +18,7 @@ import {
   type OrderRow,
 } from '../wallet/payment-orders';
 
-function addPoints({ body }: ScriptRequest, ctx: Ctx) {
+function addPoints({ body }: ScriptRequest<BodyOf<'add_points.php'>>, ctx: Ctx) {
   const user = findUser(ctx, userId(body));
   const mobile = text(body, 'mobile', 20);
   const points = textOrNumber(body, 'points', 20);
@@ -37,7 +38,7 @@ function addPoints({ body }: ScriptRequest, ctx: Ctx) {
   };
 }
 
-function checkStatus({ body }: ScriptRequest, ctx: Ctx) {
+function checkStatus({ body }: ScriptRequest<BodyOf<'check_status.php'>>, ctx: Ctx) {
   const user = userId(body);
   const txnId = text(body, 'client_txn_id', 40);
   const txnDate = text(body, 'txn_date', 20);
@@ -56,7 +57,7 @@ const ORDER_WORDS: Record<OrderRow['status'], string> = {
   failed: 'Failed',
 };
 
-function paymentHistory({ body }: ScriptRequest, ctx: Ctx) {
+function paymentHistory({ body }: ScriptRequest<BodyOf<'payment_history.php'>>, ctx: Ctx) {
   return ordersOf(ctx, userId(body)).map((o) => ({
     datetime: dateTimeText(new Date(o.at), ctx.timeZone),
     client_txn_id: o.client_txn_id,
@@ -67,11 +68,9 @@ function paymentHistory({ body }: ScriptRequest, ctx: Ctx) {
   }));
 }
 
-export const walletScripts: ScriptTable = {
+export const walletScripts = scripts({
   'add_points.php': forPlayer(addPoints),
   'check_status.php': forPlayer(checkStatus),
   'payment_history.php': forPlayer(paymentHistory),
-  'get_payment_notice.php': forAnyone(
-    (_req: ScriptRequest, ctx: Ctx) => readContent(ctx, 'payment_notice') ?? [],
-  ),
-};
+  'get_payment_notice.php': forAnyone((_req, ctx) => readContent(ctx, 'payment_notice') ?? []),
+});

@@ -2,10 +2,11 @@
 // deletion, the payout notice and the history. What a request does to the wallet is in
 // `wallet/withdrawals.ts`.
 
+import type { BodyOf } from '../../../contract/scripts';
 import { findUser, TEN_DIGITS, type UserRow } from '../accounts/users';
 import { readContent } from '../content-store';
 import { mediaLink, refuse, type Ctx, type ScriptRequest } from '../context';
-import { forAnyone, forPlayer, type ScriptTable } from '../script-table';
+import { forAnyone, forPlayer, scripts } from '../script-table';
 import { has, id, text, textOrNumber, userId, wholePoints } from '../http/fields';
 import type { JsonObject } from '../http/json-body';
 import { dateTimeText } from '../time/zoned-clock';
@@ -60,7 +61,7 @@ function payeeOf(body: JsonObject, user: UserRow, ctx: Ctx): Payee {
   return { method: 'PhonePe/Google Pay', payTo: number, whatsapp };
 }
 
-function withdrawRequest({ body }: ScriptRequest, ctx: Ctx) {
+function withdrawRequest({ body }: ScriptRequest<BodyOf<'withdraw_request.php'>>, ctx: Ctx) {
   const user = findUser(ctx, userId(body));
   const requested = textOrNumber(body, 'requested_amount', 20);
   if (!user) return refuse('User not found');
@@ -74,7 +75,10 @@ function withdrawRequest({ body }: ScriptRequest, ctx: Ctx) {
   return { status: 'ok', message: 'Withdrawal request submitted successfully' };
 }
 
-function checkPendingRequests({ body }: ScriptRequest, ctx: Ctx) {
+function checkPendingRequests(
+  { body }: ScriptRequest<BodyOf<'check_pending_requests.php'>>,
+  ctx: Ctx,
+) {
   const user = findUser(ctx, userId(body));
   if (!user) return [refuse('User not found')];
   const pending = pendingWithdrawal(ctx, user.id);
@@ -111,7 +115,10 @@ function checkPendingRequests({ body }: ScriptRequest, ctx: Ctx) {
   ];
 }
 
-function deleteWithdrawRequest({ body }: ScriptRequest, ctx: Ctx) {
+function deleteWithdrawRequest(
+  { body }: ScriptRequest<BodyOf<'delete_withdraw_request.php'>>,
+  ctx: Ctx,
+) {
   const withdrawal = id(body, 'withdraw_id');
   const user = userId(body);
   return releaseWithdrawal(ctx, withdrawal, user, 'cancelled')
@@ -119,7 +126,10 @@ function deleteWithdrawRequest({ body }: ScriptRequest, ctx: Ctx) {
     : refuse('No pending withdrawal request to delete');
 }
 
-function updateNotificationStatus({ body }: ScriptRequest, ctx: Ctx) {
+function updateNotificationStatus(
+  { body }: ScriptRequest<BodyOf<'update_withdrawal_noti_status.php'>>,
+  ctx: Ctx,
+) {
   const user = userId(body);
   if (textOrNumber(body, 'notification_status', 5) !== '0')
     return refuse('notification_status must be 0');
@@ -135,7 +145,7 @@ const STATUS_WORDS: Record<WithdrawalRow['status'], string> = {
   rejected: 'Rejected',
 };
 
-function withdrawalHistory({ body }: ScriptRequest, ctx: Ctx) {
+function withdrawalHistory({ body }: ScriptRequest<BodyOf<'withdrawal_history.php'>>, ctx: Ctx) {
   return withdrawalsOf(ctx, userId(body)).map((w) => ({
     datetime: dateTimeText(new Date(w.at), ctx.timeZone),
     withdraw_id: String(w.id),
@@ -146,7 +156,7 @@ function withdrawalHistory({ body }: ScriptRequest, ctx: Ctx) {
   }));
 }
 
-function withdrawalOptions(_req: ScriptRequest, ctx: Ctx) {
+function withdrawalOptions(_req: ScriptRequest<BodyOf<'get_withdrawal_options.php'>>, ctx: Ctx) {
   return payoutMethods(ctx).map((r) => ({
     id: r.id,
     label: r.label,
@@ -154,14 +164,12 @@ function withdrawalOptions(_req: ScriptRequest, ctx: Ctx) {
   }));
 }
 
-export const withdrawalScripts: ScriptTable = {
+export const withdrawalScripts = scripts({
   'withdraw_request.php': forPlayer(withdrawRequest),
   'check_pending_requests.php': forPlayer(checkPendingRequests),
   'delete_withdraw_request.php': forPlayer(deleteWithdrawRequest),
   'update_withdrawal_noti_status.php': forPlayer(updateNotificationStatus),
-  'withdrawal_details.php': forAnyone(
-    (_req: ScriptRequest, ctx: Ctx) => readContent(ctx, 'withdrawal_details') ?? [],
-  ),
+  'withdrawal_details.php': forAnyone((_req, ctx) => readContent(ctx, 'withdrawal_details') ?? []),
   'get_withdrawal_options.php': forAnyone(withdrawalOptions),
   'withdrawal_history.php': forPlayer(withdrawalHistory),
-};
+});

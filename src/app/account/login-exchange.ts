@@ -36,8 +36,6 @@ export class LoginExchange {
         headers: { Authorization: basicAuthorization(mobile, password) },
         // The record itself says "success"; nothing is shown for it.
         sayDone: false,
-        // Every later request names the user by this id: a record without one logs in no one.
-        isUsable: (answer) => answer['status'] === 'error' || asText(answer['user_id']) !== '',
       },
     );
     if (outcome.kind !== 'done') return outcome;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppPath, PATHS, to } from './paths';
@@ -8,6 +8,21 @@ import { AppPath, PATHS, to } from './paths';
  * directly on a new phone): where the road to it starts, and a button that goes there. By
  * default the road of a market's menu and bid screen, from the home screen.
  */
+const EMPTY_STATE_STYLES = `
+  .empty-state {
+    display: flex;
+    flex-direction: column;
+    align-items: center;
+    gap: 12px;
+    padding: 48px 16px;
+    text-align: center;
+  }
+  p {
+    margin: 0;
+    font-size: 16px;
+  }
+`;
+
 @Component({
   selector: 'app-empty-state',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -16,20 +31,7 @@ import { AppPath, PATHS, to } from './paths';
     <p>{{ words() }}</p>
     <ion-button (click)="go()">{{ button() }}</ion-button>
   </div>`,
-  styles: `
-    .empty-state {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 12px;
-      padding: 48px 16px;
-      text-align: center;
-    }
-    p {
-      margin: 0;
-      font-size: 16px;
-    }
-  `,
+  styles: EMPTY_STATE_STYLES,
 })
 export class EmptyState {
   private readonly nav = inject(NavController);
@@ -41,4 +43,22 @@ export class EmptyState {
   protected go(): void {
     void this.nav.navigateRoot(to(this.path()), { replaceUrl: true });
   }
+}
+
+/**
+ * What a screen shows in place of its content when its own load got no usable answer and it
+ * has nothing to show: the words, and a button that loads again.
+ */
+@Component({
+  selector: 'app-load-failed',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton],
+  template: `<div class="empty-state">
+    <p>Could not reach the server.</p>
+    <ion-button (click)="retry.emit()">Try again</ion-button>
+  </div>`,
+  styles: EMPTY_STATE_STYLES,
+})
+export class LoadFailed {
+  readonly retry = output();
 }

@@ -63,7 +63,7 @@ describe('UserApi', () => {
       async (_, answer) => {
         app.server.answer('get_rates.php', answer);
         await expect(api.post('get_rates.php')).rejects.toMatchObject({ name: 'NoUsableAnswer' });
-        await expect(api.ask('get_rates.php')).resolves.toMatchObject({
+        await expect(api.ask('get_rates.php', {})).resolves.toMatchObject({
           ok: false,
           failure: { name: 'NoUsableAnswer' },
         });
@@ -76,7 +76,7 @@ describe('UserApi', () => {
       ['a JSON list', [{ status: 'error' }], false],
     ])('reads an HTTP error whose body is %s', async (_, body, refusal) => {
       vi.stubGlobal('fetch', async () => new Response(JSON.stringify(body), { status: 413 }));
-      const reply = await api.ask('place_bid.php', {});
+      const reply = await api.ask('get_rates.php', {});
       expect(reply).toEqual(
         refusal ? { ok: true, answer: body } : expect.objectContaining({ ok: false }),
       );
@@ -87,9 +87,9 @@ describe('UserApi', () => {
         throw new RangeError('a bug');
       });
       // fetch failing is "no answer"; a fault thrown while reading the reply is a bug.
-      await expect(api.ask('x.php')).resolves.toMatchObject({ ok: false });
+      await expect(api.ask('get_rates.php', {})).resolves.toMatchObject({ ok: false });
       vi.spyOn(TestBed.inject(ServerExchange), 'post').mockRejectedValue(new RangeError('a bug'));
-      await expect(api.ask('x.php')).rejects.toBeInstanceOf(RangeError);
+      await expect(api.ask('get_rates.php', {})).rejects.toBeInstanceOf(RangeError);
     });
   });
 

@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
+import { SCRIPT_FACTS, type AnswerOf, type SentBody, type ScriptName } from 'contract/scripts';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { KeyValueStore } from './platform/ports';
-import { asList, asText } from './server-values';
+import { asList } from './server-values';
 import { ActionOptions, Outcome, PlayerAction, Unreachable } from './action/player-action';
 import { Balance } from './balance';
 import { OverlayHandle, OverlayKind, Overlays } from './overlays/overlays';
 import { Json, Reply, ServerExchange } from './server/exchange';
+import { Received, RecordAnswerOf } from './server/received';
 import { ForcedLogout } from './session/forced-logout';
 import { LoginSession, UserRecord } from './session/login-session';
 
@@ -13,6 +15,7 @@ export type { OverlayHandle, OverlayKind } from './overlays/overlays';
 export { NoUsableAnswer, type Reply } from './server/exchange';
 export { MAY_HAVE_HAPPENED_TOAST, UNREACHABLE_TOAST } from './action/failure-texts';
 export type { ActionOptions, Done, Outcome, Refused, Unreachable } from './action/player-action';
+export type { Received } from './server/received';
 
 /** How a user-record update ended; the player has been told in each case. */
 export type UpdateOutcome =
@@ -58,21 +61,38 @@ export class UserApi {
   }
 
   /** The same for a load that handles "no usable answer" itself: the answer, or the failure. */
-  ask<T = unknown>(
-    script: string,
-    body: Json = {},
+  ask<S extends ScriptName>(
+    script: S,
+    body: SentBody<S>,
     headers: Record<string, string> = {},
-  ): Promise<Reply<T>> {
-    return this.server.ask<T>(script, body, headers);
+  ): Promise<Reply<Received<AnswerOf<S>>>> {
+    return this.server.ask(script, body as Json, headers);
   }
 
-  /** An action the player started: see PlayerAction. */
-  act<T extends Json = Json>(
-    script: string,
-    body: Json,
-    options: ActionOptions,
-  ): Promise<Outcome<T>> {
-    return this.actions.send<T>(script, body, options);
+  /** An action the player started, as its script's facts say: see PlayerAction. */
+  act<S extends ScriptName>(
+    script: S,
+    body: SentBody<S>,
+    options: ActionOptions = {},
+  ): Promise<Outcome<Received<RecordAnswerOf<S>>>> {
+    return this.actions.send(script, body, options);
+  }
+
+  /**
+   * A load the screen makes by itself, under its script's overlay: `apply` gets a usable
+   * answer; without one the screen keeps what it shows. Whether an answer came.
+   */
+  async load<S extends ScriptName>(
+    script: S,
+    body: SentBody<S>,
+    apply: (answer: Received<AnswerOf<S>>) => void | Promise<void>,
+  ): Promise<boolean> {
+    const asked = this.server.ask<Received<AnswerOf<S>>>(script, body as Json);
+    const reply = await (SCRIPT_FACTS[script].overlay === 'none'
+      ? asked
+      : this.overlays.whileLoading(asked));
+    if (reply.ok) await apply(reply.answer);
+    return reply.ok;
   }
 
   /** Several requests of one action under one overlay: see PlayerAction. */
@@ -161,17 +181,11 @@ export class UserApi {
     const outcome = await this.actions.send(
       'updateUser.php',
       { user_id: user?.['user_id'], ...fields },
-      {
-        overlay: 'timed',
-        isDone: (answer) => answer['status'] === 'ok',
-        // An "ok" that names no user is no record to keep: every later request needs its id.
-        isUsable: (answer) => answer['status'] !== 'ok' || asText(answer['user_id']) !== '',
-        // The record is stored before its words are shown.
-        sayDone: false,
-      },
+      // The record is stored before its words are shown.
+      { sayDone: false },
     );
     if (outcome.kind !== 'done') return outcome;
-    const record = await this.session.replace(outcome.answer);
+    const record = await this.session.replace(outcome.answer as Json);
     if (outcome.message !== '') void this.presentToast(outcome.message);
     return { kind: 'updated', record, message: outcome.message };
   }

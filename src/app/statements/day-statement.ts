@@ -1,6 +1,7 @@
 // What the three lists by day share: the full list, one picked day, and the error form's
 // message. Loads the screen makes by itself say nothing when they get no usable answer.
 
+import type { SentBody } from 'contract/scripts';
 import { signal } from '@angular/core';
 import { DayGroup, readDayAnswer } from '../core/day-list/day-answer';
 import { localDay } from '../core/day-list/local-day';
@@ -9,9 +10,12 @@ import { UserApi } from '../core/user-api';
 
 export interface StatementScripts {
   /** The full list's script, sent `user_id`. */
-  all: string;
+  all: 'get_bid_history.php' | 'get_transactions.php' | 'get_manual_deposit_withdrawal.php';
   /** The one-day script, sent `user_id` and `dates`. */
-  day: string;
+  day:
+    | 'get_bid_history_datewise.php'
+    | 'get_transactions_datewise.php'
+    | 'get_manual_deposit_withdrawal.php';
   /** The field of a day group that holds its entries. */
   listName: 'history' | 'transactions';
   /** Whether a day pick empties the list at once, before the answer arrives. */
@@ -46,28 +50,28 @@ export class DayStatement {
    * another device shows, and the player then goes to the login screen at once instead of
    * reading an empty list. Once a balance is known, these screens ask for none.
    */
-  async open(): Promise<void> {
+  async open(): Promise<boolean> {
     void this.api.GetContact().then((contacts) => this.contacts.set(contacts));
     if (this.api.session.user() !== null) void this.api.ensureBalance();
-    await this.reload();
+    return this.reload();
   }
 
-  /** The stored player's full list again (pull-to-refresh). */
-  async reload(): Promise<void> {
+  /** The stored player's full list again (pull-to-refresh): whether an answer came. */
+  async reload(): Promise<boolean> {
     const user = this.api.session.user();
-    if (user === null) return;
+    if (user === null) return true;
     this.user_id = user['user_id'];
-    await this.GetTransactions(this.user_id);
+    return this.GetTransactions(this.user_id);
   }
 
   /** The full list for the player. */
-  GetTransactions(user_id: unknown): Promise<void> {
+  GetTransactions(user_id: unknown): Promise<boolean> {
     this.day.set(null);
     return this.load(this.scripts.all, { user_id }, true);
   }
 
   /** One day ("YYYY-MM-DD") for the player. */
-  selectDate(user_id: unknown, day: string): Promise<void> {
+  selectDate(user_id: unknown, day: string): Promise<boolean> {
     this.Nodata.set('');
     if (this.scripts.clearsOnPick) this.groups.set([]);
     this.dateData = [day];
@@ -75,12 +79,17 @@ export class DayStatement {
     return this.load(this.scripts.day, { user_id, dates: this.dateData }, false);
   }
 
-  private async load(script: string, body: Record<string, unknown>, all: boolean): Promise<void> {
+  private async load<S extends StatementScripts['all'] | StatementScripts['day']>(
+    script: S,
+    body: SentBody<S>,
+    all: boolean,
+  ): Promise<boolean> {
     const reply = await this.api.whileLoading(this.api.ask(script, body));
-    if (!reply.ok) return;
+    if (!reply.ok) return false;
     const { groups, message } = readDayAnswer(reply.answer, this.scripts.listName);
     this.groups.set(groups);
     // The full list clears an earlier message; a day's answer only sets one.
     if (all || message) this.Nodata.set(message);
+    return true;
   }
 }

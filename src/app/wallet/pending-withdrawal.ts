@@ -122,13 +122,8 @@ export class PendingWithdrawalTracker {
     const outcome = await this.api.act(
       'delete_withdraw_request.php',
       { withdraw_id: this.withdraw_id(), user_id: userId },
-      {
-        overlay: 'untimed',
-        isDone: (answer) => answer['status'] === 'success',
-        // The dialog says it, in the screen's own words.
-        sayDone: false,
-        money: { unreachable: DELETE_UNKNOWN_TOAST },
-      },
+      // The dialog says it, in the screen's own words.
+      { sayDone: false, unreachable: DELETE_UNKNOWN_TOAST },
     );
     if (outcome.kind === 'done') {
       this.stopCountdown();

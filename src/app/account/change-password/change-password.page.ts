@@ -50,11 +50,7 @@ export class ChangePasswordPage implements OnInit {
    */
   async sendOTP(): Promise<void> {
     this.resend.withdraw();
-    const outcome = await this.api.act(
-      'sendOTP.php',
-      { mobile: this.mobile },
-      { overlay: 'timed' },
-    );
+    const outcome = await this.api.act('sendOTP.php', { mobile: this.mobile });
     if (outcome.kind === 'refused') this.resend.after(CODE_WAIT_MS);
     else if (outcome.kind === 'unreachable') this.resend.after(0);
   }
@@ -70,8 +66,6 @@ export class ChangePasswordPage implements OnInit {
       'change_password.php',
       // A field never typed into, like a logged-out user's id, is not sent at all.
       { user_id: this.user_id ?? undefined, password: password ?? undefined, otp },
-      // This script words its answer as `msg`, not `message`.
-      { overlay: 'timed', words: 'msg' },
     );
     if (outcome.kind === 'done') await this.nav.navigateRoot(to(PATHS.home));
   }

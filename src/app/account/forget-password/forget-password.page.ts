@@ -5,7 +5,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { callOutline } from '../../core/icons/icon-data';
 import { IconField } from '../../core/forms/icon-field';
 import { PATHS, to } from '../../core/paths';
-import { asText } from '../../core/server-values';
 import { UserApi } from '../../core/user-api';
 import { otpRecord } from '../recovery-records';
 
@@ -35,15 +34,9 @@ export class ForgetPasswordPage implements OnInit {
       void this.api.presentToast('Please enter required data');
       return;
     }
-    const outcome = await this.api.act(
-      'forgotPassword.php',
-      { mobile },
-      {
-        overlay: 'timed',
-        // Without the account's id the next step would have nothing to verify.
-        isUsable: (answer) => answer['status'] === 'error' || asText(answer['user_id']) !== '',
-      },
-    );
+    // Without the account's id the next step would have nothing to verify: its script's
+    // answer must name the user.
+    const outcome = await this.api.act('forgotPassword.php', { mobile });
     if (outcome.kind !== 'done') return;
     const record = otpRecord(outcome.answer['user_id'], mobile);
     // The record travels inside the navigation, never in the address.

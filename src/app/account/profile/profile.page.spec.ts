@@ -41,9 +41,10 @@ describe('ProfilePage', () => {
     expect(s.el().querySelector('ion-title')?.textContent).toBe('Profile');
   });
 
-  it('draws no header bar (hence no menu button) until the contact list has arrived', async () => {
+  it('draws its header bar and menu button before the contact list, without contact buttons', async () => {
     await open([]);
-    expect(s.el().querySelector('ion-header')).toBeNull();
+    expect(s.el().querySelectorAll('ion-header ion-menu-button')).toHaveLength(1);
+    expect(s.el().querySelector('ion-header .call, ion-header .whatsapp')).toBeNull();
     expect(values(s.el())).toEqual(['Asha', '9876543210', 'NA']);
   });
 

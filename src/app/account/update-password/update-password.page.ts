@@ -55,8 +55,7 @@ export class UpdatePasswordPage implements OnInit {
       const changed = await this.api.act(
         'change_password.php',
         { user_id: record.user, password, otp: record.otp },
-        // This script words its answer as `msg`, not `message`.
-        { overlay: 'none', words: 'msg' },
+        { overlay: 'none' },
       );
       if (changed.kind !== 'done') return;
       const login = await this.exchange.run(record.mobile, password);

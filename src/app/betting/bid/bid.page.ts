@@ -314,7 +314,7 @@ export class BidPage implements OnInit, OnDestroy {
       overlay: 'untimed',
       // The success words are shown in the dialog.
       sayDone: false,
-      money: { unreachable: UNKNOWN_OUTCOME_TOAST },
+      unreachable: UNKNOWN_OUTCOME_TOAST,
     });
     if (outcome.kind !== 'done') this.keptCart.save(this.shownKept());
     if (outcome.kind === 'refused') {

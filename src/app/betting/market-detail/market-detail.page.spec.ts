@@ -100,6 +100,41 @@ describe('MarketDetailPage', () => {
     expect(cards()).toHaveLength(0);
   });
 
+  describe('a list that got no usable answer', () => {
+    const failed = () => s.texts('app-load-failed p');
+
+    it('says so under the header, and "Try again" asks again and draws the cards', async () => {
+      await enter(market('1'), 'offline');
+      expect(s.texts('ion-title')).toEqual(['Kestrel Morning']);
+      expect(failed()).toEqual(['Could not reach the server.']);
+      expect(s.texts('app-load-failed ion-button')).toEqual(['Try again']);
+      s.server.answer('get_game_types.php', { json: types });
+      s.el().querySelector<HTMLElement>('app-load-failed ion-button')!.click();
+      await s.render();
+      expect(s.server.requests('get_game_types.php')).toHaveLength(2);
+      expect(failed()).toEqual([]);
+      expect(cards()).toHaveLength(4);
+    });
+
+    it('loads again by itself when the device is back online, and only after a failure', async () => {
+      await enter(market('1'));
+      window.dispatchEvent(new Event('online'));
+      await s.render();
+      expect(s.server.requests('get_game_types.php')).toHaveLength(1);
+      s.server.answer('get_game_types.php', 'offline');
+      await s.page.types.run();
+      await s.render();
+      // The cards shown stay; nothing is put in their place.
+      expect(cards()).toHaveLength(4);
+      expect(failed()).toEqual([]);
+      s.server.answer('get_game_types.php', { json: types.slice(0, 2) });
+      window.dispatchEvent(new Event('online'));
+      await s.render();
+      expect(s.server.requests('get_game_types.php')).toHaveLength(3);
+      expect(cards()).toHaveLength(2);
+    });
+  });
+
   it('opened without a record ever kept loads nothing and says where a market is opened', async () => {
     await enter(undefined);
     expect(s.server.requests('get_game_types.php')).toEqual([]);

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { EmptyState } from '../../core/empty-state';
+import { EmptyState, LoadFailed } from '../../core/empty-state';
+import { ScreenLoad } from '../../core/screen-load';
 import { PageHeader } from '../../core/header/page-header';
 import { arrivedRecord, handOver } from '../../core/navigation-record';
 import { PATHS, to } from '../../core/paths';
@@ -16,7 +17,7 @@ import { MarketDetailState } from './market-detail-state';
   selector: 'app-market-detail',
   templateUrl: './market-detail.page.html',
   styleUrl: './market-detail.page.scss',
-  imports: [PageHeader, IonContent, EmptyState],
+  imports: [PageHeader, IonContent, EmptyState, LoadFailed],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MarketDetailPage implements OnInit {
@@ -32,22 +33,24 @@ export class MarketDetailPage implements OnInit {
 
   readonly market_name = signal<unknown>(undefined);
   readonly mktTypes = signal<GameTypeRecord[]>([]);
+  readonly types = new ScreenLoad(() => this.GetMarketTypes());
 
   ngOnInit(): void {
     this.ApiLink = this.api.init();
     this.api.ngOnInit();
     if (this.record !== null) {
       this.market_name.set(this.record.name);
-      void this.GetMarketTypes();
+      void this.types.run();
     }
   }
 
   /** A load the screen makes by itself: without a usable answer the grid keeps what it showed. */
-  async GetMarketTypes(): Promise<void> {
+  async GetMarketTypes(): Promise<boolean> {
     const asked = this.ahead?.reply ?? this.api.ask('get_game_types.php', {});
     this.ahead = undefined;
     const reply = await this.api.whileLoading(asked);
     if (reply.ok) this.mktTypes.set(withCardColors(asList<GameTypeRecord>(reply.answer)));
+    return reply.ok;
   }
 
   gotoBid(id: unknown, name: unknown, length: unknown): void {

@@ -5,7 +5,25 @@ import { PLAYER } from '../../../testing/test-player';
 import { MemoryBackend } from '../platform/testing/fake-platform';
 import { LoginSession } from '../session/login-session';
 import { NoUsableAnswer } from '../server/exchange';
+import type { ScriptFacts } from 'contract/scripts';
 import { ActionOptions, PlayerAction } from './player-action';
+
+/** A script's facts as a case states them (the rest as most scripts have them) and the screen's options. */
+type Case = Partial<ScriptFacts> & ActionOptions;
+
+function factsOf(stated: Case): [ScriptFacts, ActionOptions] {
+  const { done, money, namesUser, words, shape, forPlayer, ...options } = stated;
+  const facts: ScriptFacts = {
+    shape: shape ?? 'record',
+    done: done ?? 'not-refused',
+    money: money ?? false,
+    namesUser: namesUser ?? false,
+    words: words ?? 'message',
+    overlay: 'timed',
+    forPlayer: forPlayer ?? false,
+  };
+  return [facts, options];
+}
 
 describe('PlayerAction', () => {
   let app: TestApp;
@@ -27,14 +45,10 @@ describe('PlayerAction', () => {
     vi.unstubAllGlobals();
   });
 
-  async function send(answer: Scripted, options: Partial<ActionOptions> = {}) {
+  async function send(answer: Scripted, stated: Case = {}) {
     app.server.answer('act.php', answer);
     app.server.answer('userBalance.php', { json: { points: 700 } });
-    const outcome = await actions.send(
-      'act.php',
-      { amount: '500' },
-      { overlay: 'timed', ...options },
-    );
+    const outcome = await actions.sendAs('act.php', { amount: '500' }, ...factsOf(stated));
     await settle();
     return outcome;
   }
@@ -42,7 +56,7 @@ describe('PlayerAction', () => {
   const balanceAsked = () => app.server.requests('userBalance.php').map((r) => r.body);
 
   describe('outcomes and the toasts the player sees', () => {
-    it.each<[string, Scripted, Partial<ActionOptions>, string, string[]]>([
+    it.each<[string, Scripted, Case, string, string[]]>([
       [
         'no answer',
         'offline',
@@ -74,7 +88,7 @@ describe('PlayerAction', () => {
       [
         'an answer judged no use',
         { json: { status: 'ok' } },
-        { isUsable: (a) => 'user_id' in a },
+        { namesUser: true },
         'unreachable',
         ['Could not reach the server. Please try again.'],
       ],
@@ -116,7 +130,7 @@ describe('PlayerAction', () => {
       [
         'a refusal that is no "error" but not done either, without words',
         { json: { status: 'pending' } },
-        { isDone: (a) => a['status'] === 'ok' },
+        { done: 'ok' },
         'refused',
         ['The server did not accept this. Please try again.'],
       ],
@@ -132,7 +146,7 @@ describe('PlayerAction', () => {
       [
         '"success" where only "ok" is done',
         { json: { status: 'success', message: 'Hm' } },
-        { isDone: (a) => a['status'] === 'ok' },
+        { done: 'ok' },
         'refused',
         ['Hm'],
       ],
@@ -158,7 +172,7 @@ describe('PlayerAction', () => {
     it('answers a refusal with its words and the whole answer', async () => {
       const outcome = await send(
         { json: { status: 'fail', message: 'No order', order: 'VT1' } },
-        { isDone: (answer) => answer['status'] === 'ok' },
+        { done: 'ok' },
       );
       expect(outcome).toEqual({
         kind: 'refused',
@@ -175,22 +189,133 @@ describe('PlayerAction', () => {
     });
   });
 
+  describe("the operator's scripts, by their own facts", () => {
+    const MAY_HAVE =
+      'No answer from the server. Your request may have been sent: check below before you send it again.';
+    it.each<[string, Parameters<PlayerAction['send']>[0], Scripted, string, string[], boolean]>([
+      [
+        'the record update takes only "ok"',
+        'updateUser.php',
+        { json: { status: 'success', message: 'Hm', user_id: '41' } },
+        'refused',
+        ['Hm'],
+        false,
+      ],
+      [
+        'an "ok" record that names no user is none',
+        'updateUser.php',
+        { json: { status: 'ok', message: 'Saved' } },
+        'unreachable',
+        ['Could not reach the server. Please try again.'],
+        false,
+      ],
+      [
+        'a login record that names no user is none',
+        'loginUser.php',
+        { json: { status: 'success', message: 'Hi' } },
+        'unreachable',
+        ['Could not reach the server. Please try again.'],
+        false,
+      ],
+      [
+        'a code sent to a number names its account',
+        'forgotPassword.php',
+        { json: { status: 'success', message: 'OTP sent', user_id: '41' } },
+        'done',
+        ['OTP sent'],
+        false,
+      ],
+      [
+        'the password change words its answer in msg',
+        'change_password.php',
+        { json: { status: 'error', msg: 'Otp expired' } },
+        'refused',
+        ['Otp expired'],
+        false,
+      ],
+      [
+        'a withdrawal request takes only "ok"',
+        'withdraw_request.php',
+        { json: { status: 'success', message: 'Queued' } },
+        'refused',
+        ['Queued'],
+        false,
+      ],
+      [
+        'a withdrawal request unanswered may have been taken',
+        'withdraw_request.php',
+        'offline',
+        'unreachable',
+        [MAY_HAVE],
+        true,
+      ],
+      [
+        'a deleted request takes only "success"',
+        'delete_withdraw_request.php',
+        { json: { status: 'ok', message: 'Gone' } },
+        'refused',
+        ['Gone'],
+        false,
+      ],
+      [
+        'a payment order takes only "ok"',
+        'add_points.php',
+        { json: { status: 'success', message: 'Made' } },
+        'refused',
+        ['Made'],
+        false,
+      ],
+      [
+        'every status check settles it, a failed payment too',
+        'check_status.php',
+        { json: { status: 'error', message: 'Payment failed' } },
+        'done',
+        ['Payment failed'],
+        true,
+      ],
+      [
+        'a placed cart asks the balance',
+        'place_bid.php',
+        { json: { status: 'success', message: 'Bid placed successfully' } },
+        'done',
+        ['Bid placed successfully'],
+        true,
+      ],
+      [
+        'a sent code moves no money',
+        'sendOTP.php',
+        'offline',
+        'unreachable',
+        ['Could not reach the server. Please try again.'],
+        false,
+      ],
+    ])('%s', async (_, script, answer, kind, toasts, balance) => {
+      app.server.answer(script, answer);
+      app.server.answer('userBalance.php', { json: { points: 700 } });
+      const outcome = await actions.send(script, {} as never);
+      await settle();
+      expect(outcome.kind).toBe(kind);
+      expect(overlays.toasts).toEqual(toasts);
+      expect(balanceAsked()).toEqual(balance ? [{ user_id: '41' }] : []);
+    });
+  });
+
   describe('money', () => {
-    it.each<[string, ActionOptions['money'], string]>([
+    it.each<[string, Case, string]>([
       [
         'the shared words',
-        true,
+        { money: true },
         'No answer from the server. Your request may have been sent: check below before you send it again.',
       ],
       [
         'its own words',
-        { unreachable: 'Look at your history first.' },
+        { money: true, unreachable: 'Look at your history first.' },
         'Look at your history first.',
       ],
     ])(
       'unanswered: says it may have happened, in %s, and asks for the balance',
-      async (_, money, toast) => {
-        expect((await send('offline', { money })).kind).toBe('unreachable');
+      async (_, stated, toast) => {
+        expect((await send('offline', stated)).kind).toBe('unreachable');
         expect(overlays.toasts).toEqual([toast]);
         expect(balanceAsked()).toEqual([{ user_id: '41' }]);
       },
@@ -223,7 +348,7 @@ describe('PlayerAction', () => {
       async (overlay, duration) => {
         vi.useFakeTimers();
         const answer = slowAnswer('act.php');
-        const sending = actions.send('act.php', {}, { overlay });
+        const sending = actions.sendAs('act.php', {}, ...factsOf({ overlay }));
         await vi.advanceTimersByTimeAsync(0);
         expect(app.server.requests('act.php')).toHaveLength(1);
         await vi.advanceTimersByTimeAsync(249);
@@ -239,8 +364,8 @@ describe('PlayerAction', () => {
       },
     );
 
-    it.each<[string, ActionOptions['money'], string, unknown[]]>([
-      ['an action', undefined, 'Could not reach the server. Please try again.', []],
+    it.each<[string, boolean, string, unknown[]]>([
+      ['an action', false, 'Could not reach the server. Please try again.', []],
       [
         'a payment',
         true,
@@ -255,7 +380,7 @@ describe('PlayerAction', () => {
         app.server.answer('userBalance.php', { json: { points: 700 } });
         let outcome: unknown = null;
         void actions
-          .send('act.php', { amount: '500' }, { overlay: 'untimed', money })
+          .sendAs('act.php', { amount: '500' }, ...factsOf({ overlay: 'untimed', money }))
           .then((ended) => (outcome = ended));
         await vi.advanceTimersByTimeAsync(29_999);
         expect(outcome).toBeNull();
@@ -289,7 +414,7 @@ describe('PlayerAction', () => {
         field.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
       try {
         const answer = slowAnswer('act.php');
-        const sending = actions.send('act.php', {}, { overlay: 'untimed' });
+        const sending = actions.sendAs('act.php', {}, ...factsOf({ overlay: 'untimed' }));
         await vi.advanceTimersByTimeAsync(100);
         button.click();
         press('Enter');
@@ -314,7 +439,7 @@ describe('PlayerAction', () => {
     it('once the overlay has appeared, its own backdrop stops taps: the guard goes', async () => {
       vi.useFakeTimers();
       slowAnswer('act.php');
-      void actions.send('act.php', {}, { overlay: 'untimed' });
+      void actions.sendAs('act.php', {}, ...factsOf({ overlay: 'untimed' }));
       await vi.advanceTimersByTimeAsync(250);
       expect(overlays.showing).toHaveLength(1);
       expect(document.querySelector('.tap-guard')).toBeNull();
@@ -325,7 +450,7 @@ describe('PlayerAction', () => {
       const answerMine = slowAnswer('act.php');
       let answer!: (reply: Scripted) => void;
       const slow = new Promise<Scripted>((resolve) => (answer = resolve));
-      const pending = actions.send('act.php', {}, { overlay: 'untimed' });
+      const pending = actions.sendAs('act.php', {}, ...factsOf({ overlay: 'untimed' }));
       // Another flow shows its overlay while this one waits.
       const other = TestBed.inject(PlayerAction).flow('untimed', () => slow);
       await vi.advanceTimersByTimeAsync(250);
@@ -343,7 +468,7 @@ describe('PlayerAction', () => {
     it('none: no overlay of its own (a step of a flow)', async () => {
       vi.useFakeTimers();
       const answer = slowAnswer('act.php');
-      const sending = actions.send('act.php', {}, { overlay: 'none' });
+      const sending = actions.sendAs('act.php', {}, ...factsOf({ overlay: 'none' }));
       await vi.advanceTimersByTimeAsync(1000);
       expect(overlays.loadings).toEqual([]);
       expect(document.querySelector('.tap-guard')).toBeNull();
@@ -360,8 +485,8 @@ describe('PlayerAction', () => {
       app.server.answer('one.php', { until: slow, then: { json: { status: 'ok' } } });
       app.server.answer('two.php', { json: { status: 'ok', message: 'Both' } });
       const flow = actions.flow('untimed', async () => {
-        await actions.send('one.php', {}, { overlay: 'none', sayDone: false });
-        return actions.send('two.php', {}, { overlay: 'none' });
+        await actions.sendAs('one.php', {}, ...factsOf({ overlay: 'none', sayDone: false }));
+        return actions.sendAs('two.php', {}, ...factsOf({ overlay: 'none' }));
       });
       await vi.advanceTimersByTimeAsync(250);
       expect(overlays.showing).toHaveLength(1);

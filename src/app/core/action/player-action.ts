@@ -1,8 +1,16 @@
 import { Injectable, inject } from '@angular/core';
+import {
+  SCRIPT_FACTS,
+  type DoneWord,
+  type ScriptFacts,
+  type ScriptName,
+  type SentBody,
+} from 'contract/scripts';
 import { Balance } from '../balance';
 import { OverlayKind, Overlays } from '../overlays/overlays';
 import { Json, NoUsableAnswer, ServerExchange } from '../server/exchange';
 import { asRecord, asText } from '../server-values';
+import { Received, RecordAnswerOf } from '../server/received';
 import {
   MAY_HAVE_HAPPENED_TOAST,
   UNREACHABLE_TOAST,
@@ -10,8 +18,8 @@ import {
 } from './failure-texts';
 
 /** How an action the player started ended; the player has been told in each case. */
-export type Outcome<T extends Json = Json> = Done<T> | Refused | Unreachable;
-export interface Done<T extends Json = Json> {
+export type Outcome<T = Json> = Done<T> | Refused | Unreachable;
+export interface Done<T = Json> {
   kind: 'done';
   /** The server's answer, a record. */
   answer: T;
@@ -30,34 +38,35 @@ export interface Unreachable {
 
 export const UNREACHABLE: Unreachable = { kind: 'unreachable' };
 
+/**
+ * What the screen decides about one action; the rest (what counts as done, whether money
+ * moves, which field carries the words, whether the answer must name a user, the usual
+ * overlay) is the script's own and comes from the catalogue.
+ */
 export interface ActionOptions {
   /**
-   * The overlay the screen's Part names; 'none' for a step of a flow that is already under
-   * one (see `flow`).
+   * Another overlay than the script's: 'none' for a step of a flow that is already under one
+   * (see `flow`), or the screen's own where its Part names another.
    */
-  overlay: OverlayKind | 'none';
-  /** The field the script words its answer in: `message`, or `msg` for the scripts that say so. */
-  words?: 'message' | 'msg';
+  overlay?: OverlayKind | 'none';
   /** Whether the server's words of a done action are shown as a toast (not when a dialog shows them). */
   sayDone?: boolean;
   /**
-   * Which answers mean done. By default every answer but `status` "error"; the record update
-   * takes only "ok". An answer that is neither done nor "error" counts as a refusal.
+   * For an action that moves money, the screen's own words when it may have happened without
+   * an answer (the shared "may have been sent" words otherwise).
    */
-  isDone?: (answer: Json) => boolean;
-  /** An answer that came but is no use (a record that names no user) counts as none. */
-  isUsable?: (answer: Json) => boolean;
-  /**
-   * The action moves money. Without a usable answer it may have happened all the same: the
-   * player is told so (this text, or the shared one), and the balance is asked for, as it is
-   * after a done action. A refusal moved nothing.
-   */
-  money?: true | { unreachable: string };
+  unreachable?: string;
   /** Extra headers (only the login's Basic credentials). */
   headers?: Record<string, string>;
 }
 
-const notRefused = (answer: Json) => answer['status'] !== 'error';
+/** Which answers mean done, by the script's word for it; a neither done nor "error" is a refusal. */
+const DONE: Record<DoneWord, (answer: Json) => boolean> = {
+  ok: (answer) => answer['status'] === 'ok',
+  success: (answer) => answer['status'] === 'success',
+  'not-refused': (answer) => answer['status'] !== 'error',
+  any: () => true,
+};
 
 /**
  * The one way a screen acts for the player: the request under the overlay its Part names (sent
@@ -78,26 +87,39 @@ export class PlayerAction {
   private readonly overlays = inject(Overlays);
   private readonly balance = inject(Balance);
 
-  async send<T extends Json = Json>(
+  /** An action by its script's name, as the catalogue states that script's facts. */
+  send<S extends ScriptName>(
+    script: S,
+    body: SentBody<S>,
+    options: ActionOptions = {},
+  ): Promise<Outcome<Received<RecordAnswerOf<S>>>> {
+    return this.sendAs(script, body as Json, SCRIPT_FACTS[script], options);
+  }
+
+  /** The same for a script of the given facts. */
+  async sendAs<T>(
     script: string,
     body: Json,
-    options: ActionOptions,
+    facts: ScriptFacts,
+    options: ActionOptions = {},
   ): Promise<Outcome<T>> {
+    const overlay = options.overlay ?? facts.overlay;
     const ask = () => this.server.ask(script, body, options.headers);
-    const reply =
-      options.overlay === 'none' ? await ask() : await this.overlays.around(options.overlay, ask);
+    const reply = overlay === 'none' ? await ask() : await this.overlays.around(overlay, ask);
     const answer = reply.ok ? asRecord(reply.answer) : null;
-    if (answer === null || (options.isUsable && !options.isUsable(answer))) {
-      this.unreachable(options.money);
+    const done = answer !== null && DONE[facts.done](answer);
+    // A done answer that names no user is no record to keep: every later request needs its id.
+    if (answer === null || (done && facts.namesUser && asText(answer['user_id']) === '')) {
+      this.unreachable(facts.money ? (options.unreachable ?? MAY_HAVE_HAPPENED_TOAST) : null);
       return UNREACHABLE;
     }
-    const message = asText(answer[options.words ?? 'message']);
-    if (!(options.isDone ?? notRefused)(answer)) {
+    const message = asText(answer[facts.words]);
+    if (!done) {
       this.say(message === '' ? WORDLESS_REFUSAL_TOAST : message);
       return { kind: 'refused', message, answer };
     }
     if (options.sayDone !== false) this.say(message);
-    if (options.money) void this.balance.refresh();
+    if (facts.money) void this.balance.refresh();
     return { kind: 'done', answer: answer as T, message };
   }
 
@@ -116,17 +138,18 @@ export class PlayerAction {
       return await this.overlays.around(kind, steps, options.untilGone);
     } catch (failure) {
       if (!(failure instanceof NoUsableAnswer)) throw failure;
-      this.unreachable(undefined);
+      this.unreachable(null);
       return UNREACHABLE;
     }
   }
 
-  private unreachable(money: ActionOptions['money']): void {
-    if (!money) {
+  /** No usable answer; `mayHaveHappened`: the words of an action that moves money. */
+  private unreachable(mayHaveHappened: string | null): void {
+    if (mayHaveHappened === null) {
       this.say(UNREACHABLE_TOAST);
       return;
     }
-    this.say(money === true ? MAY_HAVE_HAPPENED_TOAST : money.unreachable);
+    this.say(mayHaveHappened);
     void this.balance.refresh();
   }
 

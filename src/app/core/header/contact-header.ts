@@ -11,9 +11,9 @@ import { sameFlag } from '../server-values';
 import { ContactRecord, SupportLinks } from '../support-links';
 
 /**
- * The header bar of the information screens, drawn once per contact record (so none until
- * the contact list has arrived): the side-menu button, the title, and at the right the
- * WhatsApp and call icons that the record's flags switch on.
+ * The header bar of the information screens, drawn once per contact record (and once without
+ * buttons until the contact list has arrived): the side-menu button, the title, and at the
+ * right the WhatsApp and call icons that the record's flags switch on.
  */
 @Component({
   selector: 'app-contact-header',
@@ -52,8 +52,15 @@ import { ContactRecord, SupportLinks } from '../support-links';
         </ion-toolbar>
       </ion-header>
     } @empty {
-      <!-- No bar until the contacts arrive, but the screen still has its name for screen readers. -->
-      <h1 class="visually-hidden">{{ title() }}</h1>
+      <!-- The bar and its way back at once; the contact buttons join it when they come. -->
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><ion-menu-button /></ion-buttons>
+          <ion-title
+            ><h1 class="page-title">{{ title() }}</h1></ion-title
+          >
+        </ion-toolbar>
+      </ion-header>
     }`,
   styleUrl: './header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -61,7 +68,7 @@ import { ContactRecord, SupportLinks } from '../support-links';
 export class ContactHeader {
   protected readonly support = inject(SupportLinks);
   readonly title = input.required<string>();
-  /** The operator's contact records; undefined (or empty) draws no header. */
+  /** The operator's contact records; undefined (or empty) draws the bar without contact buttons. */
   readonly contacts = input<ContactRecord[] | undefined>(undefined);
   protected readonly icons = { call, logoWhatsapp };
 

@@ -42,13 +42,19 @@ describe('ContactHeader', () => {
   }
 
   it.each([
-    ['before the list arrives', undefined, 0],
-    ['for an empty list', [], 0],
+    ['before the list arrives', undefined, 1],
+    ['for an empty list', [], 1],
     ['once per record', [{}, {}], 2],
-  ])('draws no bar %s, else one bar per record', async (_, contacts, bars) => {
-    const { el } = await draw(contacts);
-    expect(el.querySelectorAll('ion-header')).toHaveLength(bars);
-  });
+  ])(
+    'draws its bar with the way back and the title %s, once per record',
+    async (_, contacts, bars) => {
+      const { el } = await draw(contacts);
+      expect(el.querySelectorAll('ion-header')).toHaveLength(bars);
+      expect(el.querySelectorAll('ion-menu-button')).toHaveLength(bars);
+      expect(el.querySelector('h1.page-title')?.textContent).toBe('Rate Chart');
+      if (bars === 1) expect(el.querySelectorAll('ion-button')).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['1', '1', ['whatsapp', 'call']],

@@ -42,7 +42,7 @@ describe('AboutPage', () => {
     const s = await openScreen(AboutPage, { answers: { 'get_aboutus.php': [{ json: [note] }] } });
     expect(s.texts('.deposit')).toEqual([note.deposit_msg]);
     expect(s.el().querySelector('.contact-row')).toBeNull();
-    expect(s.el().querySelector('ion-header')).toBeNull();
+    expect(s.el().querySelector('ion-header .call, ion-header .whatsapp')).toBeNull();
   });
 
   it.each([

@@ -216,7 +216,7 @@ export class HomePage implements OnInit, AfterViewInit {
   }
 
   async GetNotice(): Promise<void> {
-    await this.load('getNotice.php', {}, (answer) => {
+    await this.api.load('getNotice.php', {}, (answer) => {
       const notice = noticeFrom(answer);
       if (!notice) return; // an empty answer leaves the notice as it was
       this.notice.set(notice.message);
@@ -225,23 +225,25 @@ export class HomePage implements OnInit, AfterViewInit {
   }
 
   async getSliderImages(): Promise<void> {
-    await this.load('get_notice_images.php', {}, (answer) => this.sliderImages.set(asList(answer)));
+    await this.api.load('get_notice_images.php', {}, (answer) =>
+      this.sliderImages.set(asList(answer)),
+    );
   }
 
   async GetLiveUpdates(): Promise<void> {
-    await this.load('live_updates.php', {}, (answer) =>
+    await this.api.load('live_updates.php', {}, (answer) =>
       this.liveUpdates.set(liveUpdatesFrom(answer)),
     );
   }
 
   async GetVideo(): Promise<void> {
-    await this.load('get_notice_video.php', { category: 'home' }, (answer) =>
+    await this.api.load('get_notice_video.php', { category: 'home' }, (answer) =>
       this.videos.set(asList(answer)),
     );
   }
 
   async GetPGstatus(): Promise<void> {
-    await this.load('get_pay_button_status.php', {}, (answer) => {
+    await this.api.load('get_pay_button_status.php', {}, (answer) => {
       const flags = payButtonFlags(answer);
       this.PGstatus.set(flags.status);
       this.withdrawal_status.set(flags.withdrawal_status);
@@ -249,7 +251,7 @@ export class HomePage implements OnInit, AfterViewInit {
   }
 
   async auto_withdrawal_status(): Promise<void> {
-    await this.load('withdrawal_fund_status.php', {}, (answer) =>
+    await this.api.load('withdrawal_fund_status.php', {}, (answer) =>
       this.auto_withdrl_status.set(fundStatusFlag(answer)),
     );
   }
@@ -321,15 +323,5 @@ export class HomePage implements OnInit, AfterViewInit {
     void this.getBal();
     void this.GetMarket();
     void this.GetLiveUpdates();
-  }
-
-  /** One load the screen makes by itself: a failure keeps what the screen showed. */
-  private async load(
-    script: string,
-    body: Record<string, unknown>,
-    apply: (answer: unknown) => void,
-  ) {
-    const reply = await this.api.ask(script, body);
-    if (reply.ok) apply(reply.answer);
   }
 }

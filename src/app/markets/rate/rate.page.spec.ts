@@ -41,9 +41,10 @@ describe('RatePage', () => {
     expect(s.el().querySelector('.call')).toBeNull();
   });
 
-  it('shows no header until the contact list arrives, and no rates when the load fails', async () => {
+  it('shows its header without contact buttons until the contact list arrives, and no rates when the load fails', async () => {
     const s = await openScreen(RatePage, { answers: { 'get_rates.php': ['offline'] } });
-    expect(s.el().querySelector('ion-header')).toBeNull();
+    expect(s.texts('ion-title')).toEqual(['Rate Chart']);
+    expect(s.el().querySelector('ion-header .call, ion-header .whatsapp')).toBeNull();
     expect(s.el().querySelectorAll('.rate')).toHaveLength(0);
     expect(s.overlays.showing).toEqual([]);
     expect(s.overlays.toasts).toEqual([]);

@@ -2,7 +2,9 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { IonContent } from '@ionic/angular/ion-content';
 import { DayList } from '../../core/day-list/day-list';
 import { DayPicker } from '../../core/day-list/day-picker';
+import { LoadFailed } from '../../core/empty-state';
 import { ContactHeader } from '../../core/header/contact-header';
+import { ScreenLoad } from '../../core/screen-load';
 import { UserApi } from '../../core/user-api';
 import { BidEntryCard } from '../bid-entry-card';
 import { DayStatement } from '../day-statement';
@@ -19,12 +21,16 @@ import { DayStatement } from '../day-statement';
         (picked)="selectDate($event)"
         (allDays)="allDays()"
       />
-      <app-day-list [groups]="list.groups()" [message]="list.Nodata()">
-        <ng-template let-entry><app-bid-entry-card [entry]="entry" /></ng-template>
-      </app-day-list>
+      @if (shown.failed() && list.groups().length === 0) {
+        <app-load-failed (retry)="shown.run()" />
+      } @else {
+        <app-day-list [groups]="list.groups()" [message]="list.Nodata()">
+          <ng-template let-entry><app-bid-entry-card [entry]="entry" /></ng-template>
+        </app-day-list>
+      }
     </ion-content>`,
   styleUrl: '../statement-page.scss',
-  imports: [ContactHeader, IonContent, DayPicker, DayList, BidEntryCard],
+  imports: [ContactHeader, IonContent, DayPicker, DayList, BidEntryCard, LoadFailed],
 })
 export class HistoryPage implements OnInit {
   private readonly api = inject(UserApi);
@@ -38,19 +44,26 @@ export class HistoryPage implements OnInit {
   });
 
   protected readonly contacts = this.list.contacts;
+  /** The list shown: the whole one at first and after a new try, the day's once one is picked. */
+  protected readonly shown = new ScreenLoad(() =>
+    this.list.day() === null
+      ? this.list.reload()
+      : this.list.selectDate(this.list.user_id, this.list.day() ?? ''),
+  );
 
   async ngOnInit(): Promise<void> {
     this.ApiLink = this.api.init();
     this.api.ngOnInit();
-    await this.list.open();
+    this.shown.failed.set(!(await this.list.open()));
   }
 
   selectDate(day: string): void {
-    void this.list.selectDate(this.list.user_id, day);
+    void this.list.selectDate(this.list.user_id, day).then((ok) => this.shown.failed.set(!ok));
   }
 
   /** "All days": the whole list again. */
   allDays(): void {
-    void this.list.reload();
+    this.list.day.set(null);
+    void this.shown.run();
   }
 }

@@ -54,7 +54,7 @@ describe('TransactionPage', () => {
       'Date: 22-12-2026 12:05 PM',
       'Old Balance:- 7500',
     ]);
-    expect(s.texts('ion-title')).toEqual([]);
+    expect(s.texts('ion-title')).toEqual(['Transaction Details']);
   });
 
   it('a picked day goes to the day script and empties the list at once', async () => {

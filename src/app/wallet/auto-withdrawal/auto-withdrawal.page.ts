@@ -150,13 +150,8 @@ export class AutoWithdrawalPage implements OnInit {
         requested_amount: this.amount(),
         payment_type_id: this.paymentMethod(),
       },
-      {
-        overlay: 'untimed',
-        money: true,
-        isDone: (answer) => answer['status'] === 'ok',
-        // The "Success" dialog says it.
-        sayDone: false,
-      },
+      // The "Success" dialog says it.
+      { overlay: 'untimed', sayDone: false },
     );
     if (outcome.kind === 'done')
       void this.pending.showConfirmationDialog('Success', outcome.message);

@@ -135,7 +135,7 @@ export class PaymentPage implements OnInit, OnDestroy {
       'add_points.php',
       { user_id: this.user_id, mobile: this.mobile, points: amount },
       // An order's words are not shown: its page is.
-      { overlay: 'timed', isDone: (answer) => answer['status'] === 'ok', sayDone: false },
+      { sayDone: false },
     );
     if (outcome.kind !== 'unreachable') await this.records.saveOrder(outcome.answer);
     const url = outcome.kind === 'done' ? paymentPageOf(outcome.answer) : null;
@@ -196,13 +196,8 @@ export class PaymentPage implements OnInit, OnDestroy {
       const outcome = await this.api.act(
         'check_status.php',
         { user_id: this.user_id, client_txn_id: info['client_txn_id'], txn_date: info['txn_date'] },
-        {
-          overlay: 'none',
-          // Every answer settles the check; its status alone says how, in the screen's words.
-          isDone: () => true,
-          sayDone: false,
-          money: { unreachable: UNREACHABLE_TOAST },
-        },
+        // Every answer settles the check; its status alone says how, in the screen's words.
+        { sayDone: false, unreachable: UNREACHABLE_TOAST },
       );
       if (outcome.kind !== 'done') {
         // The payment may have gone through: nothing is claimed, the order stays stored and is
@@ -217,11 +212,11 @@ export class PaymentPage implements OnInit, OnDestroy {
   }
 
   async GetMessage(): Promise<void> {
-    await this.load('get_payment_notice.php', {}, (answer) => this.message.set(asList(answer)));
+    await this.api.load('get_payment_notice.php', {}, (answer) => this.message.set(asList(answer)));
   }
 
   async GetVideo(): Promise<void> {
-    await this.load('get_notice_video.php', { category: 'deposit' }, async (answer) => {
+    await this.api.load('get_notice_video.php', { category: 'deposit' }, async (answer) => {
       if (isNoVideoAnswer(answer)) {
         this.videos.set([]);
         return;
@@ -233,15 +228,5 @@ export class PaymentPage implements OnInit, OnDestroy {
 
   protected onNoticeTap(event: Event): void {
     interceptNoticeLink(event, (url) => this.support.openLink(url));
-  }
-
-  /** A load the screen makes by itself: no usable answer keeps what the screen shows. */
-  private async load(
-    script: string,
-    body: Record<string, unknown>,
-    apply: (answer: unknown) => void | Promise<void>,
-  ): Promise<void> {
-    const reply = await this.api.ask(script, body);
-    if (reply.ok) await apply(reply.answer);
   }
 }

@@ -93,16 +93,12 @@ export class WithdrawalRequestPage implements OnInit {
       void this.api.presentToast('Minimum Withdrawal ₹1000');
       return;
     }
-    const outcome = await this.api.act(
-      'withdraw_request.php',
-      {
-        user_id: this.user_id,
-        phpay_gpay_no: this.mobile() ?? '',
-        whatsapp_no: this.wa_number() ?? '',
-        requested_amount: this.amount() ?? '',
-      },
-      { overlay: 'timed', money: true, isDone: (answer) => answer['status'] === 'ok' },
-    );
+    const outcome = await this.api.act('withdraw_request.php', {
+      user_id: this.user_id,
+      phpay_gpay_no: this.mobile() ?? '',
+      whatsapp_no: this.wa_number() ?? '',
+      requested_amount: this.amount() ?? '',
+    });
     // Taken, or perhaps taken without an answer: the pending check shows which.
     if (outcome.kind !== 'refused') await this.pending.checkPendingRequest(this.user_id);
   }

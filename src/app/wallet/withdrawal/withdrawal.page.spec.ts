@@ -55,9 +55,10 @@ describe('WithdrawalPage', () => {
   it.each([
     ['an empty contact list', []],
     ['an answer of the wrong shape', { status: 'error' }],
-  ])('shows neither the header bar nor the button for %s', async (_, contacts) => {
+  ])('shows the header bar without contact buttons, and no button, for %s', async (_, contacts) => {
     const s = await open(contacts);
-    expect(s.el().querySelector('ion-header')).toBeNull();
+    expect(s.el().querySelectorAll('ion-header ion-menu-button')).toHaveLength(1);
+    expect(s.el().querySelector('ion-header .call, ion-header .whatsapp')).toBeNull();
     expect(words(s.el(), '.send-request')).toEqual([]);
     expect(words(s.el(), '.guidance')).toHaveLength(2);
   });
