@@ -11,7 +11,7 @@ import {
   sortNumbers,
   spdstpChange,
 } from './pana-generators';
-import { PanaKind, panaKind } from './panas';
+import { PanaKind, panaKind } from '@rules/panas';
 
 const index = buildPanaIndex();
 const ALL_TEXTS = Array.from({ length: 1000 }, (_, n) => String(n).padStart(3, '0'));
