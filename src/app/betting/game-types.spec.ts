@@ -33,7 +33,8 @@ describe('the game-type table', () => {
     expect(gameTypeOf(typeId)).toMatchObject({ add: addOp, sessionChoice: choice });
   });
 
-  it.each([17, '17', 100, '07', '7.0', '', ' 7', 7.5, null, undefined, true])(
+  // Fractions below 6 too: the digit form is for whole ids only.
+  it.each([17, '17', 100, '07', '7.0', '', ' 7', 7.5, 2.5, '2.5', 0.5, null, undefined, true])(
     'type %j shows no form',
     (typeId) => expect(gameTypeOf(typeId)).toBeNull(),
   );
