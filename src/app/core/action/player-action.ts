@@ -32,8 +32,8 @@ export const UNREACHABLE: Unreachable = { kind: 'unreachable' };
 
 export interface ActionOptions {
   /**
-   * The overlay the screen's Part names; 'none' for a step of a flow that is already under
-   * one (see `flow`).
+   * The overlay this action waits under, as the operator has chosen for it; 'none' for a step
+   * of a flow that is already under one (see `flow`).
    */
   overlay: OverlayKind | 'none';
   /** The field the script words its answer in: `message`, or `msg` for the scripts that say so. */
@@ -60,7 +60,7 @@ export interface ActionOptions {
 const notRefused = (answer: Json) => answer['status'] !== 'error';
 
 /**
- * The one way a screen acts for the player: the request under the overlay its Part names (sent
+ * The one way a screen acts for the player: the request under the action's own overlay (sent
  * at once; the overlay appears only if the answer takes longer than its grace, taps stopped
  * meanwhile), that overlay closed by its own handle however the request ends, and the failure
  * policy's toasts:
