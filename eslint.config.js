@@ -124,7 +124,7 @@ function boundaryBlocks() {
 }
 
 module.exports = tseslint.config(
-  { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'server/data/', 'android/'] },
+  { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'server/data/', 'android/', 'reports/', '.stryker-tmp/'] },
   {
     files: ['src/**/*.ts', 'projects/**/*.ts'],
     extends: [
