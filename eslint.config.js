@@ -124,7 +124,18 @@ function boundaryBlocks() {
 }
 
 module.exports = tseslint.config(
-  { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'server/data/', 'android/', 'reports/', '.stryker-tmp/'] },
+  {
+    ignores: [
+      'dist/',
+      '.angular/',
+      'node_modules/',
+      'test-results/',
+      'server/data/',
+      'android/',
+      'reports/',
+      '.stryker-tmp/',
+    ],
+  },
   {
     files: ['src/**/*.ts', 'projects/**/*.ts'],
     extends: [
