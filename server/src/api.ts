@@ -20,7 +20,7 @@ import { statementScripts } from './scripts/statements';
 import { walletScripts } from './scripts/wallet';
 import { withdrawalScripts } from './scripts/withdrawals';
 import { joinTables } from './script-table';
-import type { ScriptName } from '../../contract/scripts';
+import type { ScriptName } from '@contract/scripts';
 
 export const API_PATH = '/Admin-Login/RestApi/';
 

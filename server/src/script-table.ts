@@ -3,7 +3,7 @@
 // reads only fields its script is sent and answers what the app expects of it, or a refusal.
 // The API's table, its session check and the README's list all follow these declarations.
 
-import type { AnswerOf, BodyOf, Refusal, ScriptName } from '../../contract/scripts';
+import type { AnswerOf, BodyOf, Refusal, ScriptName } from '@contract/scripts';
 import type { Ctx, Script, ScriptRequest } from './context';
 
 /** What a script answers: its answer, or the refusal every script may give. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { buildFamilyJodiTable } from '../../src/app/betting/family-tables';
-import { BRACKET_GROUPS } from '../../src/app/betting/number-groups';
+import { buildFamilyJodiTable } from '@rules/family-tables';
+import { BRACKET_GROUPS } from '@rules/number-groups';
 import { numberProblem } from '../src/betting/bid-numbers';
 import { JODI_BASED } from '../src/betting/game-kinds';
 import { decide } from '../src/betting/winning';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { panaKind } from '../../src/app/betting/panas';
+import { panaKind } from '@rules/panas';
 import { listGameTypes } from '../src/betting/game-kinds';
 import { loadRates } from '../src/betting/rates';
 import { panaDigit, payout } from '../src/betting/winning';

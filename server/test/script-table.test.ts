@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { SCRIPT_FACTS, SCRIPT_NAMES } from '../../contract/scripts';
+import { SCRIPT_FACTS, SCRIPT_NAMES } from '@contract/scripts';
 import { SCRIPTS } from '../src/api';
 import { forAnyone, forPlayer, joinTables } from '../src/script-table';
 import { readmeScripts } from './script-bodies';

@@ -1,7 +1,7 @@
 // The user row and the user record the app keeps: ids go out as text, payout fields as the
 // texts saved (empty until saved).
 
-import type { UserFields } from '../../../contract/scripts';
+import type { UserFields } from '@contract/scripts';
 import { randomInt } from 'node:crypto';
 import type { Ctx } from '../context';
 

@@ -3,8 +3,8 @@
 // are read as the same digits (a number never carries a leading zero, so "05" and "000" are
 // always texts).
 
-import { isMarkedPair } from '../../../src/app/betting/number-groups';
-import { cutDigit, panaKind, type PanaKind } from '../../../src/app/betting/panas';
+import { isMarkedPair } from '@rules/number-groups';
+import { cutDigit, panaKind, type PanaKind } from '@rules/panas';
 
 const DIGIT = /^[0-9]$/;
 const JODI = /^[0-9]{2}$/;

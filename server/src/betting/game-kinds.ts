@@ -1,6 +1,6 @@
 // The sixteen game types by `type_id`, as the server judges and pays them.
 
-import { JODI_BASED_TYPES } from '../../../src/app/betting/jodi-games';
+import { JODI_BASED_TYPES } from '@rules/jodi-games';
 import type { Ctx } from '../context';
 
 export const GAME_TYPE_NAMES: Readonly<Record<number, string>> = {

@@ -2,7 +2,7 @@
 // digit is the last digit of the pana's digit sum, and the day's jodi joins the Open digit and
 // the Close digit.
 
-import { panaKind, type PanaKind } from '../../../src/app/betting/panas';
+import { panaKind, type PanaKind } from '@rules/panas';
 
 export interface DayResult {
   open: string | null;

@@ -8,7 +8,7 @@
 // forever. The server's own timer drives this (`markets/settler.ts`); nothing here waits.
 
 import { randomInt } from 'node:crypto';
-import { PANA_DIGITS, pickThree } from '../../../src/app/betting/panas';
+import { PANA_DIGITS, pickThree } from '@rules/panas';
 import { loadRates } from '../betting/rates';
 import { decide, payout, type DayResult, type PlacedBid } from '../betting/winning';
 import type { Ctx } from '../context';

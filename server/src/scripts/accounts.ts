@@ -1,6 +1,6 @@
 // Registration, login, the user-record update and the balance.
 
-import type { BodyOf } from '../../../contract/scripts';
+import type { BodyOf } from '@contract/scripts';
 import {
   findUser,
   findUserByMobile,

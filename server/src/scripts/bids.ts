@@ -1,12 +1,7 @@
 // Placing a cart of bids, and the bid history by day.
 
-import type { BodyOf } from '../../../contract/scripts';
-import {
-  isWholePoints,
-  MAX_CART,
-  MAX_POINTS,
-  MIN_POINTS,
-} from '../../../src/app/betting/bid-points';
+import type { BodyOf } from '@contract/scripts';
+import { isWholePoints, MAX_CART, MAX_POINTS, MIN_POINTS } from '@rules/bid-points';
 import { bidRows } from '../betting/bid-history';
 import { numberProblem, type EntryShape } from '../betting/bid-numbers';
 import { sessionProblem, storeCart } from '../betting/carts';

@@ -1,7 +1,7 @@
 // The operator's texts, switches, pictures and videos.
 
 import { mediaPaths, readContent } from '../content-store';
-import type { AnswerOf, BodyOf, ScriptName } from '../../../contract/scripts';
+import type { AnswerOf, BodyOf, ScriptName } from '@contract/scripts';
 import { mediaLink, refuse, type Ctx, type ScriptRequest } from '../context';
 import { forAnyone, scripts, type Handler } from '../script-table';
 import { text } from '../http/fields';

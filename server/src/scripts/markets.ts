@@ -1,6 +1,6 @@
 // The market list, result charts, live updates, game types and the rate chart.
 
-import type { BodyOf } from '../../../contract/scripts';
+import type { BodyOf } from '@contract/scripts';
 import { listGameTypes } from '../betting/game-kinds';
 import { rateChart } from '../betting/rates';
 import { panaDigit } from '../betting/winning';

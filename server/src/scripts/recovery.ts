@@ -1,7 +1,7 @@
 // Password recovery (forgotPassword → verifyOtp → change_password) and change (sendOTP →
 // change_password), both confirmed by a one-time code sent to the account's number.
 
-import type { BodyOf } from '../../../contract/scripts';
+import type { BodyOf } from '@contract/scripts';
 import { checkCode, issueCode } from '../accounts/one-time-codes';
 import { changePasswordWithCode } from '../accounts/password-change';
 import { PASSWORD_LIMIT, passwordProblem } from '../accounts/passwords';

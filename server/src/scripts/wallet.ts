@@ -1,7 +1,7 @@
 // Buying points: the payment order, its status check (which credits a paid order once), the
 // payment history and the payment notice.
 
-import type { BodyOf } from '../../../contract/scripts';
+import type { BodyOf } from '@contract/scripts';
 import { findUser } from '../accounts/users';
 import { readContent } from '../content-store';
 import { refuse, type Ctx, type ScriptRequest } from '../context';

@@ -2,7 +2,7 @@
 // deletion, the payout notice and the history. What a request does to the wallet is in
 // `wallet/withdrawals.ts`.
 
-import type { BodyOf } from '../../../contract/scripts';
+import type { BodyOf } from '@contract/scripts';
 import { findUser, TEN_DIGITS, type UserRow } from '../accounts/users';
 import { readContent } from '../content-store';
 import { mediaLink, refuse, type Ctx, type ScriptRequest } from '../context';

@@ -9,7 +9,8 @@ import { dayText } from '../time/zoned-clock';
 import { credit } from './ledger';
 import { paiseOf } from './money';
 
-export const MIN_PAYMENT = 500;
+// The app checks the same minimum before it asks.
+export { MIN_PAYMENT } from '@rules/wallet-limits';
 export const MAX_PAYMENT = 100_000;
 
 export interface OrderRow {

@@ -9,7 +9,8 @@ import { addDays, dayText, instantAt, parseDay } from '../time/zoned-clock';
 import { credit, debit } from './ledger';
 import { paiseOf } from './money';
 
-export const MIN_WITHDRAWAL = 1000;
+// The app checks the same minimum before it asks.
+export { MIN_WITHDRAWAL } from '@rules/wallet-limits';
 
 /**
  * The hours in which the operator pays withdrawals, in minutes after midnight in the

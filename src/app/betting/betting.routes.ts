@@ -2,7 +2,6 @@ import { Routes } from '@angular/router';
 import { PATHS } from '../core/paths';
 import { recordTitle } from '../core/screen-titles';
 import { readsKept } from '../core/keep/screen-keep';
-import { readsPlayer } from '../core/session/login-guard';
 import { gameTypesAhead } from './market-detail/game-types-ahead';
 
 // Both screens open without a login: the menu shows the game types to anyone, and the bid
@@ -12,7 +11,7 @@ export const bettingRoutes: Routes = [
   {
     path: PATHS.marketDetail,
     title: recordTitle(),
-    canActivate: [readsPlayer, readsKept],
+    canActivate: [readsKept],
     resolve: { gameTypes: gameTypesAhead },
     loadComponent: () =>
       import('./market-detail/market-detail.page').then((m) => m.MarketDetailPage),
@@ -20,7 +19,7 @@ export const bettingRoutes: Routes = [
   {
     path: PATHS.bid,
     title: recordTitle(),
-    canActivate: [readsPlayer, readsKept],
+    canActivate: [readsKept],
     loadComponent: () => import('./bid/bid.page').then((m) => m.BidPage),
     // A stray back (the arrow, the phone's button, the browser's) must not drop a filled cart.
     canDeactivate: [(page: { confirmLeave(): Promise<boolean> }) => page.confirmLeave()],

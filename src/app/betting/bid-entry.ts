@@ -20,7 +20,7 @@
 
 export type { Field } from '../core/forms/field-change';
 import type { Field } from '../core/forms/field-change';
-import { MAX_CART, isWholePoints } from './bid-points';
+import { MAX_CART, isWholePoints } from '@rules/bid-points';
 export type Session = 'Open' | 'Close';
 
 /** The screen's state that the add operations read. */

@@ -3,7 +3,7 @@ import { sameFlag } from '../core/server-values';
 // one entry per "ADD +".
 
 import { AddOutcome, BidForm, NumberEntry, added, readPoints, refuse } from './bid-entry';
-import { PanaKind, panaKind } from './panas';
+import { PanaKind, panaKind } from '@rules/panas';
 
 export type DigitForm = Pick<
   BidForm,

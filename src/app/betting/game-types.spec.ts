@@ -12,28 +12,29 @@ import { bidForm } from './testing/bid-form';
 const form = bidForm;
 
 describe('the game-type table', () => {
-  it.each<[unknown, AddOperation, string]>([
-    [1, 'add', 'shared'],
-    ['2', 'add', 'shared'],
-    [5, 'add', 'shared'],
-    [0, 'add', 'shared'],
-    [-1, 'add', 'shared'],
-    [6, 'addSang', 'own'],
-    [7, 'addFullSang', 'fixedOpen'],
-    ['8', 'addOddEven', 'shared'],
-    [9, 'addRedBracket', 'none'],
-    [10, 'addSPmotor', 'shared'],
-    [11, 'addDPmotor', 'shared'],
-    [12, 'addSPDPTP', 'shared'],
-    [13, 'addChoicePanna', 'shared'],
-    [14, 'addFamilyJodi', 'none'],
-    [15, 'addCyclePatti', 'shared'],
-    ['16', 'addCyclePatti', 'shared'],
-  ])('type %j: %s, session choice %s', (typeId, addOp, choice) => {
-    expect(gameTypeOf(typeId)).toMatchObject({ add: addOp, sessionChoice: choice });
+  it.each<[unknown, string, AddOperation, string]>([
+    [1, 'digit', 'add', 'shared'],
+    ['2', 'digit', 'add', 'shared'],
+    [5, 'digit', 'add', 'shared'],
+    [0, 'digit', 'add', 'shared'],
+    [-1, 'digit', 'add', 'shared'],
+    [6, 'halfSangam', 'addSang', 'own'],
+    [7, 'fullSangam', 'addFullSang', 'fixedOpen'],
+    ['8', 'oddEven', 'addOddEven', 'shared'],
+    [9, 'redBracket', 'addRedBracket', 'none'],
+    [10, 'motor', 'addSPmotor', 'shared'],
+    [11, 'motor', 'addDPmotor', 'shared'],
+    [12, 'spdptp', 'addSPDPTP', 'shared'],
+    [13, 'choicePana', 'addChoicePanna', 'shared'],
+    [14, 'search', 'addFamilyJodi', 'none'],
+    [15, 'search', 'addCyclePatti', 'shared'],
+    ['16', 'search', 'addCyclePatti', 'shared'],
+  ])('type %j: the %s form, %s, session choice %s', (typeId, formKind, addOp, choice) => {
+    expect(gameTypeOf(typeId)).toMatchObject({ form: formKind, add: addOp, sessionChoice: choice });
   });
 
-  it.each([17, '17', 100, '07', '7.0', '', ' 7', 7.5, null, undefined, true])(
+  // Fractions below 6 too: the digit form is for whole ids only.
+  it.each([17, '17', 100, '07', '7.0', '', ' 7', 7.5, 2.5, '2.5', 0.5, null, undefined, true])(
     'type %j shows no form',
     (typeId) => expect(gameTypeOf(typeId)).toBeNull(),
   );

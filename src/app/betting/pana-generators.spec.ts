@@ -11,7 +11,7 @@ import {
   sortNumbers,
   spdstpChange,
 } from './pana-generators';
-import { PanaKind, panaKind } from './panas';
+import { PanaKind, panaKind } from '@rules/panas';
 
 const index = buildPanaIndex();
 const ALL_TEXTS = Array.from({ length: 1000 }, (_, n) => String(n).padStart(3, '0'));
@@ -263,9 +263,17 @@ describe('SP DP TP', () => {
     expect(outcome.kind === 'added' && [outcome.entries, outcome.recount]).toEqual([[], true]);
   });
 
-  it('choosing an option sets its flag and clears the other two', () => {
-    expect(spdstpChange('DP')).toEqual(flags('DP'));
-    expect(spdstpChange('TP')).toEqual(flags('TP'));
+  it.each(KINDS)('choosing %s sets its flag and clears the other two', (kind) => {
+    expect(spdstpChange(kind)).toEqual(flags(kind));
+  });
+
+  it.each([
+    ['SP', [127, 136, 145, 190, 235, 280, 370, 389, 460, 479, 569, 578]],
+    ['DP', [118, 226, 244, 299, 334, 488, 550, 668, 677]],
+    ['TP', ['000']],
+  ] as const)('choosing %s, then adding digit 0, plays that kind only', (kind, numbers) => {
+    const chosen = { ...flags('SP', 'DP', 'TP'), ...spdstpChange(kind) };
+    expect(numbersOf(spdptp({ digit: '0', ...chosen }))).toEqual(numbers);
   });
 });
 

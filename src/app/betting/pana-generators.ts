@@ -9,7 +9,7 @@ import {
   buildPanaSets,
   hasExactlyOnePair,
   pickThree,
-} from './panas';
+} from '@rules/panas';
 
 const KINDS: readonly PanaKind[] = ['SP', 'DP', 'TP'];
 

@@ -37,6 +37,14 @@ describe('half sangam', () => {
     [{ odigit: null, points: null }, 'Enter Valid Pana'],
     [{ odigit: '12' }, 'Enter Valid Pana'],
     [{ odigit: '' }, 'Enter Valid Pana'],
+    // Three characters, but not three digits: a sign, a point, a letter or a space anywhere.
+    [{ odigit: '-12' }, 'Enter Valid Pana'],
+    [{ odigit: '1.5' }, 'Enter Valid Pana'],
+    [{ odigit: 'a12' }, 'Enter Valid Pana'],
+    [{ odigit: '12a' }, 'Enter Valid Pana'],
+    [{ odigit: '1 2' }, 'Enter Valid Pana'],
+    [{ cdigit: '-1' }, 'Enter Jodi'],
+    [{ cdigit: '.5' }, 'Enter Jodi'],
     [{ points: null }, 'Enter Points'],
     [{ points: '4.5' }, 'Points must be greater than equal to 5'],
   ])('%j: %s', (over, toast) => {
@@ -72,6 +80,10 @@ describe('full sangam', () => {
     [{ opana: null }, 'Enter Valid Pana '],
     [{ opana: '' }, 'Enter Valid Pana '],
     [{ cpana: '45' }, 'Enter Valid Pana '],
+    [{ opana: '-12' }, 'Enter Valid Pana '],
+    [{ opana: '1.5' }, 'Enter Valid Pana '],
+    [{ cpana: 'a12' }, 'Enter Valid Pana '],
+    [{ cpana: '45x' }, 'Enter Valid Pana '],
     [{ points: null }, 'Enter Points'],
     [{ points: '2' }, 'Points must be greater than equal to 5'],
   ])('%j: %j', (over, toast) => expect(toastOf(full(over))).toBe(toast));

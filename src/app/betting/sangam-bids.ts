@@ -13,7 +13,7 @@ import {
   readPoints,
   refuse,
 } from './bid-entry';
-import { BRACKET_GROUPS, Bracket, ODD_EVEN_GROUPS, OddEven } from './number-groups';
+import { BRACKET_GROUPS, Bracket, ODD_EVEN_GROUPS, OddEven } from '@rules/number-groups';
 
 export type HalfSangamForm = Pick<
   BidForm,

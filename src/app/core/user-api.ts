@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SCRIPT_FACTS, type AnswerOf, type SentBody, type ScriptName } from 'contract/scripts';
+import { SCRIPT_FACTS, type AnswerOf, type SentBody, type ScriptName } from '@contract/scripts';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { KeyValueStore } from './platform/ports';
 import { asList } from './server-values';

@@ -1,4 +1,4 @@
-import type { MarketDetailState } from '../betting/market-detail/market-detail-state';
+import type { MarketDetailState } from '../core/market-detail-state';
 import { sameFlag } from '../core/server-values';
 
 export type { MarketDetailState };

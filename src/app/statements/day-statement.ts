@@ -1,7 +1,7 @@
 // What the three lists by day share: the full list, one picked day, and the error form's
 // message. Loads the screen makes by itself say nothing when they get no usable answer.
 
-import type { SentBody } from 'contract/scripts';
+import type { SentBody } from '@contract/scripts';
 import { signal } from '@angular/core';
 import { DayGroup, readDayAnswer } from '../core/day-list/day-answer';
 import { localDay } from '../core/day-list/local-day';

@@ -1,11 +1,11 @@
 import { Routes } from '@angular/router';
 import { PATHS } from '../core/paths';
 import { readsKept } from '../core/keep/screen-keep';
-import { needsPlayer, readsPlayer } from '../core/session/login-guard';
+import { needsPlayer } from '../core/session/login-guard';
 
 // Buying points and the two tracked withdrawals act for the player: a logged-out one is sent to
 // the login screen. The payout details, the written request and the histories open for anyone
-// (empty without a player), once the stored record has been read.
+// (empty without a player). The route table reads the stored record before any of them.
 export const walletRoutes: Routes = [
   {
     path: PATHS.payment,
@@ -16,7 +16,6 @@ export const walletRoutes: Routes = [
   {
     path: PATHS.paymentHistory,
     title: 'Payment History',
-    canActivate: [readsPlayer],
     loadComponent: () =>
       import('./payment-history/payment-history.page').then((m) => m.PaymentHistoryPage),
   },
@@ -30,7 +29,6 @@ export const walletRoutes: Routes = [
   {
     path: PATHS.withdrawal,
     title: 'Withdrawal Request',
-    canActivate: [readsPlayer],
     loadComponent: () => import('./withdrawal/withdrawal.page').then((m) => m.WithdrawalPage),
   },
   {
@@ -44,14 +42,13 @@ export const walletRoutes: Routes = [
     path: PATHS.withdrawalData,
     title: 'Withdrawal',
     // The payout method handed over is kept, so that a reload shows the same form.
-    canActivate: [readsPlayer, readsKept],
+    canActivate: [readsKept],
     loadComponent: () =>
       import('./withdrawal-data/withdrawal-data.page').then((m) => m.WithdrawalDataPage),
   },
   {
     path: PATHS.withdrawalHistory,
     title: 'Withdrawal History',
-    canActivate: [readsPlayer],
     loadComponent: () =>
       import('./withdrawal-history/withdrawal-history.page').then((m) => m.WithdrawalHistoryPage),
   },

@@ -56,7 +56,7 @@ export class WithdrawalCountdown {
     this.start(wasShown && !(seconds > 0) ? 0 : seconds);
   }
 
-  /** `stopCountdown`. */
+  /** Stopped while the screen is hidden; `resume` takes the count up again from the clock. */
   stop(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;

@@ -1,8 +1,8 @@
 import { signal } from '@angular/core';
 import { BidForm, Field, FieldName, Preview } from '../bid-entry';
-import { Bracket, OddEven } from '../number-groups';
+import { Bracket, OddEven } from '@rules/number-groups';
 import { spdstpChange } from '../pana-generators';
-import { PanaKind } from '../panas';
+import { PanaKind } from '@rules/panas';
 
 /**
  * The bid screen's form fields, shared by the page and its forms. Each text field is null

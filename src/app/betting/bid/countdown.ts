@@ -44,7 +44,7 @@ export class Countdown {
     this.fire();
   }
 
-  /** `stopCountdown`. */
+  /** The screen stops it when left, and it stops itself at time over: no tick outlives either. */
   stop(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;

@@ -1,5 +1,5 @@
 import { BidState } from '../market-detail/game-type-cards';
-import { MarketDetailState } from '../market-detail/market-detail-state';
+import { MarketDetailState } from '../../core/market-detail-state';
 
 /** The game-type menu's record of the market a bid record came from: the five fields it was given. */
 export function menuRecord(state: BidState): MarketDetailState {

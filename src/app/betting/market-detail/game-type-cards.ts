@@ -1,8 +1,8 @@
 // The game-type menu's cards and the record a tapped card hands to the bid screen.
 
 import { sameFlag } from '../../core/server-values';
-import type { MarketDetailState } from './market-detail-state';
-import { JODI_BASED_TYPES } from '../jodi-games';
+import type { MarketDetailState } from '../../core/market-detail-state';
+import { JODI_BASED_TYPES } from '@rules/jodi-games';
 
 /** One game type of `get_game_types.php`, with the card colour the menu gives it. */
 export interface GameTypeRecord {

@@ -3,7 +3,7 @@ import { ResolveFn, Router } from '@angular/router';
 import { arrivedState, readRecord } from '../../core/navigation-record';
 import { PATHS, to } from '../../core/paths';
 import { Reply, UserApi } from '../../core/user-api';
-import { MarketDetailState } from './market-detail-state';
+import { MarketDetailState } from '../../core/market-detail-state';
 
 /** The game types asked for while the menu opens: the request does not wait for its code. */
 export interface GameTypesAhead {

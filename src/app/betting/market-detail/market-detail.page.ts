@@ -11,7 +11,7 @@ import { asList, asText } from '../../core/server-values';
 import { UserApi } from '../../core/user-api';
 import { GameTypeRecord, buildBidState, isClosedForToday, withCardColors } from './game-type-cards';
 import { GameTypesAhead } from './game-types-ahead';
-import { MarketDetailState } from './market-detail-state';
+import { MarketDetailState } from '../../core/market-detail-state';
 
 @Component({
   selector: 'app-market-detail',

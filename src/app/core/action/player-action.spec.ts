@@ -5,7 +5,7 @@ import { PLAYER } from '../../../testing/test-player';
 import { MemoryBackend } from '../platform/testing/fake-platform';
 import { LoginSession } from '../session/login-session';
 import { NoUsableAnswer } from '../server/exchange';
-import type { ScriptFacts } from 'contract/scripts';
+import type { ScriptFacts } from '@contract/scripts';
 import { ActionOptions, PlayerAction } from './player-action';
 
 /** A script's facts as a case states them (the rest as most scripts have them) and the screen's options. */

@@ -5,7 +5,7 @@ import {
   type ScriptFacts,
   type ScriptName,
   type SentBody,
-} from 'contract/scripts';
+} from '@contract/scripts';
 import { Balance } from '../balance';
 import { OverlayKind, Overlays } from '../overlays/overlays';
 import { Json, NoUsableAnswer, ServerExchange } from '../server/exchange';
@@ -46,7 +46,7 @@ export const UNREACHABLE: Unreachable = { kind: 'unreachable' };
 export interface ActionOptions {
   /**
    * Another overlay than the script's: 'none' for a step of a flow that is already under one
-   * (see `flow`), or the screen's own where its Part names another.
+   * (see `flow`), or the screen's own where it waits under another.
    */
   overlay?: OverlayKind | 'none';
   /** Whether the server's words of a done action are shown as a toast (not when a dialog shows them). */
@@ -69,7 +69,7 @@ const DONE: Record<DoneWord, (answer: Json) => boolean> = {
 };
 
 /**
- * The one way a screen acts for the player: the request under the overlay its Part names (sent
+ * The one way a screen acts for the player: the request under the action's own overlay (sent
  * at once; the overlay appears only if the answer takes longer than its grace, taps stopped
  * meanwhile), that overlay closed by its own handle however the request ends, and the failure
  * policy's toasts:

@@ -14,7 +14,9 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { settings } from '../../../environments/settings';
-import { LOGGED_OUT_PATHS, PATHS, fallbackPath, to } from '../paths';
+import { LOGGED_OUT_PATHS, PATHS, to } from '../paths';
+import { wayBack } from '../header/way-back';
+import { ForcedLogout } from '../session/forced-logout';
 import { BUILT_PATHS } from './built-paths';
 import type { MenuEntry } from './menu-entries';
 import { keepScreenReachable } from './overlay-guard';
@@ -64,6 +66,7 @@ export class AppRoot {
   private readonly exchange = inject(ServerExchange);
   private readonly builtPaths = inject(BUILT_PATHS);
   private readonly notifications = inject(SystemNotifications);
+  private readonly endOfLogout = inject(ForcedLogout);
   /** The screen the app was opened at (a link, a reload), before any navigation of its own. */
   private readonly startPath = inject(Location).path().split(/[?#]/)[0].replace(/^\//, '');
 
@@ -197,10 +200,7 @@ export class AppRoot {
    * Back through the app's own stack; a screen opened directly (a reload, a link) has nothing
    * behind it in the app, so back leads home (or to the login screen), never out of the app.
    */
-  goBack(): void {
-    if (this.outlet()?.canGoBack()) void this.nav.back();
-    else void this.nav.navigateRoot(fallbackPath(this.ZududedApi.session.user() !== null));
-  }
+  readonly goBack = wayBack(null, { outlet: () => this.outlet(), fallback: 'root' });
 
   async showExitConfirm(): Promise<void> {
     const alert = await this.ZududedApi.createAlert({
@@ -286,7 +286,7 @@ export class AppRoot {
     await alert.present();
   }
 
-  /** The menu logout. */
+  /** The menu logout: fuller than the forced one (the counters, the operator, the toast). */
   logout(): void {
     // An operator that keeps login sessions ends this one; nothing waits for its answer.
     const user = this.ZududedApi.session.user();
@@ -303,9 +303,9 @@ export class AppRoot {
     void this.ZududedApi.session.clear().then(async () => {
       this.loggedIn.set(false);
       void this.ZududedApi.presentToast('You have logged out Successfully..');
-      if (this.platform.isAndroid) await this.push.logout();
-      // In place of the screen left: going back to it would only lead to the login screen.
-      await this.nav.navigateRoot(to(PATHS.login), { replaceUrl: true });
+      await this.endOfLogout.toLogin(() =>
+        this.nav.navigateRoot(to(PATHS.login), { replaceUrl: true }),
+      );
     });
     void this.store.remove('popupcount');
     this.popupcount = undefined;

@@ -1,4 +1,4 @@
-import type { AnswerOf, ScriptName } from 'contract/scripts';
+import type { AnswerOf, ScriptName } from '@contract/scripts';
 import { asList, asRecord } from '../server-values';
 
 /**

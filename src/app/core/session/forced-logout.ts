@@ -24,8 +24,16 @@ export class ForcedLogout {
   async run(): Promise<void> {
     await this.session.clear();
     this.endings.next();
+    await this.toLogin(() => this.router.navigateByUrl(to(PATHS.login), { replaceUrl: true }));
+  }
+
+  /**
+   * How every logout ends once the record is gone: on Android the push client unlinks the
+   * device first and the login screen waits for its report; then `open` shows the login screen
+   * in place of the screen left, since going back to that would only lead to the login screen.
+   */
+  async toLogin(open: () => Promise<unknown>): Promise<void> {
     if (this.platform.isAndroid) await this.push.logout();
-    // In place of the screen left: going back to it would only lead to the login screen.
-    await this.router.navigateByUrl(to(PATHS.login), { replaceUrl: true });
+    await open();
   }
 }

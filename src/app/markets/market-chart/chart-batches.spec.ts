@@ -1,5 +1,5 @@
 import { ChartBatches, chartRow } from './chart-batches';
-import { isMarkedPair } from '../../core/marked-pairs';
+import { isMarkedPair } from '@rules/marked-pairs';
 
 const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => ({

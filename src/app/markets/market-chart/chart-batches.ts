@@ -1,7 +1,7 @@
 // The result chart comes in one answer and is uncovered ten rows at a time.
 
 import { asList, asRecord, asText } from '../../core/server-values';
-import { isMarkedPair } from '../../core/marked-pairs';
+import { isMarkedPair } from '@rules/marked-pairs';
 
 export const BATCH_SIZE = 10;
 

@@ -1,3 +1,4 @@
+import { MIN_WITHDRAWAL } from '@rules/wallet-limits';
 import type { Field } from '../../core/forms/field-change';
 import { asList, asRecord, asText, sameFlag } from '../../core/server-values';
 
@@ -73,7 +74,8 @@ export function requestRefusal(
 ): string | null {
   if (!paymentMethod) return 'Select Payment Method';
   if (amount === null) return 'Please Enter Amount';
-  if (amount.trim() === '' || !(Number(amount) >= 1000)) return 'Minimum withdrawal amount is 1000';
+  if (amount.trim() === '' || !(Number(amount) >= MIN_WITHDRAWAL))
+    return 'Minimum withdrawal amount is 1000';
   if (leadingWhole(amount) > Math.trunc(points)) return 'Insufficient Points';
   return null;
 }

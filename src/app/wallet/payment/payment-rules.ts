@@ -1,3 +1,4 @@
+import { MIN_PAYMENT } from '@rules/wallet-limits';
 import { asRecord, asText } from '../../core/server-values';
 
 export const MINIMUM_TOAST = 'Minimum 500 points required';
@@ -12,13 +13,13 @@ export const BLOCKED_TOAST =
 export const PAGE_NOT_OPENED_TOAST = 'The payment page could not be opened. Please try again.';
 
 /**
- * The one amount rule: greater than 499 when read as a number (so 499.5 passes). An empty
- * field, one never typed, and one that is not a number fail. Whole points and the upper
- * limit are the server's to judge.
+ * The one amount rule: greater than 499 (one below the operator's minimum) when read as a number,
+ * so 499.5 passes. An empty field, one never typed, and one that is not a number fail. Whole
+ * points and the upper limit are the server's to judge.
  */
 export function meetsMinimum(amount: string | null | undefined): boolean {
   if (amount === null || amount === undefined || amount.trim() === '') return false;
-  return Number(amount) > 499;
+  return Number(amount) > MIN_PAYMENT - 1;
 }
 
 /**

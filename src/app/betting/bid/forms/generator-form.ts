@@ -4,7 +4,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { PanaKind } from '../../panas';
+import { PanaKind } from '@rules/panas';
 import { BidFields } from '../bid-fields';
 import { typed } from '../../../core/forms/field-change';
 import { NumberField } from '../../../core/forms/number-field';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { Bracket, OddEven, previewText } from '../../number-groups';
+import { Bracket, OddEven, previewText } from '@rules/number-groups';
 import { bracketPreview, oddEvenPreview } from '../../sangam-bids';
 import { BidFields } from '../bid-fields';
 import { PointsField } from './points-field';

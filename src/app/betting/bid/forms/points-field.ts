@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
 import { NumberField } from '../../../core/forms/number-field';
-import { MAX_POINTS_DIGITS } from '../../bid-points';
+import { MAX_POINTS_DIGITS } from '@rules/bid-points';
 import { BidFields } from '../bid-fields';
 
 /** The points field every form ends with; the number fields pass the focus to it. */

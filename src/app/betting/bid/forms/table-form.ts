@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { GameTable, UpdateSearchResults, getSearch } from '../../family-tables';
-import { previewText } from '../../number-groups';
+import { previewText } from '@rules/number-groups';
 import { BidFields } from '../bid-fields';
 import { NumberField } from '../../../core/forms/number-field';
 import { PointsField } from './points-field';

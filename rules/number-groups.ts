@@ -4,7 +4,7 @@ import { cutDigit } from './panas';
 
 // The red bracket jodis' rule, which the result chart shares (the stand-in server checks carts
 // with it).
-export { isMarkedPair } from '../core/marked-pairs';
+export { isMarkedPair } from './marked-pairs';
 
 export type OddEven = 'Odd' | 'Even';
 export type Bracket = 'Half Bracket' | 'Full Bracket';
