@@ -123,3 +123,42 @@ export function cutTexts(page: Page): Promise<CutText[]> {
     return found;
   });
 }
+
+/**
+ * A browser's text-size setting at 200 %, as the page sees it: the root's font size doubled.
+ * Every word in view, the screen's title and headings as much as its body text, must then be
+ * twice its size: those that are not (a size in px) are returned, with the sizes before and
+ * after. The root's size is put back before this returns.
+ */
+export function textsNotFollowingRootSize(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const texts: Element[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        if (el.shadowRoot) visit(el.shadowRoot);
+        const words = Array.from(el.childNodes).some(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        );
+        const shown =
+          el.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"]') === null &&
+          el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+        if (words && shown) texts.push(el);
+      }
+    };
+    visit(document);
+    const sizes = () => texts.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    const before = sizes();
+    const root = document.documentElement;
+    const style = root.getAttribute('style');
+    root.style.fontSize = '200%';
+    await new Promise(requestAnimationFrame);
+    const after = sizes();
+    if (style === null) root.removeAttribute('style');
+    else root.setAttribute('style', style);
+    return texts.flatMap((el, at) =>
+      Math.abs(after[at] - 2 * before[at]) > 0.5
+        ? [`${el.textContent?.trim().slice(0, 40)}: ${before[at]}px → ${after[at]}px`]
+        : [],
+    );
+  });
+}

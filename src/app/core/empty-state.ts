@@ -27,7 +27,7 @@ import { AppPath, PATHS, to } from './paths';
     }
     p {
       margin: 0;
-      font-size: 16px;
+      font-size: 1rem;
     }
   `,
 })
