@@ -67,6 +67,8 @@ for (const size of SIZES) {
         .locator('app-home ion-content')
         .evaluate((c: HTMLIonContentElement) => c.scrollToPoint(0, 420, 0));
       await shoot(page, 'home-scrolled');
+      await openMenu(page);
+      await shoot(page, 'menu');
       for (const [label, component, content, name] of [
         ['Game Rate', 'app-rate', '.rate', 'rates'],
         ['Withdrawal Timing', 'app-about', '.contact-row', 'about'],
