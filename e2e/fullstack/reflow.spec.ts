@@ -2,16 +2,29 @@ import { Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { field, openMenu, shown, withdrawFunds } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
-import { cutTexts, doubleTextSize, restoreTextSize } from '../support/large-text';
+import {
+  cutTexts,
+  doubleTextSize,
+  restoreTextSize,
+  textsNotFollowingRootSize,
+} from '../support/large-text';
 import { logInDemo, openMarket } from '../support/stand-in';
 
-// The screens on a small phone (320×568) and with the phone's text at 200 %, from the demo: no
-// text is cut anywhere, and the pictures are left under test-results/reflow/ to look at. The
-// one request made for the pending screen is deleted again.
+// The screens on a small phone (320×568) and with the phone's text at 200 % (on a 360 and on a
+// 320 px wide phone), from the demo: no text is cut anywhere, and the pictures are left under
+// test-results/reflow/ to look at. On one of the passes each screen is also shown with the
+// browser's text size at 200 %: its words grow with it. The one request made for the pending
+// screen is deleted again.
 const OUT = resolve(__dirname, '..', '..', 'test-results', 'reflow');
 const SIZES = [
-  { name: '320x568', viewport: { width: 320, height: 568 }, largeText: false },
-  { name: 'text-200', viewport: { width: 360, height: 740 }, largeText: true },
+  { name: '320x568', viewport: { width: 320, height: 568 }, largeText: false, browserText: true },
+  { name: 'text-200', viewport: { width: 360, height: 740 }, largeText: true, browserText: false },
+  {
+    name: 'text-200-320',
+    viewport: { width: 320, height: 568 },
+    largeText: true,
+    browserText: false,
+  },
 ];
 
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
@@ -24,6 +37,10 @@ for (const size of SIZES) {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       // The screen's slide-in and the last tap's ripple settle first.
       await page.waitForTimeout(400);
+      if (size.browserText) {
+        const unscaled = await textsNotFollowingRootSize(page);
+        expect.soft(unscaled, `texts that keep their size on ${name}`).toEqual([]);
+      }
       if (size.largeText) await doubleTextSize(page);
       await page.screenshot({ path: resolve(OUT, size.name, `${name}.png`) });
       const cut = await cutTexts(page);
@@ -50,6 +67,8 @@ for (const size of SIZES) {
         .locator('app-home ion-content')
         .evaluate((c: HTMLIonContentElement) => c.scrollToPoint(0, 420, 0));
       await shoot(page, 'home-scrolled');
+      await openMenu(page);
+      await shoot(page, 'menu');
       for (const [label, component, content, name] of [
         ['Game Rate', 'app-rate', '.rate', 'rates'],
         ['Withdrawal Timing', 'app-about', '.contact-row', 'about'],

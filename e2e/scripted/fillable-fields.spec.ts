@@ -262,6 +262,44 @@ test.describe('a field holding text keeps its name in view', () => {
   }
 });
 
+// Choice Pana's three place fields are boxes of their own, not kit fields: the same rule holds.
+test("Choice Pana's place fields keep their name in view once they hold a digit", async ({
+  page,
+  api,
+}) => {
+  api.answer('get_market_list.php', sampleMarkets);
+  api.answer('get_game_types.php', [
+    { id: '13', game_type: 'Choice Pana', length: '3', img_link: '' },
+  ]);
+  await loggedIn(page, api, '/home');
+  await page.locator('.market-card', { hasText: 'KESTREL MORNING' }).click();
+  await page.locator('app-market-detail .card', { hasText: 'Choice Pana' }).click();
+  const bid = shown(page, 'app-bid');
+  const place = (name: string) => bid.locator('.place', { has: page.getByPlaceholder(name) });
+  /** The name's words as drawn in the box, whether a player sees them, and where. */
+  const nameIn = (box: Locator) =>
+    box.evaluate((el) => {
+      const name = el.querySelector('.place-name')!.getBoundingClientRect();
+      const input = el.querySelector('input')!.getBoundingClientRect();
+      return {
+        words: el.querySelector('.place-name')!.textContent?.trim(),
+        seen: name.width > 8 && name.height > 8,
+        above: name.bottom <= input.top + input.height / 2,
+        height: Math.round(el.getBoundingClientRect().height),
+      };
+    });
+  for (const name of ['Left Digit', 'Center Digit', 'Right Digit']) {
+    await expect(bid.getByRole('textbox', { name, exact: true })).toBeVisible();
+    const empty = await nameIn(place(name));
+    expect(empty.seen, `${name}, empty`).toBe(false);
+    await page.getByPlaceholder(name).fill('4');
+    const filled = await nameIn(place(name));
+    expect(filled, name).toEqual({ words: name, seen: true, above: true, height: empty.height });
+    await expect(bid.getByRole('textbox', { name, exact: true })).toHaveValue('4');
+  }
+  await expectAccessible(page, 'Choice Pana, every place holding a digit');
+});
+
 /** Two ways a whole text reaches a field at once. */
 const WAYS: [string, (input: Locator, text: string) => Promise<void>][] = [
   [

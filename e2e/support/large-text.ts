@@ -45,19 +45,19 @@ export async function restoreTextSize(page: Page): Promise<void> {
 /** A text that is cut: clipped by a box around it, or running past the screen's edge. */
 export interface CutText {
   text: string;
-  why: 'clipped' | 'off screen';
+  why: 'clipped' | 'off screen' | 'broken inside a word';
 }
 
 /**
  * Every text of the screen in view that cannot be read in full: one that a box around it (its
  * own with an ellipsis, a row, Ionic's title inside its shadow root) clips, one that runs past
- * the right edge of the screen, and a field's placeholder wider than the field that cannot
- * wrap. Text below the fold of a scrolling area is not cut.
+ * the right edge of the screen, a word split over two lines, and a field's placeholder wider
+ * than the field that cannot wrap. Text below the fold of a scrolling area is not cut.
  */
 export function cutTexts(page: Page): Promise<CutText[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth;
-    const found: { text: string; why: 'clipped' | 'off screen' }[] = [];
+    const found: { text: string; why: 'clipped' | 'off screen' | 'broken inside a word' }[] = [];
     const hidden = (el: Element) =>
       el.closest(
         '.ion-page-hidden, [aria-hidden="true"], .overlay-hidden, .visually-hidden, .shown-on-focus:not(:focus)',
@@ -102,6 +102,26 @@ export function cutTexts(page: Page): Promise<CutText[]> {
         // Words put straight into an Ionic element (a title) sit in a slot of its shadow root.
         const from = (nodes[0] as Text).assignedSlot ?? el;
         check(from, nodes.map((n) => n.textContent?.trim()).join(' '), box);
+        // Words wrap at their spaces (or after a slash or a hyphen), never inside a word that would
+        // fit on a line of its own.
+        for (const node of nodes) {
+          for (const word of (node.textContent ?? '').matchAll(/[^\s/-]+/g)) {
+            const part = document.createRange();
+            part.setStart(node, word.index);
+            part.setEnd(node, word.index + word[0].length);
+            const rects = Array.from(part.getClientRects());
+            const lines = new Set(rects.map((r) => Math.round(r.top)));
+            // One word longer than the whole line (a transaction's number) can only break.
+            // (Words slotted into an Ionic element are laid out in their slot's box.)
+            const box = from instanceof HTMLSlotElement ? (from.parentElement ?? el) : el;
+            const style = getComputedStyle(box);
+            const line =
+              box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+            const long = rects.reduce((sum, r) => sum + r.width, 0);
+            if (lines.size > 1 && long <= line)
+              found.push({ text: word[0], why: 'broken inside a word' });
+          }
+        }
       }
     };
     visit(document);
@@ -121,5 +141,44 @@ export function cutTexts(page: Page): Promise<CutText[]> {
         found.push({ text, why: 'clipped' });
     }
     return found;
+  });
+}
+
+/**
+ * A browser's text-size setting at 200 %, as the page sees it: the root's font size doubled.
+ * Every word in view, the screen's title and headings as much as its body text, must then be
+ * twice its size: those that are not (a size in px) are returned, with the sizes before and
+ * after. The root's size is put back before this returns.
+ */
+export function textsNotFollowingRootSize(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const texts: Element[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        if (el.shadowRoot) visit(el.shadowRoot);
+        const words = Array.from(el.childNodes).some(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        );
+        const shown =
+          el.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"]') === null &&
+          el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+        if (words && shown) texts.push(el);
+      }
+    };
+    visit(document);
+    const sizes = () => texts.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    const before = sizes();
+    const root = document.documentElement;
+    const style = root.getAttribute('style');
+    root.style.fontSize = '200%';
+    await new Promise(requestAnimationFrame);
+    const after = sizes();
+    if (style === null) root.removeAttribute('style');
+    else root.setAttribute('style', style);
+    return texts.flatMap((el, at) =>
+      Math.abs(after[at] - 2 * before[at]) > 0.5
+        ? [`${el.textContent?.trim().slice(0, 40)}: ${before[at]}px → ${after[at]}px`]
+        : [],
+    );
   });
 }

@@ -19,7 +19,7 @@ const EMPTY_STATE_STYLES = `
   }
   p {
     margin: 0;
-    font-size: 16px;
+    font-size: 1rem;
   }
 `;
 

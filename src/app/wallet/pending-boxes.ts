@@ -51,12 +51,12 @@ import type { PendingWithdrawalTracker } from './pending-withdrawal';
     }
     h3 {
       margin: 0 0 8px;
-      font-size: 18px;
+      font-size: 1.125rem;
       font-weight: 700;
     }
     h4 {
       margin: 4px 0;
-      font-size: 16px;
+      font-size: 1rem;
     }
     .countdown {
       color: var(--ion-color-primary);

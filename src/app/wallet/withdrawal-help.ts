@@ -54,7 +54,7 @@ import type { WithdrawalDetail } from './pending-withdrawal';
       background: #25d366;
       // White reads at 2:1 on WhatsApp's green; a dark shade of that green reads at 5:1.
       color: #0b4d23;
-      font-size: 15px;
+      font-size: 0.9375rem;
       font-weight: 600;
     }
     .operator-text {

@@ -60,7 +60,7 @@ import { nameMonthToggle } from './month-toggle';
     }
     .calendar {
       --color: #98144d;
-      font-size: 18px;
+      font-size: 1.125rem;
     }
     ion-modal.day-picker {
       --width: 320px;

@@ -25,6 +25,7 @@ import { menuController } from '@ionic/core/components';
       background: var(--ion-color-primary);
       color: #fff;
       font-weight: 600;
+      font-size: 0.8333rem;
     }
   `,
 })

@@ -37,13 +37,13 @@ export type WithdrawalHistoryEntry = Record<string, unknown>;
     }
     h3 {
       margin: 0 0 6px;
-      font-size: 15px;
+      font-size: 0.9375rem;
       font-weight: 700;
       color: var(--ion-color-primary);
     }
     p {
       margin: 3px 0;
-      font-size: 14px;
+      font-size: 0.875rem;
     }
     .amounts {
       display: flex;
@@ -52,7 +52,7 @@ export type WithdrawalHistoryEntry = Record<string, unknown>;
       gap: 0 8px;
     }
     .amounts p {
-      font-size: 13px;
+      font-size: 0.8125rem;
     }
   `,
 })
