@@ -5,6 +5,5 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
-    globalSetup: ['./vitest.exit.ts'],
   },
 });

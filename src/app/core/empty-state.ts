@@ -57,7 +57,9 @@ export class EmptyState {
     <p>Could not reach the server.</p>
     <ion-button (click)="retry.emit()">Try again</ion-button>
   </div>`,
-  styles: EMPTY_STATE_STYLES,
+  // Its own rule beside the shared ones: Angular's build never ends when two components carry
+  // byte-identical inline styles.
+  styles: `:host { display: block; } ${EMPTY_STATE_STYLES}`,
 })
 export class LoadFailed {
   readonly retry = output();
