@@ -59,7 +59,12 @@ export class EmptyState {
   </div>`,
   // Its own rule beside the shared ones: Angular's build never ends when two components carry
   // byte-identical inline styles.
-  styles: `:host { display: block; } ${EMPTY_STATE_STYLES}`,
+  styles: `
+    :host {
+      display: block;
+    }
+    ${EMPTY_STATE_STYLES}
+  `,
 })
 export class LoadFailed {
   readonly retry = output();
