@@ -1,5 +1,3 @@
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 import { BrowserContext, Page } from '@playwright/test';
 import { openMenu } from '../support/app-test';
 import { expect, test } from '../support/browser-test';
@@ -12,23 +10,12 @@ import {
   openGame,
   openMarket,
   operator,
+  winLastBid,
 } from '../support/stand-in';
-import { standInDb } from '../support/urls';
 
 // One player with the app open in two tabs of one browser: two pages of one context.
 
 test.describe.configure({ mode: 'serial' });
-
-const SETTLE = join(__dirname, '..', 'support', 'settle-last-bid.ts');
-
-/** Declares an Open result that makes the demo player's last bid win, and settles it. */
-function winLastBid(pana: string): void {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', SETTLE, DEMO.mobile, pana], {
-    env: { ...process.env, DB_PATH: standInDb() },
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(`settle-last-bid: ${run.stderr || run.stdout}`);
-}
 
 /** A second tab, which the player does not look at: the browser reports it hidden. */
 async function tabBehind(context: BrowserContext): Promise<Page> {

@@ -1,30 +1,16 @@
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/browser-test';
 import {
-  DEMO,
   addToCart,
   askAsPlayer,
   bidScreen,
   logInDemo,
   openGame,
   openMarket,
+  winLastBid,
 } from '../support/stand-in';
-import { standInDb } from '../support/urls';
 
 test.describe.configure({ mode: 'serial' });
-
-const SETTLE = join(__dirname, '..', 'support', 'settle-last-bid.ts');
-
-/** Declares an Open result that makes the demo player's last bid win, and settles it. */
-function winLastBid(pana: string): void {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', SETTLE, DEMO.mobile, pana], {
-    env: { ...process.env, DB_PATH: standInDb() },
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(`settle-last-bid: ${run.stderr || run.stdout}`);
-}
 
 /** The demo player's bids as the stand-in's bid history lists them, newest first. */
 async function bids(request: APIRequestContext, page: Page): Promise<Record<string, string>[]> {

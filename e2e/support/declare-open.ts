@@ -4,12 +4,9 @@
 // it back, so that the tests after it find that market's day as the demo left it.
 //   npx tsx e2e/support/declare-open.ts <market id> <open pana | --undo>
 
-import type { Ctx } from '../../server/src/context';
-import { openDatabase } from '../../server/src/db/database';
 import { declare } from '../../server/src/markets/results';
 import { findMarket, marketState } from '../../server/src/markets/schedule';
-import { settingsOf } from '../../server/src/settings';
-import { localZone } from '../../server/src/time/zoned-clock';
+import { onStandInData } from './stand-in-data';
 
 const [marketId, pana] = process.argv.slice(2);
 const dbPath = process.env['DB_PATH'];
@@ -17,17 +14,8 @@ if (!marketId || !pana || !dbPath) {
   console.error('usage: DB_PATH=<file> declare-open.ts <market id> <open pana | --undo>');
   process.exit(2);
 }
-const db = openDatabase(dbPath);
-const ctx: Ctx = {
-  db,
-  now: () => new Date(),
-  timeZone: localZone(),
-  settings: settingsOf({}),
-  log: (line) => console.log(line),
-  siteUrl: '',
-  payUrl: '',
-};
-try {
+onStandInData(dbPath, (ctx) => {
+  const { db } = ctx;
   const market = findMarket(ctx, Number(marketId));
   if (!market) throw new Error(`no market ${marketId}`);
   const { day } = marketState(market, ctx.now(), ctx.timeZone);
@@ -41,6 +29,4 @@ try {
     declare(ctx, market, day, { open: true, close: false }, { open: pana });
     console.log(`declared ${pana} for the Open of ${market.game_name} on ${day}`);
   }
-} finally {
-  db.close();
-}
+});

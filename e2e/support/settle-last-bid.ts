@@ -5,11 +5,8 @@
 //   npx tsx e2e/support/settle-last-bid.ts <mobile> <open pana>
 
 import { findUserByMobile } from '../../server/src/accounts/users';
-import type { Ctx } from '../../server/src/context';
-import { openDatabase } from '../../server/src/db/database';
 import { type MarketDay, declare, settleMarketDay } from '../../server/src/markets/results';
-import { settingsOf } from '../../server/src/settings';
-import { localZone } from '../../server/src/time/zoned-clock';
+import { onStandInData } from './stand-in-data';
 
 const [mobile, pana] = process.argv.slice(2);
 const dbPath = process.env['DB_PATH'];
@@ -17,17 +14,8 @@ if (!mobile || !pana || !dbPath) {
   console.error('usage: DB_PATH=<file> settle-last-bid.ts <mobile> <open pana>');
   process.exit(2);
 }
-const db = openDatabase(dbPath);
-const ctx: Ctx = {
-  db,
-  now: () => new Date(),
-  timeZone: localZone(),
-  settings: settingsOf({}),
-  log: (line) => console.log(line),
-  siteUrl: '',
-  payUrl: '',
-};
-try {
+onStandInData(dbPath, (ctx) => {
+  const { db } = ctx;
   const user = findUserByMobile(ctx, mobile);
   if (!user) throw new Error(`no player with mobile ${mobile}`);
   const bid = db
@@ -39,6 +27,4 @@ try {
   if (!bid) throw new Error(`${mobile} has placed no bid`);
   declare(ctx, { id: bid.marketId }, bid.day, { open: true, close: false }, { open: pana });
   console.log(`settled ${settleMarketDay(ctx, bid)} bids of market ${bid.marketId} on ${bid.day}`);
-} finally {
-  db.close();
-}
+});

@@ -116,6 +116,16 @@ export function operator(...args: string[]): string {
 }
 
 const DECLARE_OPEN = join(__dirname, 'declare-open.ts');
+const SETTLE = join(__dirname, 'settle-last-bid.ts');
+
+/** Declares an Open result that makes the demo player's last bid win, and settles it. */
+export function winLastBid(pana: string): void {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', SETTLE, DEMO.mobile, pana], {
+    env: { ...process.env, DB_PATH: standInDb() },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`settle-last-bid: ${run.stderr || run.stdout}`);
+}
 
 /** Takes back an Open result `declareOpen` declared, for the tests that follow. */
 export function undeclareOpen(marketId: unknown): string {
