@@ -6,8 +6,9 @@ import { LoginSession, tokenOf } from '../session/login-session';
 
 /**
  * A request that got no usable answer: no connection, no answer within REQUEST_LIMIT_MS, an HTTP
- * error status, or a body that is not JSON. An action the player started keeps what was typed (and the cart) and says so (see
- * action/player-action.ts); a load the screen made by itself shows nothing new.
+ * error status, or a body that is not JSON. An action the player started keeps what was typed
+ * (and the cart) and says so (see action/player-action.ts); a load the screen made by itself
+ * shows nothing new.
  */
 export class NoUsableAnswer extends Error {
   constructor(
@@ -116,9 +117,8 @@ export class ServerExchange {
    */
   askSince<T = unknown>(script: string, body: Json, since: number): Promise<Reply<T>> {
     const last = this.kept.get(keyOf(script, body));
-    const shared =
-      last && (last.answered === null || (last.answered.ok && last.answered.at > since));
-    if (last && shared) return last.reply as Promise<Reply<T>>;
+    if (last && (last.answered === null || (last.answered.ok && last.answered.at > since)))
+      return last.reply as Promise<Reply<T>>;
     return this.ask<T>(script, body);
   }
 
